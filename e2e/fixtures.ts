@@ -1,0 +1,68 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Origins of the e2e world (see scripts/e2e-serve.mjs). */
+export const contentUrl = 'http://127.0.0.1:18710';
+export const countersUrl = 'http://127.0.0.1:18711';
+export const cloudUrl = 'http://127.0.0.1:18712';
+
+/** Calls an admin endpoint of the backend's cloud origin (loopback only). */
+export async function admin(request: APIRequestContext, path: string, body?: unknown, method?: 'PUT' | 'POST' | 'DELETE' | 'GET') {
+  const res = await request.fetch(cloudUrl + path, {
+    method: method ?? (body === undefined ? 'GET' : 'PUT'),
+    data: body === undefined ? undefined : body,
+  });
+  expect(res.status(), `${path} answered ${res.status()}`).toBeLessThan(300);
+  return res.status() === 204 ? undefined : res.json().catch(() => undefined);
+}
+
+/** Puts the shared world back as seeded: no faults, every ad unit filling, analytics cleared. */
+export async function resetBackend(request: APIRequestContext) {
+  await admin(request, '/_admin/faults', undefined, 'DELETE');
+  await admin(request, '/_admin/ads', { mode: 'fill' });
+  await admin(request, '/_admin/ads/requests', undefined, 'DELETE');
+  await admin(request, '/analytics', undefined, 'DELETE');
+}
+
+export interface SinkEvent {
+  kind: string;
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** The analytics events the app has sent, oldest first. */
+export async function analyticsEvents(request: APIRequestContext): Promise<SinkEvent[]> {
+  const res = await request.get(cloudUrl + '/analytics');
+  return ((await res.json()) as { events: SinkEvent[] }).events;
+}
+
+/** Console errors are bugs; a refused network resource (an ad unit told to fail) is not. */
+function watchConsole(page: Page, errors: string[]) {
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const text = m.text();
+    if (/Failed to load resource/.test(text)) return;
+    errors.push(text);
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+}
+
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page, request }, use) => {
+      await resetBackend(request);
+      const errors: string[] = [];
+      watchConsole(page, errors);
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app at a path and waits until the shell or a page is on screen. */
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  await page.locator('ion-app').waitFor();
+}

@@ -1,0 +1,22 @@
+// npm test: everything, on a fresh machine too. Stops at the first failing stage.
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { join } from 'node:path';
+
+ensureDependencies();
+ensureChromium();
+
+const bin = (name) => join(root, 'node_modules/.bin', name);
+const stages = [
+  ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['unit and component tests', bin('vitest'), ['run']],
+  ['browser journeys', bin('playwright'), ['test']],
+];
+
+for (const [name, cmd, args] of stages) {
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  const status = run(cmd, args);
+  console.log(`=== ${name}: ${status === 0 ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
+  if (status !== 0) process.exit(status);
+}

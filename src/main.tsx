@@ -1,0 +1,33 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { choosePlatform, setPlatform } from './platform';
+import { settings } from './settings';
+import { scheduleCrashRouting, startServices } from './startup';
+import { ThemeProviderScope } from './providers/theme_provider';
+import { UserProviderScope } from './providers/user_provider';
+import { MyApp } from './my_app';
+import './style/app_styles';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  setPlatform(await choosePlatform(settings.platform));
+  await startServices();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <UserProviderScope>
+        <ThemeProviderScope>
+          <MyApp />
+        </ThemeProviderScope>
+      </UserProviderScope>
+    </StrictMode>,
+  );
+  scheduleCrashRouting();
+}
+
+void main().catch((e) => {
+  // A start-up step failed: say so on screen rather than leave a blank window.
+  console.warn('start-up failed', e);
+  const root = document.getElementById('root');
+  if (root) root.innerHTML = '<p class="startup-failed">ORVIX Lifestyle could not start. Please close and reopen the app.</p>';
+});

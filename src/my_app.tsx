@@ -1,0 +1,198 @@
+import { Component, useCallback, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route, useLocation, useNavigate } from 'react-router-dom';
+import { platform } from './platform';
+import { settings } from './settings';
+import { useIsLightMode } from './providers/theme_provider';
+import {
+  getLocale,
+  isRtl,
+  parseLocaleTag,
+  resolveLocale,
+  type Locale,
+} from './lang/constant/languageconstants';
+import { DemoLocalization, DemoLocalizationContext, _DemoLocalizationsDelegate } from './lang/demo_localization';
+import { TabsList } from './tabs_list';
+import { NamedRoute, routePath } from './routes';
+import { AppNavigatorContext, type AppNavigator } from './widgets/app_navigator';
+import { ToastHost } from './widgets/toast_host';
+import { handleForegroundMessage, handleMessageOpened } from './services/notification/push_handlers';
+import { reportFatal } from './crash_routing';
+import { MyAppContext } from './my_app_context';
+
+/** The store page of this app, handed to the notification-opened handler. */
+const storePageLink = (): string => `market://details?id=${settings.appId}`;
+
+async function _togglePerformanceCollection(): Promise<void> {
+  try {
+    await platform().performance.setCollectionEnabled(true);
+  } catch (e) {
+    console.debug('performance collection could not be switched on', e);
+  }
+}
+
+/**
+ * The root application: appearance, interface locale and its texts, the page stack with the
+ * five-tab shell at its root, and the push-message subscriptions.
+ */
+export function MyApp() {
+  const light = useIsLightMode();
+  const [locale, setCurrentLocale] = useState<Locale | undefined>(undefined);
+  const resolved = useMemo(
+    () => resolveLocale(locale ?? parseLocaleTag(typeof navigator === 'undefined' ? undefined : navigator.language)),
+    [locale],
+  );
+  const [texts, setTexts] = useState<DemoLocalization | undefined>(undefined);
+
+  useEffect(() => {
+    void _togglePerformanceCollection();
+  }, []);
+
+  // Restore the stored interface language; until it arrives the device locale decides.
+  useEffect(() => {
+    let live = true;
+    void getLocale().then((l) => live && setCurrentLocale(l));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    if (!_DemoLocalizationsDelegate.isSupported(resolved)) return;
+    void _DemoLocalizationsDelegate.load(resolved).then((t) => live && setTexts(t));
+    return () => {
+      live = false;
+    };
+  }, [resolved]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = resolved.languageCode;
+    root.dir = isRtl(resolved) ? 'rtl' : 'ltr';
+  }, [resolved]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.classList.add('theme-switching');
+    const done = setTimeout(() => root.classList.remove('theme-switching'), 200);
+    root.classList.toggle('ion-palette-dark', !light);
+    root.classList.toggle('dark', !light);
+    root.classList.toggle('light', light);
+    document.querySelector('meta[name="color-scheme"]')?.setAttribute('content', light ? 'light' : 'dark');
+    return () => clearTimeout(done);
+  }, [light]);
+
+  const setLocale = useCallback((l: Locale) => setCurrentLocale(l), []);
+  const appContext = useMemo(() => ({ setLocale, locale: resolved }), [setLocale, resolved]);
+
+  // Nothing but the page background until the first table is in: texts never flash in English.
+  if (!texts) return <div className="app-starting" aria-busy="true" />;
+
+  const Overlay = platform().ads.OverlayHost;
+  return (
+    <MyAppContext.Provider value={appContext}>
+      <DemoLocalizationContext.Provider value={texts}>
+        <IonApp>
+          <AppErrorBoundary>
+            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+              <NavigatorScope>
+                <ScreenViewObserver />
+                <PushSubscriptions />
+                <IonRouterOutlet>
+                  <Route path="/" element={<TabsList />} />
+                  <Route path="/route/:name" element={<NamedRoute />} />
+                  <Route path="*" element={<NamedRoute />} />
+                </IonRouterOutlet>
+              </NavigatorScope>
+            </IonReactRouter>
+          </AppErrorBoundary>
+          <ToastHost />
+          {Overlay && <Overlay />}
+        </IonApp>
+      </DemoLocalizationContext.Provider>
+    </MyAppContext.Provider>
+  );
+}
+
+/** The page-stack operations screens use, on top of Ionic's router. */
+function NavigatorScope({ children }: { children: ReactNode }) {
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const nav = useMemo<AppNavigator>(
+    () => ({
+      pushNamed: (name) => navigate(routePath(name)),
+      pushNamedAndRemoveAll: (name) => ionRouter.navigateRoot(routePath(name)),
+      push: (path, state) => navigate(path, { state }),
+      pop: () => (ionRouter.canGoBack() ? ionRouter.goBack() : navigate('/', { replace: true })),
+    }),
+    [navigate, ionRouter],
+  );
+  return <AppNavigatorContext.Provider value={nav}>{children}</AppNavigatorContext.Provider>;
+}
+
+/**
+ * Records a screen view whenever a named page becomes current. Pages opened through the route
+ * table carry no name, so only the root "/" is recorded: at start and whenever the user returns.
+ */
+function ScreenViewObserver() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    if (pathname === '/') void platform().analytics.logScreenView('/').catch(() => undefined);
+  }, [pathname]);
+  return null;
+}
+
+/** Made once for the life of the app; never cancelled. */
+function PushSubscriptions() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    const link = storePageLink();
+    const nav: AppNavigator = {
+      pushNamed: (name) => navigate(routePath(name)),
+      pushNamedAndRemoveAll: (name) => navigate(routePath(name), { replace: true }),
+      push: (path, state) => navigate(path, { state }),
+      pop: () => navigate(-1),
+    };
+    const offForeground = platform().push.onForegroundMessage((m) => void handleForegroundMessage(m));
+    const offOpened = platform().push.onMessageOpenedApp((m) => handleMessageOpened(m, link, nav));
+    // Only a remount in development (strict mode) gets here; production keeps them for good.
+    return () => {
+      offForeground();
+      offOpened();
+    };
+  }, [navigate]);
+  return null;
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Keeps a render error from blanking the app, and reports it once reporting is on. */
+class AppErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.warn('interface error', error, info.componentStack);
+    void reportFatal(error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="fallback-page" role="alert">
+        <img src="/assets/icon/comingsoon.png" height={150} alt="" />
+        <p className="fallback-page__text">Something went wrong</p>
+        <button type="button" className="fallback-page__retry" onClick={() => window.location.assign('/')}>
+          Reload
+        </button>
+      </div>
+    );
+  }
+}

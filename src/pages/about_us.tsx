@@ -1,0 +1,5 @@
+import { ShellPage } from '../widgets/shell_page';
+
+export function AboutUs() {
+  return <ShellPage title="About" />;
+}

@@ -1,0 +1,5 @@
+import { ShellPage } from '../widgets/shell_page';
+
+export function DiscountView() {
+  return <ShellPage title="Discount" />;
+}

@@ -1,0 +1,126 @@
+/**
+ * The device and cloud services the app needs, shaped after what the screens use rather than after
+ * any SDK. Each port has a device adapter (Capacitor plugins, Firebase), a local adapter (the
+ * reference backend, for the web build) and a test adapter (in memory, recording calls).
+ */
+import type { AdsPort } from './ads';
+
+/** Raw key/value storage behind the Preferences Store. Values are JSON texts. */
+export interface PreferencesPort {
+  readAll(): Promise<Record<string, string>>;
+  write(key: string, rawValue: string): Promise<void>;
+}
+
+/** Protected credential storage: values are encrypted at rest. */
+export interface SecureStoragePort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface DeviceIdPort {
+  /** The platform's device identifier (the Android ID on a phone). Rejects when unavailable. */
+  getId(): Promise<string>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  groupId?: string;
+  importance: 1 | 2 | 3 | 4 | 5;
+  showBadge: boolean;
+  playSound: boolean;
+  enableVibration: boolean;
+  vibrationPattern?: number[];
+  enableLights: boolean;
+  audioUsage: 'notification';
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  icon?: string;
+  imageUrl?: string;
+  payload?: Record<string, string>;
+}
+
+export interface LocalNotificationsPort {
+  /** Creates the channel only when no channel with that id exists. */
+  createChannelIfAbsent(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** Taps on a shown notification; returns an unsubscribe function. */
+  onTap(listener: (notification: LocalNotification) => void): () => void;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string; android?: { imageUrl?: string; smallIcon?: string } };
+  data: Record<string, string>;
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface PushPort {
+  /** Handler for messages that arrive while the interface is not running. */
+  registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+}
+
+export interface AnalyticsPort {
+  logEvent(name: string, params?: Record<string, unknown>): Promise<void>;
+  logScreenView(screenName: string): Promise<void>;
+}
+
+export interface CrashReportingPort {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  recordError(error: unknown, options: { fatal: boolean }): Promise<void>;
+}
+
+export interface PerformancePort {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+export interface FirebaseAppPort {
+  /** Initialises the default app; safe to call more than once. */
+  initializeApp(): Promise<void>;
+}
+
+export interface RemoteConfigOptions {
+  defaults: Record<string, boolean>;
+  fetchTimeoutMs: number;
+  minimumFetchIntervalMs: number;
+}
+
+export interface RemoteConfigPort {
+  /** Fetches and activates; resolves with the active boolean flags (defaults where unset). */
+  fetchFlags(options: RemoteConfigOptions): Promise<Record<string, boolean>>;
+}
+
+export interface UrlLauncherPort {
+  /** Opens a web, store, telephone or e-mail link in the app that handles it. */
+  open(url: string): Promise<void>;
+}
+
+export interface Platform {
+  kind: 'device' | 'local' | 'test';
+  preferences: PreferencesPort;
+  secureStorage: SecureStoragePort;
+  deviceId: DeviceIdPort;
+  notifications: LocalNotificationsPort;
+  push: PushPort;
+  analytics: AnalyticsPort;
+  crash: CrashReportingPort;
+  performance: PerformancePort;
+  firebase: FirebaseAppPort;
+  remoteConfig: RemoteConfigPort;
+  urlLauncher: UrlLauncherPort;
+  ads: AdsPort;
+}

@@ -1,0 +1,117 @@
+import type {
+  LocalNotification,
+  NotificationChannel,
+  Platform,
+  PresentationOptions,
+  PushMessage,
+  RemoteConfigOptions,
+} from '../ports';
+
+/** What the test adapters saw, in order, so tests can assert on calls instead of effects. */
+export interface TestRecorder {
+  calls: string[];
+  events: { name: string; params?: Record<string, unknown> }[];
+  screenViews: string[];
+  errors: { error: unknown; fatal: boolean }[];
+  channels: NotificationChannel[];
+  notifications: LocalNotification[];
+  presentation?: PresentationOptions;
+  prefs: Map<string, string>;
+  openedUrls: string[];
+  secure: Map<string, string>;
+}
+
+export interface TestPlatform extends Platform {
+  recorder: TestRecorder;
+  /** Delivers a push message to the foreground listeners. */
+  emitForegroundMessage(message: PushMessage): void;
+  emitMessageOpened(message: PushMessage): void;
+  tapNotification(notification: LocalNotification): void;
+  remoteFlags: Record<string, boolean>;
+}
+
+export interface TestPlatformOptions {
+  deviceId?: string | Error;
+  prefs?: Record<string, unknown>;
+  remoteFlags?: Record<string, boolean>;
+}
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const recorder: TestRecorder = {
+    calls: [],
+    events: [],
+    screenViews: [],
+    errors: [],
+    channels: [],
+    notifications: [],
+    prefs: new Map(Object.entries(options.prefs ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
+    secure: new Map(),
+    openedUrls: [],
+  };
+  const foreground = new Set<(m: PushMessage) => void>();
+  const opened = new Set<(m: PushMessage) => void>();
+  const taps = new Set<(n: LocalNotification) => void>();
+  const call = (name: string) => recorder.calls.push(name);
+  const subscribe = <T>(set: Set<T>, l: T) => {
+    set.add(l);
+    return () => void set.delete(l);
+  };
+
+  const p: TestPlatform = {
+    kind: 'test',
+    recorder,
+    remoteFlags: { ...(options.remoteFlags ?? {}) },
+    preferences: {
+      readAll: async () => Object.fromEntries(recorder.prefs),
+      write: async (key, raw) => void recorder.prefs.set(key, raw),
+    },
+    secureStorage: {
+      get: async (key) => recorder.secure.get(key) ?? null,
+      set: async (key, value) => void recorder.secure.set(key, value),
+    },
+    deviceId: {
+      getId: async () => {
+        call('deviceId.getId');
+        const id = options.deviceId ?? 'test-device-1';
+        if (id instanceof Error) throw id;
+        return id;
+      },
+    },
+    notifications: {
+      createChannelIfAbsent: async (channel) => {
+        call('notifications.createChannelIfAbsent');
+        if (!recorder.channels.some((c) => c.id === channel.id)) recorder.channels.push(channel);
+      },
+      show: async (n) => void recorder.notifications.push(n),
+      onTap: (l) => subscribe(taps, l),
+    },
+    push: {
+      registerBackgroundHandler: () => void call('push.registerBackgroundHandler'),
+      setForegroundPresentationOptions: async (o) => {
+        call('push.setForegroundPresentationOptions');
+        recorder.presentation = o;
+      },
+      onForegroundMessage: (l) => subscribe(foreground, l),
+      onMessageOpenedApp: (l) => subscribe(opened, l),
+    },
+    analytics: {
+      logEvent: async (name, params) => void recorder.events.push(params ? { name, params } : { name }),
+      logScreenView: async (name) => void recorder.screenViews.push(name),
+    },
+    crash: {
+      setCollectionEnabled: async (on) => void call(`crash.setCollectionEnabled(${on})`),
+      recordError: async (error, { fatal }) => void recorder.errors.push({ error, fatal }),
+    },
+    performance: { setCollectionEnabled: async (on) => void call(`performance.setCollectionEnabled(${on})`) },
+    firebase: { initializeApp: async () => void call('firebase.initializeApp') },
+    remoteConfig: {
+      fetchFlags: async (o: RemoteConfigOptions) => ({ ...o.defaults, ...p.remoteFlags }),
+    },
+    urlLauncher: { open: async (url) => void recorder.openedUrls.push(url) },
+    ads: { initialize: async () => void call('ads.initialize') },
+    emitForegroundMessage: (m) => foreground.forEach((l) => l(m)),
+    emitMessageOpened: (m) => opened.forEach((l) => l(m)),
+    tapNotification: (n) => taps.forEach((l) => l(n)),
+  };
+  return p;
+}

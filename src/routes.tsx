@@ -1,0 +1,75 @@
+import { Suspense, type ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { TabsList } from './tabs_list';
+import { PageLoading } from './widgets/page_loading';
+import { HomeTab } from './tabs/home_tab';
+import {
+  AboutTab,
+  AboutUs,
+  AddFeedback,
+  AppAds,
+  BusinessPage,
+  CalculatorTab,
+  CommunityGuide,
+  ContactTab,
+  DiscountView,
+  FindCountry,
+  NotificationPage,
+  ReelsTab,
+  SettingTab,
+  SignUp,
+  UserProfileEditingPage,
+} from './lazy_pages';
+
+/** Route names, compared exactly (case-sensitive). Nothing but the name is read from a request. */
+const routeTable: Readonly<Record<string, () => ReactElement>> = {
+  Tabslist: () => <TabsList />,
+  hometab: () => <HomeTab pageName="HomePage" />,
+  'contacts-tab': () => <ContactTab />,
+  busspage: () => <BusinessPage />,
+  'settings-tab': () => <SettingTab />,
+  'about-us': () => <AboutUs />,
+  PlayReel: () => <ReelsTab />,
+  appads: () => <AppAds />,
+  feedback: () => <AddFeedback />,
+  notifications: () => <NotificationPage />,
+  calculator: () => <CalculatorTab />,
+  about_tab: () => <AboutTab />,
+  discount: () => <DiscountView />,
+  findcountry: () => <FindCountry />,
+  communityguide: () => <CommunityGuide />,
+  signup: () => <SignUp />,
+  userprofile: () => <UserProfileEditingPage />,
+};
+
+export const routeNames: readonly string[] = Object.keys(routeTable);
+
+/** The page for a route name; names outside the table (including "map", "myactivity") get the fallback. */
+export function generateRoute(name: string): ReactElement {
+  const build = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
+  return <Suspense fallback={<PageLoading />}>{build ? build() : <FallbackPage />}</Suspense>;
+}
+
+/** Router path of a named route. */
+export const routePath = (name: string): string => `/route/${encodeURIComponent(name)}`;
+
+/** The element behind `/route/:name`. */
+export function NamedRoute() {
+  const { name = '' } = useParams();
+  return generateRoute(name);
+}
+
+export function FallbackPage() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="fallback-page">
+          <img src="/assets/icon/comingsoon.png" height={150} alt="" />
+          <div style={{ height: 18 }} />
+          <p className="fallback-page__text">Something went wrong</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

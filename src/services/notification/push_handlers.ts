@@ -1,0 +1,42 @@
+import { platform, type PushMessage } from '../../platform';
+import { adEvent } from '../../style/analytics';
+import type { AppNavigator } from '../../widgets/app_navigator';
+
+export const notificationChannel = {
+  id: 'high_importance_channel',
+  name: 'high importance notification',
+  importance: 4,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  audioUsage: 'notification',
+} as const;
+
+let nextNotificationId = 1;
+
+/** While the app is open, a push message is shown as a local notification on our channel. */
+export async function handleForegroundMessage(message: PushMessage): Promise<void> {
+  const n = message.notification;
+  if (!n || !n.android) return;
+  await platform().notifications.show({
+    // Each received message gets its own identifier, so two alike messages show twice.
+    id: nextNotificationId++,
+    title: n.title ?? '',
+    body: n.body ?? '',
+    channelId: notificationChannel.id,
+    icon: 'ic_notify',
+  });
+}
+
+/** The user opened the app from a notification: note it, offer the store for updates, go home. */
+export function handleMessageOpened(message: PushMessage, storePageLink: string, nav: AppNavigator): void {
+  const n = message.notification;
+  if (!n || !n.android || !n.title) return;
+  if (n.title.includes('update')) {
+    void platform().urlLauncher.open(storePageLink).catch(() => undefined);
+    void adEvent('notify_update');
+  }
+  void adEvent('notify_open');
+  nav.pushNamed('hometab');
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IonApp } from '@ionic/react';
+import { MemoryRouter } from 'react-router-dom';
+import { platform } from './platform';
+import type { TestPlatform } from './platform/testing/test_platform';
+import { ThemeProviderScope } from './providers/theme_provider';
+import { UserSharedPref } from './user/auth/user_shared_pref';
+
+const homeMounts = vi.fn();
+vi.mock('./tabs/home_tab', () => ({
+  HomeTab: () => {
+    homeMounts();
+    return <div>home page</div>;
+  },
+}));
+
+const { TabsList } = await import('./tabs_list');
+
+async function renderShell() {
+  await UserSharedPref.init();
+  render(
+    <MemoryRouter>
+      <ThemeProviderScope>
+        <IonApp>
+          <TabsList />
+        </IonApp>
+      </ThemeProviderScope>
+    </MemoryRouter>,
+  );
+  await screen.findByText('home page');
+}
+
+const events = () => (platform() as TestPlatform).recorder.events.map((e) => e.name);
+
+describe('tab shell', () => {
+  it('records the tab event on every tap, also on the shown tab, and none for Settings', async () => {
+    await renderShell();
+    const user = userEvent.setup();
+    for (const label of ['Home', 'Contacts', 'Blog', 'Business', 'Settings', 'Home']) {
+      await user.click(screen.getByRole('button', { name: label }));
+    }
+    await vi.waitFor(() => expect(events()).toEqual(['HomeTab', 'ContactsTab', 'BlogV', 'BussTab', 'HomeTab']));
+  });
+
+  it('starts a tab page afresh when it is chosen again', async () => {
+    homeMounts.mockClear();
+    await renderShell();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Blog' }));
+    await screen.findByText('Blog');
+    expect(screen.queryByText('home page')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await screen.findByText('home page');
+    expect(homeMounts.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+});

@@ -1,0 +1,80 @@
+import { Suspense, useMemo, useState, type ReactElement } from 'react';
+import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { barChart, call, play } from 'ionicons/icons';
+import { HomeTab } from './tabs/home_tab';
+import { BlogsView, BusinessTab, ContactTab, SettingTab } from './lazy_pages';
+import { PageLoading } from './widgets/page_loading';
+import { useIsLightMode } from './providers/theme_provider';
+import { adEvent } from './style/analytics';
+import { UserSharedPref } from './user/auth/user_shared_pref';
+
+interface TabItem {
+  label: string;
+  icon: { asset: string; size: 18 } | { glyph: string; size: 22 };
+  event?: string;
+}
+
+const items: readonly TabItem[] = [
+  { label: 'Home', icon: { asset: '/assets/icon/home.png', size: 18 }, event: 'HomeTab' },
+  { label: 'Contacts', icon: { glyph: call, size: 22 }, event: 'ContactsTab' },
+  { label: 'Blog', icon: { glyph: play, size: 22 }, event: 'BlogV' },
+  { label: 'Business', icon: { glyph: barChart, size: 22 }, event: 'BussTab' },
+  { label: 'Settings', icon: { asset: '/assets/icon/setting.png', size: 18 } },
+];
+
+/**
+ * The five-tab shell. Only the selected tab page is mounted: choosing a tab starts that page
+ * afresh (its loading and ads run again) and discards the one that was shown.
+ */
+export function TabsList() {
+  const light = useIsLightMode();
+  const [selected, setSelected] = useState(0);
+  // The five pages are made once per shell; the blog tab gets the device id stored at start-up.
+  const pages: readonly ReactElement[] = useMemo(
+    () => [
+      <HomeTab key="home" pageName="HomePage" />,
+      <ContactTab key="contacts" />,
+      <BlogsView key="blog" uid={UserSharedPref.getuId()} />,
+      <BusinessTab key="business" />,
+      <SettingTab key="settings" />,
+    ],
+    [],
+  );
+
+  const updatePage = (index: number) => {
+    setSelected(index);
+    const event = items[index].event;
+    if (event) void adEvent(event);
+  };
+
+  return (
+    <IonPage className="tabs-list">
+      <div className="tabs-list__body">
+        <Suspense fallback={<PageLoading />}>{pages[selected]}</Suspense>
+      </div>
+      <IonTabBar
+        className={light ? 'tabs-list__bar tabs-list__bar--light' : 'tabs-list__bar tabs-list__bar--dark'}
+        selectedTab={String(selected)}
+      >
+        {items.map((item, index) => (
+          <IonTabButton
+            key={item.label}
+            tab={String(index)}
+            aria-label={item.label}
+            onClick={(e) => {
+              e.preventDefault();
+              updatePage(index);
+            }}
+          >
+            {'asset' in item.icon ? (
+              <img className="tabs-list__icon" src={item.icon.asset} width={item.icon.size} height={item.icon.size} alt="" />
+            ) : (
+              <IonIcon icon={item.icon.glyph} style={{ fontSize: item.icon.size }} aria-hidden="true" />
+            )}
+            <IonLabel>{item.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonPage>
+  );
+}

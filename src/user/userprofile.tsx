@@ -1,0 +1,5 @@
+import { ShellPage } from '../widgets/shell_page';
+
+export function UserProfileEditingPage() {
+  return <ShellPage title="Profile" />;
+}
