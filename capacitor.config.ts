@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appName: 'ORVIX Lifestyle',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // Foreground messages alert, badge and sound (the messaging plugin takes these only here).
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+  },
 };
 
 export default config;

@@ -5,13 +5,20 @@ export const supportedLanguageCodes = ['en', 'es', 'ar', 'bn', 'hi', 'ms'] as co
 
 type Fetcher = (path: string) => Promise<Response>;
 
+let assetFetcher: Fetcher = (p) => fetch(p);
+
+/** Where the tables are read from; tests read them from the files the app ships. */
+export function setLanguageAssetFetcher(fetcher: Fetcher): void {
+  assetFetcher = fetcher;
+}
+
 /** The interface texts of one language, read from the app's assets. */
 export class DemoLocalization {
   private _localizedValues = new Map<string, string>();
 
   constructor(
     readonly locale: Locale,
-    private readonly fetcher: Fetcher = (p) => fetch(p),
+    private readonly fetcher: Fetcher = (p) => assetFetcher(p),
   ) {}
 
   static assetPath(languageCode: string): string {

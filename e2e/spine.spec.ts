@@ -1,0 +1,69 @@
+import { analyticsEvents, expect, openApp, test } from './fixtures';
+
+const tabs = ['Home', 'Contacts', 'Blog', 'Business', 'Settings'] as const;
+
+test.describe('app shell', () => {
+  test('first launch is dark, English, signed out, with the five tabs; each tab tap records its event', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openApp(page);
+    const html = page.locator('html');
+    await expect(html).toHaveClass(/\bdark\b/);
+    await expect(html).toHaveAttribute('lang', 'en');
+    await expect(html).toHaveAttribute('dir', 'ltr');
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.isSignedIn'));
+    expect(stored).toBeNull();
+
+    for (const label of tabs) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: testInfo.outputPath(`tab-${label.toLowerCase()}.png`) });
+    }
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+
+    await expect
+      .poll(async () => (await analyticsEvents(request)).filter((e) => e.kind === 'event').map((e) => e.name))
+      .toEqual(['HomeTab', 'ContactsTab', 'BlogV', 'BussTab', 'HomeTab']);
+    const views = (await analyticsEvents(request)).filter((e) => e.kind === 'screen_view').map((e) => e.name);
+    expect(views).toContain('/');
+  });
+
+  for (const name of ['no-such-page', 'tabslist', 'map']) {
+    test(`route name "${name}" shows the fallback page`, async ({ page }) => {
+      await openApp(page, `/route/${name}`);
+      await expect(page.getByText('Something went wrong')).toBeVisible();
+    });
+  }
+
+  test('"Tabslist" opens a second shell starting at Home', async ({ page }) => {
+    await openApp(page, '/route/Tabslist');
+    await expect(page.getByRole('button', { name: 'Settings', exact: true }).last()).toBeVisible();
+  });
+
+  test('the light appearance survives a reload', async ({ page }, testInfo) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByText('Light Mode').click();
+    await expect(page.locator('html')).toHaveClass(/\blight\b/);
+    await expect(page.getByText('Dark Mode')).toBeVisible();
+    await page.reload();
+    await page.locator('ion-app').waitFor();
+    await expect(page.locator('html')).toHaveClass(/\blight\b/);
+    const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(bg).toBe('rgb(245, 245, 245)');
+    await page.screenshot({ path: testInfo.outputPath('home-light.png') });
+  });
+
+  test('with the stored language "ar" the interface is right to left', async ({ page }, testInfo) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.languageCode', JSON.stringify('ar')));
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    // The bar itself is mirrored: Home sits at the right-hand end.
+    const home = await page.getByRole('button', { name: 'Home', exact: true }).boundingBox();
+    const settingsTab = await page.getByRole('button', { name: 'Settings', exact: true }).boundingBox();
+    expect(home!.x).toBeGreaterThan(settingsTab!.x);
+    await page.screenshot({ path: testInfo.outputPath('home-arabic.png') });
+  });
+});
