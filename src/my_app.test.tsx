@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setPlatform } from './platform';
@@ -20,6 +20,13 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
+/** The bar's buttons are Ionic elements whose inner button lives in a shadow root jsdom does not draw. */
+function tabButton(label: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('ion-tab-button')].find((b) => b.textContent?.trim() === label);
+  if (!found) throw new Error(`no tab button "${label}"`);
+  return found;
+}
+
 async function start(prefs: Record<string, unknown> = {}): Promise<TestPlatform> {
   const p = createTestPlatform({ prefs });
   setPlatform(p);
@@ -29,7 +36,7 @@ async function start(prefs: Record<string, unknown> = {}): Promise<TestPlatform>
       <MyApp />
     </ThemeProviderScope>,
   );
-  await screen.findByRole('button', { name: 'Home' });
+  await vi.waitFor(() => tabButton('Home'));
   return p;
 }
 
@@ -54,7 +61,7 @@ describe('root application', () => {
   it('switches the whole app to the light appearance from the settings tab and stores it', async () => {
     const p = await start();
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Settings' }));
+    await user.click(tabButton('Settings'));
     await user.click(await screen.findByText('Light Mode'));
     await waitFor(() => expect(document.documentElement.classList.contains('light')).toBe(true));
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);

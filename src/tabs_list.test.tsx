@@ -32,6 +32,14 @@ async function renderShell() {
   await screen.findByText('home page');
 }
 
+/** The bar's buttons are Ionic elements whose inner button lives in a shadow root jsdom does not draw. */
+function tabButton(label: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('ion-tab-button')].find((b) => b.textContent?.trim() === label);
+  if (!found) throw new Error(`no tab button "${label}"`);
+  return found;
+}
+
+
 const events = () => (platform() as TestPlatform).recorder.events.map((e) => e.name);
 
 describe('tab shell', () => {
@@ -39,7 +47,7 @@ describe('tab shell', () => {
     await renderShell();
     const user = userEvent.setup();
     for (const label of ['Home', 'Contacts', 'Blog', 'Business', 'Settings', 'Home']) {
-      await user.click(screen.getByRole('button', { name: label }));
+      await user.click(tabButton(label));
     }
     await vi.waitFor(() => expect(events()).toEqual(['HomeTab', 'ContactsTab', 'BlogV', 'BussTab', 'HomeTab']));
   });
@@ -48,10 +56,9 @@ describe('tab shell', () => {
     homeMounts.mockClear();
     await renderShell();
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Blog' }));
-    await screen.findByText('Blog');
-    expect(screen.queryByText('home page')).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await user.click(tabButton('Blog'));
+    await vi.waitFor(() => expect(screen.queryByText('home page')).toBeNull());
+    await user.click(tabButton('Home'));
     await screen.findByText('home page');
     expect(homeMounts.mock.calls.length).toBeGreaterThanOrEqual(2);
   });

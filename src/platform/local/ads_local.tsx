@@ -99,15 +99,23 @@ export function createLocalAds(options: LocalAdsOptions = {}): AdsPort {
 
   // --- loading --------------------------------------------------------------------------------
   async function fetchAd(unitId: string, format: Format, size: AdSize): Promise<HouseAd> {
-    const query = new URLSearchParams({ format, w: String(Math.trunc(size.width)), h: String(Math.trunc(size.height)) });
+    const query = new URLSearchParams({
+      format,
+      w: String(Math.trunc(size.width)),
+      h: String(Math.trunc(size.height)),
+    });
     let res: Response;
     try {
       res = await fetch(`${origin}/ads/${encodeURIComponent(unitId)}?${query}`);
     } catch (e) {
-      throw new AdLoadError(AdLoadError.NETWORK, `Network error (${e instanceof Error ? e.message : String(e)})`);
+      throw new AdLoadError(
+        AdLoadError.NETWORK,
+        `Network error (${e instanceof Error ? e.message : String(e)})`,
+      );
     }
     if (res.status === 204) throw new AdLoadError(AdLoadError.NO_FILL, 'No fill.');
-    if (res.status !== 200) throw new AdLoadError(AdLoadError.INTERNAL, `Internal error (HTTP ${res.status}).`);
+    if (res.status !== 200)
+      throw new AdLoadError(AdLoadError.INTERNAL, `Internal error (HTTP ${res.status}).`);
     let parsed: HouseAd;
     try {
       parsed = houseAd.parse(await res.json());
@@ -130,7 +138,8 @@ export function createLocalAds(options: LocalAdsOptions = {}): AdsPort {
         immersive = on;
       },
       show(callbacks: Overlay['callbacks'] = {}) {
-        const refuse = (why: string) => callbacks.onFailedToShow?.(new AdLoadError(AdLoadError.INTERNAL, why));
+        const refuse = (why: string) =>
+          callbacks.onFailedToShow?.(new AdLoadError(AdLoadError.INTERNAL, why));
         if (released) return refuse('The ad was released.');
         if (shown) return refuse('The ad has already been shown.');
         if (hostsMounted === 0) return refuse('No overlay host is mounted to show the ad.');
@@ -166,7 +175,10 @@ export function createLocalAds(options: LocalAdsOptions = {}): AdsPort {
           : request.size;
       const ad = await fetchAd(request.unitId, 'banner', asked);
       // Fixed and anchored banners have the size asked for; an inline adaptive one the size served.
-      const size = request.kind === 'inline-adaptive' && ad.width > 0 && ad.height > 0 ? { width: ad.width, height: ad.height } : asked;
+      const size =
+        request.kind === 'inline-adaptive' && ad.width > 0 && ad.height > 0
+          ? { width: ad.width, height: ad.height }
+          : asked;
       return {
         description: `BannerAd(${request.unitId})`,
         size,
@@ -178,7 +190,10 @@ export function createLocalAds(options: LocalAdsOptions = {}): AdsPort {
 
     async loadNative(request): Promise<NativeAd> {
       if (request.factoryId !== NATIVE_FACTORY_ID) {
-        throw new AdLoadError(AdLoadError.INVALID_REQUEST, `No native ad factory is registered as "${request.factoryId}".`);
+        throw new AdLoadError(
+          AdLoadError.INVALID_REQUEST,
+          `No native ad factory is registered as "${request.factoryId}".`,
+        );
       }
       const ad = await fetchAd(request.unitId, 'native', request.maxSize);
       const compact = request.maxSize.height < 300;
@@ -259,7 +274,15 @@ const ctaStyle: CSSProperties = {
 
 function Picture({ src, style }: { src: string; style?: CSSProperties }) {
   if (!src) return <div style={{ background: 'var(--ion-color-step-150, #d7d8da)', ...style }} />;
-  return <img src={src} alt="" loading="lazy" decoding="async" style={{ objectFit: 'cover', display: 'block', ...style }} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      style={{ objectFit: 'cover', display: 'block', ...style }}
+    />
+  );
 }
 
 function BannerCreative({ ad, size }: { ad: HouseAd; size: AdSize }) {
@@ -291,7 +314,16 @@ function BannerCreative({ ad, size }: { ad: HouseAd; size: AdSize }) {
           color: '#fff',
         }}
       >
-        <span style={{ flex: 1, minWidth: 0, font: '600 13px/18px sans-serif', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            font: '600 13px/18px sans-serif',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {ad.headline}
         </span>
         <span style={ctaStyle}>{ad.cta}</span>
@@ -303,9 +335,27 @@ function BannerCreative({ ad, size }: { ad: HouseAd; size: AdSize }) {
 /** The layout registered as "adFactoryExample": it fills whatever box the placement gives it. */
 function NativeCreative({ ad, compact }: { ad: HouseAd; compact: boolean }) {
   const text = (
-    <div style={{ flex: compact ? 1 : 'none', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, padding: 8 }}>
+    <div
+      style={{
+        flex: compact ? 1 : 'none',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        padding: 8,
+      }}
+    >
       <span style={{ font: '500 11px/14px sans-serif', opacity: 0.7 }}>{ad.advertiser}</span>
-      <span style={{ font: '700 15px/19px sans-serif', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{ad.headline}</span>
+      <span
+        style={{
+          font: '700 15px/19px sans-serif',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {ad.headline}
+      </span>
       <span
         style={{
           font: '400 13px/17px sans-serif',
@@ -336,7 +386,14 @@ function NativeCreative({ ad, compact }: { ad: HouseAd; compact: boolean }) {
       }}
     >
       <span style={badge}>Ad</span>
-      <Picture src={ad.imageUrl} style={compact ? { height: '100%', aspectRatio: '1', flex: 'none' } : { width: '100%', flex: 1, minHeight: 0 }} />
+      <Picture
+        src={ad.imageUrl}
+        style={
+          compact
+            ? { height: '100%', aspectRatio: '1', flex: 'none' }
+            : { width: '100%', flex: 1, minHeight: 0 }
+        }
+      />
       {text}
     </aside>
   );
@@ -348,7 +405,15 @@ const formatLabel: Record<FullScreenFormat, string> = {
   app_open: 'App-open ad',
 };
 
-function FullScreenAd({ overlay, rewardedDurationMs, onClose }: { overlay: Overlay; rewardedDurationMs: number; onClose(): void }) {
+function FullScreenAd({
+  overlay,
+  rewardedDurationMs,
+  onClose,
+}: {
+  overlay: Overlay;
+  rewardedDurationMs: number;
+  onClose(): void;
+}) {
   const { ad, format, immersive, callbacks } = overlay;
   const rewarded = format === 'rewarded';
   const [remainingMs, setRemainingMs] = useState(rewardedDurationMs);
@@ -363,14 +428,17 @@ function FullScreenAd({ overlay, rewardedDurationMs, onClose }: { overlay: Overl
   useEffect(() => {
     if (!rewarded) return;
     const started = Date.now();
-    const timer = window.setInterval(() => {
-      const left = Math.max(0, rewardedDurationMs - (Date.now() - started));
-      setRemainingMs(left);
-      if (left === 0) {
-        window.clearInterval(timer);
-        callbacksRef.current.onUserEarnedReward?.(REWARD);
-      }
-    }, Math.min(250, Math.max(10, rewardedDurationMs / 4)));
+    const timer = window.setInterval(
+      () => {
+        const left = Math.max(0, rewardedDurationMs - (Date.now() - started));
+        setRemainingMs(left);
+        if (left === 0) {
+          window.clearInterval(timer);
+          callbacksRef.current.onUserEarnedReward?.(REWARD);
+        }
+      },
+      Math.min(250, Math.max(10, rewardedDurationMs / 4)),
+    );
     return () => window.clearInterval(timer);
   }, [rewarded, rewardedDurationMs]);
 
@@ -424,7 +492,16 @@ function FullScreenAd({ overlay, rewardedDurationMs, onClose }: { overlay: Overl
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <strong style={{ font: '700 20px/26px sans-serif' }}>{ad.headline}</strong>
         <span style={{ font: '400 15px/21px sans-serif' }}>{ad.body}</span>
-        <span style={{ ...ctaStyle, alignSelf: 'flex-start', font: '600 15px/20px sans-serif', padding: '8px 16px' }}>{ad.cta}</span>
+        <span
+          style={{
+            ...ctaStyle,
+            alignSelf: 'flex-start',
+            font: '600 15px/20px sans-serif',
+            padding: '8px 16px',
+          }}
+        >
+          {ad.cta}
+        </span>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import type {
   PushMessage,
   RemoteConfigOptions,
 } from '../ports';
+import { createTestAds } from './ads_testing';
 
 /** What the test adapters saw, in order, so tests can assert on calls instead of effects. */
 export interface TestRecorder {
@@ -108,7 +109,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       fetchFlags: async (o: RemoteConfigOptions) => ({ ...o.defaults, ...p.remoteFlags }),
     },
     urlLauncher: { open: async (url) => void recorder.openedUrls.push(url) },
-    ads: { initialize: async () => void call('ads.initialize') },
+    ads: createTestAds({ calls: recorder.calls }),
     emitForegroundMessage: (m) => foreground.forEach((l) => l(m)),
     emitMessageOpened: (m) => opened.forEach((l) => l(m)),
     tapNotification: (n) => taps.forEach((l) => l(n)),

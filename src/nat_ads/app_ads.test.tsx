@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { MemoryRouter } from 'react-router-dom';
+import { setPlatform } from '../platform';
+import { createTestAds, type TestAds } from '../platform/testing/ads_testing';
+import { createTestPlatform } from '../platform/testing/test_platform';
+import { settings } from '../settings';
+import { AppAds } from './app_ads';
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let ads: TestAds;
+let debug: MockInstance;
+let errors: MockInstance;
+beforeEach(() => {
+  ads = createTestAds();
+  setPlatform({ ...createTestPlatform(), ads });
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  errors = vi.spyOn(console, 'error');
+});
+afterEach(() => vi.restoreAllMocks());
+
+function open() {
+  const view = render(
+    <MemoryRouter>
+      <IonApp>
+        <AppAds />
+      </IonApp>
+    </MemoryRouter>,
+  );
+  const request = ads.requestsFor(settings.adUnits.rewarded)[0];
+  const count = () => screen.getByText(/^Ads watched:/).textContent;
+  const tap = () => fireEvent.click(screen.getByText('Watch Rewarded Ads'));
+  return { ...view, request, count, tap };
+}
+
+describe('AppAds', () => {
+  it('shows its texts, an empty progress bar and a disabled switch that stays off', async () => {
+    const { container, request, count, tap } = open();
+    expect(screen.getByRole('heading').textContent).toBe(
+      'Our App is Free.\n We serve this app services with Ads',
+    );
+    expect(
+      screen.getByText('If you want to disable ads app wide for 1 week, need to watch 3 ads'),
+    ).toBeTruthy();
+    expect(screen.getByText('Disable Ads')).toBeTruthy();
+    expect(screen.getByText('Complete steps first')).toBeTruthy();
+    expect(count()).toBe('Ads watched: 0');
+
+    const ad = await act(async () => request.fill());
+    tap();
+    act(() => ad.reportReward());
+    expect(count()).toBe('Ads watched: 1');
+    const toggle = container.querySelector('ion-toggle') as HTMLIonToggleElement;
+    const progress = container.querySelector('ion-progress-bar') as HTMLIonProgressBarElement;
+    expect(toggle.disabled).toBe(true);
+    expect(toggle.checked).toBe(false);
+    expect(progress.value).toBe(0);
+  });
+
+  it('watching to the end raises the count to 1; after dismissal the ad is released and a second tap does nothing', async () => {
+    const { request, count, tap } = open();
+    const ad = await act(async () => request.fill());
+    expect(debug).toHaveBeenCalledWith(`${ad.description} loaded.`);
+
+    tap();
+    expect(ad.shows).toHaveLength(1);
+    act(() => {
+      ad.reportShown();
+      ad.reportReward();
+    });
+    expect(count()).toBe('Ads watched: 1');
+    act(() => ad.reportDismissed());
+    expect(ad.released).toBe(true);
+
+    tap();
+    expect(ad.shows).toHaveLength(1);
+    expect(ads.requests).toHaveLength(1);
+    expect(count()).toBe('Ads watched: 1');
+  });
+
+  it('closing the ad before the reward leaves the count at 0', async () => {
+    const { request, count, tap } = open();
+    const ad = await act(async () => request.fill());
+    tap();
+    act(() => {
+      ad.reportShown();
+      ad.reportDismissed();
+    });
+    expect(count()).toBe('Ads watched: 0');
+  });
+
+  it('a failure to show releases the ad and leaves the count', async () => {
+    const { request, count, tap } = open();
+    const ad = await act(async () => request.fill());
+    tap();
+    act(() => ad.reportFailedToShow());
+    expect(ad.released).toBe(true);
+    expect(count()).toBe('Ads watched: 0');
+  });
+
+  it('after a failed load the button does nothing and only the debug log notes it', async () => {
+    ads.setMode(settings.adUnits.rewarded, 'fail');
+    const { tap, count } = open();
+    await flush();
+    tap();
+    expect(debug).toHaveBeenCalledWith('RewardedAd failed to load: LoadAdError(code: 3, message: No fill.)');
+    expect(errors).not.toHaveBeenCalled();
+    expect(count()).toBe('Ads watched: 0');
+  });
+
+  it('closing the page releases the held ad; reopening starts again at 0 with a new load', async () => {
+    const first = open();
+    const ad = await act(async () => first.request.fill());
+    first.tap();
+    act(() => ad.reportReward());
+    first.unmount();
+    expect(ad.released).toBe(true);
+
+    const second = open();
+    expect(second.count()).toBe('Ads watched: 0');
+    expect(ads.requests).toHaveLength(2);
+  });
+});

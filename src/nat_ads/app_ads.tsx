@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonProgressBar,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { play } from 'ionicons/icons';
+import { platform } from '../platform';
+import type { RewardedAd } from '../platform/ads';
+import { settings } from '../settings';
+import './nat_ads.css';
+
+/**
+ * The rewarded-ads page (route "appads"). One rewarded ad per visit: it is loaded when the page
+ * opens, and released once dismissed (or when it fails to show, or the page closes), after which
+ * the button does nothing until the page is opened again. The count lives only in the page; the
+ * ads-off switch and the progress bar never change.
+ */
+export function AppAds() {
+  const [watched, setWatched] = useState(0);
+  const rewarded = useRef<RewardedAd | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    platform()
+      .ads.loadRewarded({ unitId: settings.adUnits.rewarded })
+      .then(
+        (ad) => {
+          if (!live) return ad.release();
+          rewarded.current = ad;
+          console.debug(ad.description + ' loaded.');
+        },
+        (error) => console.debug('RewardedAd failed to load: ' + String(error)),
+      );
+    return () => {
+      live = false;
+      rewarded.current?.release();
+      rewarded.current = null;
+    };
+  }, []);
+
+  const watch = () => {
+    const ad = rewarded.current;
+    if (!ad) return;
+    const drop = () => {
+      ad.release();
+      if (rewarded.current === ad) rewarded.current = null;
+    };
+    ad.show({
+      onUserEarnedReward: () => setWatched((n) => n + 1),
+      onDismissed: drop,
+      onFailedToShow: drop,
+    });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="app-ads-content">
+        <div className="app-ads">
+          <h1 className="app-ads__title">{'Our App is Free.\n We serve this app services with Ads'}</h1>
+          <p className="app-ads__offer">
+            If you want to disable ads app wide for 1 week, need to watch 3 ads
+          </p>
+          <p className="app-ads__count" aria-live="polite">
+            Ads watched: {watched}
+          </p>
+          <IonProgressBar className="app-ads__progress" value={0} aria-label="Ads watched progress" />
+          <IonButton onClick={watch}>
+            <IonIcon slot="start" icon={play} aria-hidden="true" />
+            Watch Rewarded Ads
+          </IonButton>
+          <div className="app-ads__row">
+            <span className="app-ads__disable">Disable Ads</span>
+            <span className="app-ads__hint">Complete steps first</span>
+            <IonToggle className="app-ads__switch" checked={false} disabled aria-label="Disable Ads" />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default AppAds;

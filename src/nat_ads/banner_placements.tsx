@@ -1,0 +1,52 @@
+import { platform } from '../platform';
+import type { AdSize } from '../platform/ads';
+import { settings, type AdUnitName } from '../settings';
+import { useLoadedAd } from './use_loaded_ad';
+import './nat_ads.css';
+
+interface FixedBannerProps {
+  unit: AdUnitName;
+  size: AdSize;
+  /** The placement's area: its class in nat_ads.css gives the area and box of its host. */
+  area: string;
+}
+
+/**
+ * A banner of a fixed size, loaded when the placement appears and released when it goes away.
+ * Until it has loaded (and after a failed load) the placement takes no space at all, so its host
+ * shows no gap for it.
+ */
+export function FixedBanner({ unit, size, area }: FixedBannerProps) {
+  const unitId = settings.adUnits[unit];
+  const ad = useLoadedAd(`${unitId}:${size.width}x${size.height}`, () =>
+    platform().ads.loadBanner({ kind: 'fixed', unitId, size }),
+  );
+  if (!ad?.Creative) return null;
+  return (
+    <div className={`bn-area ${area}`} data-ad-placement={unit}>
+      <div className="bn-box">
+        <ad.Creative />
+      </div>
+    </div>
+  );
+}
+
+const MEDIUM_RECTANGLE = { width: 300, height: 250 };
+const LARGE_BANNER = { width: 320, height: 100 };
+
+/** Home tab. */
+export const BnHome = () => <FixedBanner unit="bnHome" size={MEDIUM_RECTANGLE} area="bn-home" />;
+/** Contacts list, in its seventh row. */
+export const BnCont = () => <FixedBanner unit="bnCont" size={LARGE_BANNER} area="bn-cont" />;
+/** Contact details. */
+export const BnContDetails = () => (
+  <FixedBanner unit="bnContDetails" size={MEDIUM_RECTANGLE} area="bn-details" />
+);
+/** Price details. */
+export const BnPricedetails = () => (
+  <FixedBanner unit="bnPricedetails" size={MEDIUM_RECTANGLE} area="bn-details" />
+);
+/** Product details. */
+export const BnPro = () => <FixedBanner unit="bnPro" size={MEDIUM_RECTANGLE} area="bn-pro" />;
+/** Product list page, in its sixth row. */
+export const BnSeeAll = () => <FixedBanner unit="bnSeeAll" size={LARGE_BANNER} area="bn-see-all" />;
