@@ -11,6 +11,8 @@ const stages = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['unit and component tests', bin('vitest'), ['run']],
   ['browser journeys', bin('playwright'), ['test']],
+  // The journeys ran on a production build; hold its first download to the budget.
+  ['first-load budget', process.execPath, [join(root, 'scripts/size-report.mjs'), join(root, 'dist-e2e')]],
 ];
 
 for (const [name, cmd, args] of stages) {

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /**
  * Every fixed setting of the build, read once from the build environment (Vite's `import.meta.env`,
  * names prefixed `VITE_`). Defaults point at the reference backend on this machine, so a plain
@@ -8,11 +6,6 @@ import { z } from 'zod';
  * Secrets (the Photo Store password, the post-feed client key) have no literal default here: the
  * local backend generates them and `npm start` hands the client key to the build.
  */
-
-const origin = z
-  .string()
-  .url()
-  .transform((s) => s.replace(/\/+$/, ''));
 
 /** Ad placements, each with its own unit. Keys are the names the placements use. */
 export const adUnitNames = [
@@ -52,23 +45,21 @@ function localAdUnit(name: AdUnitName): string {
   return 'orvix-' + name.replace(/([A-Z])/g, '-$1').toLowerCase();
 }
 
-const schema = z.object({
-  contentHost: origin,
-  countersHost: origin,
-  cloudHost: origin,
-  platform: z.enum(['auto', 'local', 'device']),
-  photoStoreServer: z.string().min(1),
-  photoStoreUser: z.string().min(1),
-  photoStorePassword: z.string(),
-  traxKey: z.union([z.string().regex(/^[A-Za-z0-9]{9}$/, 'must be 9 letters or digits'), z.literal('')]),
-  appId: z.string().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'must be an application id like com.orvix.lifestyle'),
-  privacyPolicyUrl: z.string().url(),
-  contentPolicyUrl: z.string().url(),
-  supportEmail: z.string().email(),
-  adUnits: z.record(z.enum(adUnitNames), z.string().min(1)),
-});
-
-export type Settings = z.infer<typeof schema>;
+export interface Settings {
+  contentHost: string;
+  countersHost: string;
+  cloudHost: string;
+  platform: 'auto' | 'local' | 'device';
+  photoStoreServer: string;
+  photoStoreUser: string;
+  photoStorePassword: string;
+  traxKey: string;
+  appId: string;
+  privacyPolicyUrl: string;
+  contentPolicyUrl: string;
+  supportEmail: string;
+  adUnits: Record<AdUnitName, string>;
+}
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -78,27 +69,45 @@ export function readSettings(env: Env): Settings {
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
   };
   const adUnits = Object.fromEntries(adUnitNames.map((n) => [n, text(adUnitEnvName(n), localAdUnit(n))]));
-  const raw = {
-    contentHost: text('VITE_CONTENT_HOST', 'http://127.0.0.1:8710'),
-    countersHost: text('VITE_COUNTERS_HOST', 'http://127.0.0.1:8711'),
-    cloudHost: text('VITE_CLOUD_HOST', 'http://127.0.0.1:8712'),
-    platform: text('VITE_PLATFORM', 'auto'),
+  // Plain checks rather than a schema library: this runs before the first frame, on every start.
+  const problems: string[] = [];
+  const check = (ok: boolean, key: string, what: string) => void (ok || problems.push(`  ${key}: ${what}`));
+  const origin = (key: string, fallback: string): string => {
+    const v = text(key, fallback).replace(/\/+$/, '');
+    check(/^https?:\/\/[^/\s]+$/.test(v), key, `must be an origin such as https://host:port, got "${v}"`);
+    return v;
+  };
+  const url = (key: string, fallback: string): string => {
+    const v = text(key, fallback);
+    check(/^https?:\/\/\S+$/.test(v), key, `must be a web address, got "${v}"`);
+    return v;
+  };
+  const platform = text('VITE_PLATFORM', 'auto');
+  check(['auto', 'local', 'device'].includes(platform), 'VITE_PLATFORM', 'must be auto, local or device');
+  const traxKey = text('VITE_TRAX_KEY', '');
+  check(traxKey === '' || /^[A-Za-z0-9]{9}$/.test(traxKey), 'VITE_TRAX_KEY', 'must be 9 letters or digits');
+  const appId = text('VITE_APP_ID', 'com.orvix.lifestyle');
+  check(/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(appId), 'VITE_APP_ID', 'must be an application id like com.orvix.lifestyle');
+  const supportEmail = text('VITE_SUPPORT_EMAIL', 'support@orvix.example');
+  check(/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(supportEmail), 'VITE_SUPPORT_EMAIL', 'must be an e-mail address');
+
+  const settings: Settings = {
+    contentHost: origin('VITE_CONTENT_HOST', 'http://127.0.0.1:8710'),
+    countersHost: origin('VITE_COUNTERS_HOST', 'http://127.0.0.1:8711'),
+    cloudHost: origin('VITE_CLOUD_HOST', 'http://127.0.0.1:8712'),
+    platform: platform as Settings['platform'],
     photoStoreServer: text('VITE_PHOTO_STORE_SERVER', '127.0.0.1'),
     photoStoreUser: text('VITE_PHOTO_STORE_USER', 'orvixphotos'),
     photoStorePassword: text('VITE_PHOTO_STORE_PASSWORD', ''),
-    traxKey: text('VITE_TRAX_KEY', ''),
-    appId: text('VITE_APP_ID', 'com.orvix.lifestyle'),
-    privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'http://127.0.0.1:8710/policies/privacy.html'),
-    contentPolicyUrl: text('VITE_CONTENT_POLICY_URL', 'http://127.0.0.1:8710/policies/user-content.html'),
-    supportEmail: text('VITE_SUPPORT_EMAIL', 'support@orvix.example'),
-    adUnits,
+    traxKey,
+    appId,
+    privacyPolicyUrl: url('VITE_PRIVACY_POLICY_URL', 'http://127.0.0.1:8710/policies/privacy.html'),
+    contentPolicyUrl: url('VITE_CONTENT_POLICY_URL', 'http://127.0.0.1:8710/policies/user-content.html'),
+    supportEmail,
+    adUnits: adUnits as Record<AdUnitName, string>,
   };
-  const parsed = schema.safeParse(raw);
-  if (!parsed.success) {
-    const problems = parsed.error.issues.map((i) => `  ${i.path.join('.')}: ${i.message}`).join('\n');
-    throw new Error(`Invalid build settings:\n${problems}`);
-  }
-  return parsed.data;
+  if (problems.length) throw new Error(`Invalid build settings:\n${problems.join('\n')}`);
+  return settings;
 }
 
 export const settings: Settings = readSettings(import.meta.env as Env);

@@ -1,5 +1,4 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { User } from '../models/user';
 
 /**
  * Tells listeners that an account response has arrived. Keeps nothing of the account: screens read
@@ -9,8 +8,12 @@ export class UserProvider {
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
-  /** Decodes the account response (throws on a body that is not a valid account) and notifies. */
-  setUser(body: string): void {
+  /**
+   * Decodes the account response (rejects on a body that is not a valid account) and notifies.
+   * The decoder is loaded on first use: only the sign-in screens need it, not the first frame.
+   */
+  async setUser(body: string): Promise<void> {
+    const { User } = await import('../models/user');
     User.fromJson(body);
     this.version++;
     for (const l of this.listeners) l();
