@@ -16,11 +16,11 @@ test.describe('app shell', () => {
     expect(stored).toBeNull();
 
     for (const label of tabs) {
-      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.getByRole('tab', { name: label, exact: true }).click();
       await page.waitForTimeout(300);
       await page.screenshot({ path: testInfo.outputPath(`tab-${label.toLowerCase()}.png`) });
     }
-    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
 
     await expect
       .poll(async () => (await analyticsEvents(request)).filter((e) => e.kind === 'event').map((e) => e.name))
@@ -38,12 +38,12 @@ test.describe('app shell', () => {
 
   test('"Tabslist" opens a second shell starting at Home', async ({ page }) => {
     await openApp(page, '/route/Tabslist');
-    await expect(page.getByRole('button', { name: 'Settings', exact: true }).last()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Settings', exact: true }).last()).toBeVisible();
   });
 
   test('the light appearance survives a reload', async ({ page }, testInfo) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await page.getByText('Light Mode').click();
     await expect(page.locator('html')).toHaveClass(/\blight\b/);
     await expect(page.getByText('Dark Mode')).toBeVisible();
@@ -61,8 +61,8 @@ test.describe('app shell', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     // The bar itself is mirrored: Home sits at the right-hand end.
-    const home = await page.getByRole('button', { name: 'Home', exact: true }).boundingBox();
-    const settingsTab = await page.getByRole('button', { name: 'Settings', exact: true }).boundingBox();
+    const home = await page.getByRole('tab', { name: 'Home', exact: true }).boundingBox();
+    const settingsTab = await page.getByRole('tab', { name: 'Settings', exact: true }).boundingBox();
     expect(home!.x).toBeGreaterThan(settingsTab!.x);
     await page.screenshot({ path: testInfo.outputPath('home-arabic.png') });
   });

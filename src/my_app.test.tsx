@@ -20,12 +20,6 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-/** The bar's buttons are Ionic elements whose inner button lives in a shadow root jsdom does not draw. */
-function tabButton(label: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('ion-tab-button')].find((b) => b.textContent?.trim() === label);
-  if (!found) throw new Error(`no tab button "${label}"`);
-  return found;
-}
 
 async function start(prefs: Record<string, unknown> = {}): Promise<TestPlatform> {
   const p = createTestPlatform({ prefs });
@@ -36,7 +30,7 @@ async function start(prefs: Record<string, unknown> = {}): Promise<TestPlatform>
       <MyApp />
     </ThemeProviderScope>,
   );
-  await vi.waitFor(() => tabButton('Home'));
+  await screen.findByRole('tab', { name: 'Home' });
   return p;
 }
 
@@ -61,7 +55,7 @@ describe('root application', () => {
   it('switches the whole app to the light appearance from the settings tab and stores it', async () => {
     const p = await start();
     const user = userEvent.setup();
-    await user.click(tabButton('Settings'));
+    await user.click(screen.getByRole('tab', { name: 'Settings' }));
     await user.click(await screen.findByText('Light Mode'));
     await waitFor(() => expect(document.documentElement.classList.contains('light')).toBe(true));
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);

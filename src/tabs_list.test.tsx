@@ -32,12 +32,6 @@ async function renderShell() {
   await screen.findByText('home page');
 }
 
-/** The bar's buttons are Ionic elements whose inner button lives in a shadow root jsdom does not draw. */
-function tabButton(label: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('ion-tab-button')].find((b) => b.textContent?.trim() === label);
-  if (!found) throw new Error(`no tab button "${label}"`);
-  return found;
-}
 
 
 const events = () => (platform() as TestPlatform).recorder.events.map((e) => e.name);
@@ -47,7 +41,7 @@ describe('tab shell', () => {
     await renderShell();
     const user = userEvent.setup();
     for (const label of ['Home', 'Contacts', 'Blog', 'Business', 'Settings', 'Home']) {
-      await user.click(tabButton(label));
+      await user.click(screen.getByRole('tab', { name: label }));
     }
     await vi.waitFor(() => expect(events()).toEqual(['HomeTab', 'ContactsTab', 'BlogV', 'BussTab', 'HomeTab']));
   });
@@ -56,9 +50,11 @@ describe('tab shell', () => {
     homeMounts.mockClear();
     await renderShell();
     const user = userEvent.setup();
-    await user.click(tabButton('Blog'));
+    await user.click(screen.getByRole('tab', { name: 'Blog' }));
     await vi.waitFor(() => expect(screen.queryByText('home page')).toBeNull());
-    await user.click(tabButton('Home'));
+    expect(screen.getByRole('tab', { name: 'Blog' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('false');
+    await user.click(screen.getByRole('tab', { name: 'Home' }));
     await screen.findByText('home page');
     expect(homeMounts.mock.calls.length).toBeGreaterThanOrEqual(2);
   });

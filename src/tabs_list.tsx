@@ -1,5 +1,5 @@
 import { Suspense, useMemo, useState, type ReactElement } from 'react';
-import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonIcon, IonPage, StackContext } from '@ionic/react';
 import { barChart, call, play } from 'ionicons/icons';
 import { HomeTab } from './tabs/home_tab';
 import { BlogsView, BusinessTab, ContactTab, SettingTab } from './lazy_pages';
@@ -49,32 +49,37 @@ export function TabsList() {
 
   return (
     <IonPage className="tabs-list">
-      <div className="tabs-list__body">
-        <Suspense fallback={<PageLoading />}>{pages[selected]}</Suspense>
-      </div>
-      <IonTabBar
+      {/* Tab pages are whole pages, but the shell, not the router outlet, decides which is shown. */}
+      <StackContext.Provider value={standalonePages}>
+        <div className="tabs-list__body">
+          <Suspense fallback={<PageLoading />}>{pages[selected]}</Suspense>
+        </div>
+      </StackContext.Provider>
+      <nav
         className={light ? 'tabs-list__bar tabs-list__bar--light' : 'tabs-list__bar tabs-list__bar--dark'}
-        selectedTab={String(selected)}
+        role="tablist"
+        aria-label="Main"
       >
         {items.map((item, index) => (
-          <IonTabButton
+          <button
             key={item.label}
-            tab={String(index)}
-            aria-label={item.label}
-            onClick={(e) => {
-              e.preventDefault();
-              updatePage(index);
-            }}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className={index === selected ? 'tabs-list__tab tabs-list__tab--selected' : 'tabs-list__tab'}
+            onClick={() => updatePage(index)}
           >
             {'asset' in item.icon ? (
               <img className="tabs-list__icon" src={item.icon.asset} width={item.icon.size} height={item.icon.size} alt="" />
             ) : (
               <IonIcon icon={item.icon.glyph} style={{ fontSize: item.icon.size }} aria-hidden="true" />
             )}
-            <IonLabel>{item.label}</IonLabel>
-          </IonTabButton>
+            <span className="tabs-list__label">{item.label}</span>
+          </button>
         ))}
-      </IonTabBar>
+      </nav>
     </IonPage>
   );
 }
+
+const standalonePages = { registerIonPage: () => undefined, isInOutlet: () => false };
