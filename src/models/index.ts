@@ -1,0 +1,14 @@
+export { DecodeError, decodeList } from './decode';
+export { Products, type ProductsInit } from './products';
+export { Prices, type PricesInit, type PricesJson } from './prices';
+export { Contacts, type ContactsInit } from './contacts';
+export { Country, type CountryInit } from './country';
+export { Disc } from './disc';
+export { Posts } from './posts';
+export { ComGuide, type ComGuideInit } from './com_guide';
+export { Rating, type RatingInit, localDateTimeText } from './rating';
+export { User, type UserMap } from './user';
+export { UpMsg } from './up_msg';
+export { SalesData } from './sales_data';
+export { PostType } from './post_type';
+export { AppState } from './app_state';

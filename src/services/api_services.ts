@@ -1,0 +1,218 @@
+import { DecodeError, isJsonObject, jsonKind } from '../models/decode';
+import type { PostType } from '../models/post_type';
+import { contentUrl, countersUrl, getRequest, postForm, queryString, type HttpReply } from './content_api';
+import { hosts } from './hosts';
+import { localIsoTimestamp } from './local_time';
+
+/**
+ * The Counters Service client, plus the feed request. Each operation has its own failure result and
+ * the callers rely on the differences: some give a neutral value, some raise, some swallow.
+ */
+
+/** A feed entry exactly as decoded; the feed reads its keys itself. */
+export type BlogPost = Record<string, unknown>;
+
+/** One key of a GET answer, which must be a JSON object holding that key with the stated type. */
+function answerKey(reply: HttpReply, key: string, type: 'integer' | 'boolean'): number | boolean {
+  const body = reply.json();
+  if (!isJsonObject(body)) throw new DecodeError(key, `answer is ${jsonKind(body)}, not an object`);
+  const value = body[key];
+  const ok = type === 'integer' ? typeof value === 'number' && Number.isInteger(value) : typeof value === 'boolean';
+  if (!ok) throw new DecodeError(key, `expected ${type}, got ${jsonKind(value)}`);
+  return value as number | boolean;
+}
+
+function failed(): Error {
+  return new Error('Failed');
+}
+
+// Swallowed failures still go to the debug log, so a silent counter is not a mystery.
+function logSwallowed(what: string, e: unknown): void {
+  console.debug(`${what} not recorded`, e);
+}
+
+/** Records one love of a product. The answer's status is not looked at; a transport failure rejects. */
+export async function addLike(productId: string): Promise<void> {
+  await postForm(countersUrl('addlike.php'), [
+    ['tb', 'productViews'],
+    ['product_id', productId],
+  ]);
+}
+
+/** Records one view of a product; as `addLike`. */
+export async function addView(productId: string): Promise<void> {
+  await postForm(countersUrl('addview.php'), [
+    ['tb', 'productViews'],
+    ['product_id', productId],
+  ]);
+}
+
+/** Loves of a product; 0 on any refusal or failure. */
+export async function getProductLikes(productId: string): Promise<number> {
+  try {
+    const reply = await getRequest(countersUrl('likes.php', queryString([['product_id', productId]])));
+    if (reply.status !== 200) return 0;
+    return answerKey(reply, 'likes', 'integer') as number;
+  } catch (e) {
+    console.debug('product likes unavailable', e);
+    return 0;
+  }
+}
+
+/** Views of a product; 0 on a status other than 200. Transport and decoding failures reject. */
+export async function getProductViews(productId: string): Promise<number> {
+  const reply = await getRequest(countersUrl('views.php', queryString([['product_id', productId]])));
+  if (reply.status !== 200) return 0;
+  return answerKey(reply, 'views', 'integer') as number;
+}
+
+/** Whether this device loved the product; false on any refusal or failure. */
+export async function hasUserLikedPost(deviceId: string, productId: string): Promise<boolean> {
+  try {
+    const query = queryString([
+      ['product_id', productId],
+      ['usr_id', deviceId],
+    ]);
+    const reply = await getRequest(countersUrl('check_like.php', query));
+    if (reply.status !== 200) return false;
+    return answerKey(reply, 'hasliked', 'boolean') as boolean;
+  } catch (e) {
+    console.debug('product like check failed', e);
+    return false;
+  }
+}
+
+/**
+ * Writes one user activity record. Resolves on status 200 whatever the body says; any other status
+ * rejects with Error("Failed"); a transport failure rejects as it is.
+ */
+export async function addUserActivity(productId: string, deviceId: string, activityType: string): Promise<void> {
+  const reply = await postForm(countersUrl('usr_log.php'), [
+    ['tb', 'user_activity'],
+    ['product_id', productId],
+    ['user_id', deviceId],
+    ['activity_time', localIsoTimestamp()],
+    ['activity_type', activityType],
+  ]);
+  if (reply.status !== 200) throw failed();
+}
+
+/** Records one view of a feed entry. Never rejects. */
+export async function addBView(postId: string): Promise<void> {
+  try {
+    await postForm(countersUrl('addblogview.php'), [
+      ['tb', 'blogposts'],
+      ['post_id', postId],
+    ]);
+  } catch (e) {
+    logSwallowed('post view', e);
+  }
+}
+
+/** Records one love of a feed entry; a status other than 200 rejects with Error("Failed"). */
+export async function addBLike(postId: string): Promise<void> {
+  const reply = await postForm(countersUrl('addpostlike.php'), [
+    ['tb', 'blogposts'],
+    ['post_id', postId],
+  ]);
+  if (reply.status !== 200) throw failed();
+}
+
+/** Whether this device loved the feed entry; false on any refusal or failure. */
+export async function hasLikedBlog(deviceId: string, postId: string): Promise<boolean> {
+  try {
+    const query = queryString([
+      ['product_id', postId],
+      ['usr_id', deviceId],
+    ]);
+    const reply = await getRequest(countersUrl('check_bloglike.php', query));
+    if (reply.status !== 200) return false;
+    return answerKey(reply, 'hasliked', 'boolean') as boolean;
+  } catch (e) {
+    console.debug('post like check failed', e);
+    return false;
+  }
+}
+
+/** Writes one feed activity record (view, like, report). Never rejects. */
+export async function addblogActivity(postId: string, deviceId: string, activityType: string, postReport: string): Promise<void> {
+  try {
+    await postForm(countersUrl('bg_log.php'), [
+      ['tb', 'bg_log'],
+      ['post_id', postId],
+      ['user_id', deviceId],
+      ['activity_time', localIsoTimestamp()],
+      ['activity_type', activityType],
+      ['comment', ''],
+      ['post_report', postReport],
+      ['flag', ''],
+    ]);
+  } catch (e) {
+    logSwallowed('post activity', e);
+  }
+}
+
+/** Stores a new feed entry. True on status 200 only; false on any other status or failure. */
+export async function createPost(
+  userId: string,
+  imgUrl: string,
+  label: string,
+  location: string,
+  postType: PostType,
+  eventTime: string,
+  meetingId: string,
+  username: string,
+): Promise<boolean> {
+  try {
+    const reply = await postForm(countersUrl('add_post.php'), [
+      ['tb', 'blogpostsxx'],
+      ['user_id', userId],
+      ['status', 'approved'],
+      ['imgUrl', imgUrl],
+      ['label', label],
+      ['location', location],
+      ['post_type', postType],
+      ['eventTime', eventTime],
+      ['meetingid', meetingId],
+      ['username', username],
+    ]);
+    return reply.status === 200;
+  } catch (e) {
+    console.debug('post not stored', e);
+    return false;
+  }
+}
+
+/**
+ * Whether an account was already registered from this device. False on a status other than 200;
+ * transport and decoding failures reject.
+ */
+export async function userLogin(deviceId: string): Promise<boolean> {
+  const query = queryString([
+    ['arg', 'uc'],
+    ['uid', deviceId],
+    ['usr_id', deviceId],
+  ]);
+  const reply = await getRequest(countersUrl('chk_usr0.php', query));
+  if (reply.status !== 200) return false;
+  return answerKey(reply, 'hasUser', 'boolean') as boolean;
+}
+
+/**
+ * The feed entries, as decoded. Any refusal or failure gives an empty list; so does an answer that
+ * is not an array of objects, since the feed reads keys of every entry.
+ */
+export async function getBlogPosts(): Promise<BlogPost[]> {
+  try {
+    const reply = await postForm(contentUrl('v1/get_pos'), [['trax', hosts().traxKey]]);
+    if (reply.status !== 200) return [];
+    const body = reply.json();
+    if (!Array.isArray(body) || !body.every(isJsonObject)) {
+      throw new DecodeError('feed', `expected an array of objects, got ${jsonKind(body)}`);
+    }
+    return body;
+  } catch (e) {
+    console.debug('feed unavailable', e);
+    return [];
+  }
+}

@@ -1,0 +1,84 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as it arrived. */
+export interface SeenRequest {
+  method: string;
+  /** Path and query, as sent. */
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface FixtureAnswer {
+  status: number;
+  contentType?: string;
+  body: string | Buffer;
+}
+
+/**
+ * A loopback server for tests that need exact bytes: it records every request and answers with
+ * the answer set for the request's path (or the default), so wire formats and odd bodies that no
+ * real backend would produce can be checked.
+ */
+export interface FixtureServer {
+  origin: string;
+  seen: SeenRequest[];
+  /** Answer for one path (without query); `undefined` path sets the default. */
+  answer(path: string | undefined, a: FixtureAnswer): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export const json = (status: number, value: unknown): FixtureAnswer => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+});
+
+export async function startFixtureServer(): Promise<FixtureServer> {
+  const byPath = new Map<string, FixtureAnswer>();
+  let fallback: FixtureAnswer = json(200, []);
+  const seen: SeenRequest[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      seen.push({ method: req.method ?? '', url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      const a = byPath.get(url.split('?')[0]) ?? fallback;
+      res.statusCode = a.status;
+      if (a.contentType) res.setHeader('content-type', a.contentType);
+      res.end(a.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    seen,
+    answer(path, a) {
+      if (path === undefined) fallback = a;
+      else byPath.set(path, a);
+    },
+    reset() {
+      seen.length = 0;
+      byPath.clear();
+      fallback = json(200, []);
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** An origin on which nothing listens: requests to it fail in transport. */
+export async function closedOrigin(): Promise<string> {
+  const s = createServer();
+  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
+  const port = (s.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => s.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** The fields of a URL-encoded body, in order. */
+export function formFields(body: string): [string, string][] {
+  return [...new URLSearchParams(body).entries()];
+}

@@ -1,0 +1,43 @@
+import type { CSSProperties, ReactNode } from 'react';
+import './shimmer.css';
+
+/** One swept shape of a placeholder; `width` is px or any CSS length ("100%"). */
+export function ShimShape({
+  width,
+  height,
+  radius = 2,
+  className,
+}: {
+  width: number | string;
+  height: number;
+  radius?: number | string;
+  className?: string;
+}) {
+  const style: CSSProperties = { width, height, borderRadius: radius };
+  return <div className={className ? `shim ${className}` : 'shim'} style={style} />;
+}
+
+/**
+ * The root of every placeholder: announced as one busy "Loading" indicator (a progress bar's
+ * children are presentational, so the shapes themselves are not read out).
+ */
+export function ShimRoot({
+  className,
+  direction,
+  children,
+}: {
+  className: string;
+  direction: 'ltr' | 'ttb';
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="progressbar"
+      aria-busy="true"
+      aria-label="Loading"
+      className={`${className} shim-${direction}`}
+    >
+      {children}
+    </div>
+  );
+}

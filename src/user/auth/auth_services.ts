@@ -1,0 +1,127 @@
+import { DecodeError, isJsonObject, jsonKind } from '../../models/decode';
+import { userProvider } from '../../providers/user_provider';
+import { addUserActivity } from '../../services/api_services';
+import { contentUrl, postForm, postJson, type HttpReply } from '../../services/content_api';
+import { ErrorHandler, httpErrorHandler } from '../../services/errorHandler';
+import type { AppNavigator } from '../../widgets/app_navigator';
+import { showToast } from '../../widgets/toast';
+import { UserSharedPref } from './user_shared_pref';
+
+/**
+ * The account calls of the sign-up screen. `signUp` and `signIn` yield true whenever an answer
+ * reached the status handler (a refusal has then been shown as a toast) and false only when the
+ * request or the handler threw, after showing the error.
+ */
+
+const JSON_UTF8 = 'application/json; charset=UTF-8';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The text members an account answer must carry before we act on it. */
+function accountTexts<K extends string>(reply: HttpReply, keys: K[]): Record<K, string> {
+  const body = reply.json();
+  if (!isJsonObject(body)) throw new DecodeError('account', `answer is ${jsonKind(body)}, not an object`);
+  const out = {} as Record<K, string>;
+  for (const key of keys) {
+    const value = body[key];
+    if (typeof value !== 'string') throw new DecodeError('account', `"${key}" is ${jsonKind(value)}, not text`);
+    out[key] = value;
+  }
+  return out;
+}
+
+export async function signUp(nav: AppNavigator, email: string, name: string, password: string, uuid: string): Promise<boolean> {
+  try {
+    const reply = await postJson(contentUrl('aut0h'), { uuid, name, email, password }, JSON_UTF8);
+    await httpErrorHandler(async () => {
+      // Checked before anything changes, so a token-less answer never leaves a half sign-in.
+      const { token } = accountTexts(reply, ['token']);
+      showToast('Account Created!\n Signin Progress..');
+      await userProvider.setUser(reply.text());
+      await UserSharedPref.setAuthToken(token);
+      await UserSharedPref.setUsername(name);
+      await UserSharedPref.setisSignedIn(true);
+      // The account exists whatever happens to its activity record: do not hold up or fail sign-up.
+      addUserActivity('Account', uuid, 'AccountCreated').catch((e) =>
+        console.debug('sign-up activity not recorded', e),
+      );
+      nav.pushNamedAndRemoveAll('Tabslist');
+    }, reply);
+    return true;
+  } catch (e) {
+    showToast(errorText(e));
+    return false;
+  }
+}
+
+export async function signIn(nav: AppNavigator, email: string, password: string): Promise<boolean> {
+  try {
+    const reply = await postJson(contentUrl('sign0In'), { email, password }, JSON_UTF8);
+    await httpErrorHandler(async () => {
+      const { name, token } = accountTexts(reply, ['name', 'token']);
+      showToast('Signed In...' + name);
+      await userProvider.setUser(reply.text());
+      await UserSharedPref.setAuthToken(token);
+      await UserSharedPref.setUsername(name);
+      await UserSharedPref.setisSignedIn(true);
+      nav.pushNamedAndRemoveAll('Tabslist');
+    }, reply);
+    return true;
+  } catch (e) {
+    showToast('Error' + errorText(e));
+    return false;
+  }
+}
+
+/** What a password change answered: `name` only when it succeeded. */
+export interface PasswordUpdate {
+  message: string;
+  name?: string;
+}
+
+/**
+ * Sets a new password. A refusal yields "Password update failed!", an unreadable success "Error".
+ * A transport failure rejects: the set-up flow has its own recovery for it.
+ */
+export async function updatePassword(email: string, password: string): Promise<PasswordUpdate> {
+  const reply = await postJson(contentUrl('us0ps'), { email, password }, 'application/json');
+  if (reply.status !== 200) return { message: 'Password update failed!' };
+  try {
+    const { message, name } = accountTexts(reply, ['message', 'name']);
+    return { message, name };
+  } catch (e) {
+    console.debug('password update answer unreadable', e);
+    return { message: 'Error' };
+  }
+}
+
+/**
+ * The account status of an e-mail address:
+ * - 'found': the account has a password; 'setup': it has none yet;
+ * - 'shown': a snack bar told the user why not ("User not found!" or "An error occurred");
+ * - 'other': any other answer, a refusal or a request that never got an answer; nothing shown.
+ */
+export async function checkPasswordStatus(email: string): Promise<'setup' | 'found' | 'other' | 'shown'> {
+  let reply: HttpReply;
+  try {
+    reply = await postForm(contentUrl('user0'), [['email', email]]);
+  } catch (e) {
+    console.debug('account status request failed', e);
+    return 'other';
+  }
+  if (reply.status === 404) {
+    ErrorHandler.showError('User not found!');
+    return 'shown';
+  }
+  if (reply.status !== 200) return 'other';
+  try {
+    const status = reply.json();
+    return status === 'setup' || status === 'found' ? status : 'other';
+  } catch (e) {
+    console.debug('account status unreadable', e);
+    ErrorHandler.showError('An error occurred');
+    return 'shown';
+  }
+}

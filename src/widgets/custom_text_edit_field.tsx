@@ -1,0 +1,74 @@
+import { IonInput, IonTextarea } from '@ionic/react';
+import { useImperativeHandle, useState, type Ref, type RefObject } from 'react';
+import './custom_text_edit_field.css';
+
+/** The required-value rule: empty or absent is refused with "Please Fill " + label; " " passes. */
+export function requiredFieldError(value: string | null | undefined, label: string): string | null {
+  return value == null || value === '' ? 'Please Fill ' + label : null;
+}
+
+export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+export interface CustomTextEditFieldHandle {
+  /** Checks the current value, shows the message under the field if it is refused. */
+  validate(): boolean;
+}
+
+export interface CustomTextEditFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  capitalization?: TextCapitalization;
+  /** A growing text area instead of a one-line input, for longer texts such as a review. */
+  multiline?: boolean;
+  ref?: Ref<CustomTextEditFieldHandle>;
+}
+
+/**
+ * An outlined text field with a floating label that refuses an empty value. Nothing is flagged
+ * until `validate()` is called (as a form does on submit); after that the message follows the
+ * text as it is edited, so it disappears as soon as the field is filled.
+ */
+export function CustomTextEditField({
+  value,
+  onChange,
+  label,
+  capitalization = 'none',
+  multiline = false,
+  ref,
+}: CustomTextEditFieldProps) {
+  const [checked, setChecked] = useState(false);
+  const error = checked ? requiredFieldError(value, label) : null;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate() {
+        setChecked(true);
+        return requiredFieldError(value, label) === null;
+      },
+    }),
+    [value, label],
+  );
+
+  const common = {
+    className: `custom-text-edit-field${error ? ' ion-invalid ion-touched' : ''}`,
+    fill: 'outline' as const,
+    label,
+    labelPlacement: 'floating' as const,
+    value,
+    autocapitalize: capitalization === 'none' ? 'off' : capitalization,
+    errorText: error ?? undefined,
+  };
+
+  return multiline ? (
+    <IonTextarea {...common} autoGrow rows={3} onIonInput={(e) => onChange(e.detail.value ?? '')} />
+  ) : (
+    <IonInput {...common} onIonInput={(e) => onChange(String(e.detail.value ?? ''))} />
+  );
+}
+
+/** Validates every field (not stopping at the first refusal, so all messages show). */
+export function validateFields(fields: RefObject<CustomTextEditFieldHandle | null>[]): boolean {
+  return fields.map((f) => f.current?.validate() ?? false).every(Boolean);
+}
