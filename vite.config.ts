@@ -12,6 +12,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // The first-load budget is checked in gzip terms by scripts/size-report.mjs.
+    chunkSizeWarningLimit: 900,
     sourcemap: false,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
