@@ -20,12 +20,23 @@ const opt = (name, fallback) => {
 const runs = Number(opt('--runs', '5'));
 const builds = { current: opt('--dist', 'dist'), baseline: opt('--baseline', undefined) };
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
 
 function serve(dir) {
   return new Promise((resolve) => {
     const server = createServer(async (req, res) => {
-      const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+      const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+        /^(\.\.[/\\])+/,
+        '',
+      );
       let file = join(dir, path);
       if (!existsSync(file) || path === '/') file = join(dir, 'index.html');
       try {
@@ -41,7 +52,11 @@ function serve(dir) {
 }
 
 async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -65,7 +80,10 @@ async function measure(browser, url) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 const results = {};
 for (const [name, dir] of Object.entries(builds)) {
   if (!dir) continue;
@@ -75,12 +93,23 @@ for (const [name, dir] of Object.entries(builds)) {
   const samples = [];
   for (let i = 0; i < runs; i++) samples.push(await measure(browser, url));
   server.close();
-  results[name] = { firstScreenMs: median(samples.map((s) => s.ms)), transferredBytes: median(samples.map((s) => s.bytes)), samples };
-  console.log(`${name}: first screen ${results[name].firstScreenMs} ms (median of ${runs}), ${(results[name].transferredBytes / 1024).toFixed(0)} KB transferred`);
+  results[name] = {
+    firstScreenMs: median(samples.map((s) => s.ms)),
+    transferredBytes: median(samples.map((s) => s.bytes)),
+    samples,
+  };
+  console.log(
+    `${name}: first screen ${results[name].firstScreenMs} ms (median of ${runs}), ${(results[name].transferredBytes / 1024).toFixed(0)} KB transferred`,
+  );
 }
 await browser.close();
 if (results.baseline) {
-  console.log(`ratio current/baseline: time ${(results.current.firstScreenMs / results.baseline.firstScreenMs).toFixed(2)}, bytes ${(results.current.transferredBytes / results.baseline.transferredBytes).toFixed(2)}`);
+  console.log(
+    `ratio current/baseline: time ${(results.current.firstScreenMs / results.baseline.firstScreenMs).toFixed(2)}, bytes ${(results.current.transferredBytes / results.baseline.transferredBytes).toFixed(2)}`,
+  );
 }
 mkdirSync('bench/results', { recursive: true });
-writeFileSync(`bench/results/startup-${new Date().toISOString().replace(/[:.]/g, '-')}.json`, JSON.stringify(results, null, 2));
+writeFileSync(
+  `bench/results/startup-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
+  JSON.stringify(results, null, 2),
+);

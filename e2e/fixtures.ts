@@ -6,7 +6,12 @@ export const countersUrl = 'http://127.0.0.1:18711';
 export const cloudUrl = 'http://127.0.0.1:18712';
 
 /** Calls an admin endpoint of the backend's cloud origin (loopback only). */
-export async function admin(request: APIRequestContext, path: string, body?: unknown, method?: 'PUT' | 'POST' | 'DELETE' | 'GET') {
+export async function admin(
+  request: APIRequestContext,
+  path: string,
+  body?: unknown,
+  method?: 'PUT' | 'POST' | 'DELETE' | 'GET',
+) {
   const res = await request.fetch(cloudUrl + path, {
     method: method ?? (body === undefined ? 'GET' : 'PUT'),
     data: body === undefined ? undefined : body,

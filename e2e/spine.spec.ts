@@ -56,7 +56,9 @@ test.describe('app shell', () => {
   });
 
   test('with the stored language "ar" the interface is right to left', async ({ page }, testInfo) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.languageCode', JSON.stringify('ar')));
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.languageCode', JSON.stringify('ar')),
+    );
     await openApp(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');

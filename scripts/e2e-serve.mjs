@@ -5,7 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { clientKeyEnv, root, run, startChild, stopChild, waitForUrl } from './lib.mjs';
 
-export const e2ePorts = { content: 18710, counters: 18711, cloud: 18712, ftp: 12121, pasvMin: 12130, pasvMax: 12139, app: 14173 };
+export const e2ePorts = {
+  content: 18710,
+  counters: 18711,
+  cloud: 18712,
+  ftp: 12121,
+  pasvMin: 12130,
+  pasvMax: 12139,
+  app: 14173,
+};
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvix-e2e-'));
 const host = (port) => `http://127.0.0.1:${port}`;
@@ -20,7 +28,14 @@ const appEnv = {
 
 const outDir = join(root, 'dist-e2e');
 if (!process.env.E2E_SKIP_BUILD) {
-  if (run(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env: appEnv }) !== 0) process.exit(1);
+  if (
+    run(
+      join(root, 'node_modules/.bin/vite'),
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { env: appEnv },
+    ) !== 0
+  )
+    process.exit(1);
 }
 
 const backend = startChild(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {

@@ -17,7 +17,9 @@ const stop = () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-const backend = startChild(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], { env: { ...process.env, ORVIX_DATA_DIR: dataDir } });
+const backend = startChild(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  env: { ...process.env, ORVIX_DATA_DIR: dataDir },
+});
 children.push(backend);
 backend.on('exit', (code) => {
   console.error(`The backend stopped (exit ${code}).`);
@@ -36,4 +38,6 @@ children.push(app);
 const appUrl = dev ? 'http://127.0.0.1:5173' : 'http://127.0.0.1:4173';
 
 await Promise.all([waitForUrl('http://127.0.0.1:8710/api/v1/getlang'), waitForUrl(appUrl)]);
-console.log(`\n  ORVIX Lifestyle is running: open ${appUrl} (a phone-sized window works best).\n  Ctrl-C stops the app and the backend.\n`);
+console.log(
+  `\n  ORVIX Lifestyle is running: open ${appUrl} (a phone-sized window works best).\n  Ctrl-C stops the app and the backend.\n`,
+);

@@ -9,6 +9,7 @@ const bin = (name) => join(root, 'node_modules/.bin', name);
 const stages = [
   ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['formatting', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit and component tests', bin('vitest'), ['run']],
   ['browser journeys', bin('playwright'), ['test']],
   // The journeys ran on a production build; hold its first download to the budget.
@@ -19,6 +20,8 @@ for (const [name, cmd, args] of stages) {
   console.log(`\n=== ${name}`);
   const started = Date.now();
   const status = run(cmd, args);
-  console.log(`=== ${name}: ${status === 0 ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
+  console.log(
+    `=== ${name}: ${status === 0 ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
   if (status !== 0) process.exit(status);
 }

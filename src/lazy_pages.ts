@@ -5,7 +5,10 @@ import { lazy, type ComponentType } from 'react';
  * small. Routes and the tab shell share these, so a page is one chunk wherever it is opened from.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function page<T extends Record<string, ComponentType<any>>, K extends keyof T>(load: () => Promise<T>, name: K) {
+function page<T extends Record<string, ComponentType<any>>, K extends keyof T>(
+  load: () => Promise<T>,
+  name: K,
+) {
   return lazy(async () => ({ default: (await load())[name] as T[K] }));
 }
 
@@ -18,7 +21,10 @@ export const AboutUs = page(() => import('./pages/about_us'), 'AboutUs');
 export const ReelsTab = page(() => import('./ruzadozir/reels_tab'), 'ReelsTab');
 export const AppAds = page(() => import('./nat_ads/app_ads'), 'AppAds');
 export const AddFeedback = page(() => import('./pages/add_feedback'), 'AddFeedback');
-export const NotificationPage = page(() => import('./services/notification/notification_page'), 'NotificationPage');
+export const NotificationPage = page(
+  () => import('./services/notification/notification_page'),
+  'NotificationPage',
+);
 export const CalculatorTab = page(() => import('./tabs/calculatortab'), 'CalculatorTab');
 export const AboutTab = page(() => import('./blogs/company/about_tab'), 'AboutTab');
 export const DiscountView = page(() => import('./pages/discount_view'), 'DiscountView');

@@ -29,5 +29,7 @@ void main().catch((e) => {
   // A start-up step failed: say so on screen rather than leave a blank window.
   console.warn('start-up failed', e);
   const root = document.getElementById('root');
-  if (root) root.innerHTML = '<p class="startup-failed">ORVIX Lifestyle could not start. Please close and reopen the app.</p>';
+  if (root)
+    root.innerHTML =
+      '<p class="startup-failed">ORVIX Lifestyle could not start. Please close and reopen the app.</p>';
 });

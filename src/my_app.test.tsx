@@ -20,7 +20,6 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-
 async function start(prefs: Record<string, unknown> = {}): Promise<TestPlatform> {
   const p = createTestPlatform({ prefs });
   setPlatform(p);
@@ -78,12 +77,15 @@ describe('root application', () => {
   it.each([
     ['App update available', ['notify_update', 'notify_open'], 1],
     ['Update available', ['notify_open'], 0],
-  ])('opening the notification "%s" records %j and opens the store %d times', async (title, events, storeOpens) => {
-    const p = await start();
-    p.emitMessageOpened({ notification: { title, android: {} }, data: {} });
-    await waitFor(() => expect(window.location.pathname).toBe('/route/hometab'));
-    expect(p.recorder.events.map((e) => e.name)).toEqual(events);
-    expect(p.recorder.openedUrls).toHaveLength(storeOpens);
-    if (storeOpens) expect(p.recorder.openedUrls[0]).toBe('market://details?id=com.orvix.lifestyle');
-  });
+  ])(
+    'opening the notification "%s" records %j and opens the store %d times',
+    async (title, events, storeOpens) => {
+      const p = await start();
+      p.emitMessageOpened({ notification: { title, android: {} }, data: {} });
+      await waitFor(() => expect(window.location.pathname).toBe('/route/hometab'));
+      expect(p.recorder.events.map((e) => e.name)).toEqual(events);
+      expect(p.recorder.openedUrls).toHaveLength(storeOpens);
+      if (storeOpens) expect(p.recorder.openedUrls[0]).toBe('market://details?id=com.orvix.lifestyle');
+    },
+  );
 });

@@ -12,7 +12,11 @@ import {
   resolveLocale,
   type Locale,
 } from './lang/constant/languageconstants';
-import { DemoLocalization, DemoLocalizationContext, _DemoLocalizationsDelegate } from './lang/demo_localization';
+import {
+  DemoLocalization,
+  DemoLocalizationContext,
+  _DemoLocalizationsDelegate,
+} from './lang/demo_localization';
 import { TabsList } from './tabs_list';
 import { NamedRoute, routePath } from './routes';
 import { AppNavigatorContext, type AppNavigator } from './widgets/app_navigator';
@@ -40,7 +44,10 @@ export function MyApp() {
   const light = useIsLightMode();
   const [locale, setCurrentLocale] = useState<Locale | undefined>(undefined);
   const resolved = useMemo(
-    () => resolveLocale(locale ?? parseLocaleTag(typeof navigator === 'undefined' ? undefined : navigator.language)),
+    () =>
+      resolveLocale(
+        locale ?? parseLocaleTag(typeof navigator === 'undefined' ? undefined : navigator.language),
+      ),
     [locale],
   );
   const [texts, setTexts] = useState<DemoLocalization | undefined>(undefined);
@@ -139,7 +146,10 @@ function NavigatorScope({ children }: { children: ReactNode }) {
 function ScreenViewObserver() {
   const { pathname } = useLocation();
   useEffect(() => {
-    if (pathname === '/') void platform().analytics.logScreenView('/').catch(() => undefined);
+    if (pathname === '/')
+      void platform()
+        .analytics.logScreenView('/')
+        .catch(() => undefined);
   }, [pathname]);
   return null;
 }

@@ -21,9 +21,23 @@ describe('route table', () => {
   it('has every name of the table, exactly', () => {
     expect([...routeNames].sort()).toEqual(
       [
-        'Tabslist', 'hometab', 'contacts-tab', 'busspage', 'settings-tab', 'about-us', 'PlayReel', 'appads',
-        'feedback', 'notifications', 'calculator', 'about_tab', 'discount', 'findcountry', 'communityguide',
-        'signup', 'userprofile',
+        'Tabslist',
+        'hometab',
+        'contacts-tab',
+        'busspage',
+        'settings-tab',
+        'about-us',
+        'PlayReel',
+        'appads',
+        'feedback',
+        'notifications',
+        'calculator',
+        'about_tab',
+        'discount',
+        'findcountry',
+        'communityguide',
+        'signup',
+        'userprofile',
       ].sort(),
     );
   });

@@ -13,7 +13,11 @@ describe('build settings', () => {
   });
 
   it('takes values from the environment and trims a trailing slash off hosts', () => {
-    const s = readSettings({ VITE_CONTENT_HOST: 'https://api.orvix.example/', VITE_TRAX_KEY: 'Ab3De6Gh9', VITE_AD_UNIT_BN_HOME: 'ca-app-pub-1/2' });
+    const s = readSettings({
+      VITE_CONTENT_HOST: 'https://api.orvix.example/',
+      VITE_TRAX_KEY: 'Ab3De6Gh9',
+      VITE_AD_UNIT_BN_HOME: 'ca-app-pub-1/2',
+    });
     expect(s.contentHost).toBe('https://api.orvix.example');
     expect(s.traxKey).toBe('Ab3De6Gh9');
     expect(s.adUnits.bnHome).toBe('ca-app-pub-1/2');

@@ -87,7 +87,11 @@ export function readSettings(env: Env): Settings {
   const traxKey = text('VITE_TRAX_KEY', '');
   check(traxKey === '' || /^[A-Za-z0-9]{9}$/.test(traxKey), 'VITE_TRAX_KEY', 'must be 9 letters or digits');
   const appId = text('VITE_APP_ID', 'com.orvix.lifestyle');
-  check(/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(appId), 'VITE_APP_ID', 'must be an application id like com.orvix.lifestyle');
+  check(
+    /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(appId),
+    'VITE_APP_ID',
+    'must be an application id like com.orvix.lifestyle',
+  );
   const supportEmail = text('VITE_SUPPORT_EMAIL', 'support@orvix.example');
   check(/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(supportEmail), 'VITE_SUPPORT_EMAIL', 'must be an e-mail address');
 

@@ -32,8 +32,6 @@ async function renderShell() {
   await screen.findByText('home page');
 }
 
-
-
 const events = () => (platform() as TestPlatform).recorder.events.map((e) => e.name);
 
 describe('tab shell', () => {
@@ -43,7 +41,9 @@ describe('tab shell', () => {
     for (const label of ['Home', 'Contacts', 'Blog', 'Business', 'Settings', 'Home']) {
       await user.click(screen.getByRole('tab', { name: label }));
     }
-    await vi.waitFor(() => expect(events()).toEqual(['HomeTab', 'ContactsTab', 'BlogV', 'BussTab', 'HomeTab']));
+    await vi.waitFor(() =>
+      expect(events()).toEqual(['HomeTab', 'ContactsTab', 'BlogV', 'BussTab', 'HomeTab']),
+    );
   });
 
   it('starts a tab page afresh when it is chosen again', async () => {

@@ -70,7 +70,13 @@ export function TabsList() {
             onClick={() => updatePage(index)}
           >
             {'asset' in item.icon ? (
-              <img className="tabs-list__icon" src={item.icon.asset} width={item.icon.size} height={item.icon.size} alt="" />
+              <img
+                className="tabs-list__icon"
+                src={item.icon.asset}
+                width={item.icon.size}
+                height={item.icon.size}
+                alt=""
+              />
             ) : (
               <IonIcon icon={item.icon.glyph} style={{ fontSize: item.icon.size }} aria-hidden="true" />
             )}

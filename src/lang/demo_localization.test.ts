@@ -31,7 +31,10 @@ describe('interface tables', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const files: Record<string, string> = { '/lib/lang/en.json': '{"see_all":"See all"}' };
     if (body !== undefined) files['/lib/lang/hi.json'] = body;
-    const t = await _DemoLocalizationsDelegate.load({ languageCode: 'hi', countryCode: 'IN' }, assets(files).fetcher);
+    const t = await _DemoLocalizationsDelegate.load(
+      { languageCode: 'hi', countryCode: 'IN' },
+      assets(files).fetcher,
+    );
     expect(t.translate('see_all')).toBe('See all');
     expect(t.locale.languageCode).toBe('en');
     expect(warn).toHaveBeenCalled();

@@ -29,7 +29,8 @@ export class DemoLocalization {
     const res = await this.fetcher(DemoLocalization.assetPath(normaliseLanguage(this.locale.languageCode)));
     if (!res.ok) throw new Error(`language table answered ${res.status}`);
     const table: unknown = JSON.parse(await res.text());
-    if (typeof table !== 'object' || table === null || Array.isArray(table)) throw new Error('language table is not a JSON object');
+    if (typeof table !== 'object' || table === null || Array.isArray(table))
+      throw new Error('language table is not a JSON object');
     const values = new Map<string, string>();
     for (const [key, value] of Object.entries(table)) {
       values.set(key, typeof value === 'string' ? value : JSON.stringify(value));
@@ -60,7 +61,10 @@ export const _DemoLocalizationsDelegate = {
         console.warn('English interface table could not be loaded; keys will show as absent', e);
         return loc;
       }
-      console.warn(`Interface table "${locale.languageCode}" could not be loaded; falling back to English`, e);
+      console.warn(
+        `Interface table "${locale.languageCode}" could not be loaded; falling back to English`,
+        e,
+      );
       const en = new DemoLocalization({ languageCode: 'en', countryCode: 'US' }, fetcher);
       await en.load().catch((err) => console.warn('English interface table could not be loaded either', err));
       return en;
@@ -71,7 +75,9 @@ export const _DemoLocalizationsDelegate = {
   },
 };
 
-export const DemoLocalizationContext = createContext<DemoLocalization>(new DemoLocalization({ languageCode: 'en', countryCode: 'US' }));
+export const DemoLocalizationContext = createContext<DemoLocalization>(
+  new DemoLocalization({ languageCode: 'en', countryCode: 'US' }),
+);
 
 export function useDemoLocalization(): DemoLocalization {
   return useContext(DemoLocalizationContext);

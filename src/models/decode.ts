@@ -43,10 +43,15 @@ export function decodeWith<S extends z.ZodType>(record: string, schema: S, value
  * Turns a JSON array into records. Anything but an array, or an element that is not a JSON object
  * (null, a list, a number), fails the whole list, as does an element the decoder refuses.
  */
-export function decodeList<T>(record: string, value: unknown, decode: (obj: Record<string, unknown>) => T): T[] {
+export function decodeList<T>(
+  record: string,
+  value: unknown,
+  decode: (obj: Record<string, unknown>) => T,
+): T[] {
   if (!Array.isArray(value)) throw new DecodeError(record, `expected a JSON array, got ${jsonKind(value)}`);
   return value.map((element, i) => {
-    if (!isJsonObject(element)) throw new DecodeError(record, `element ${i} is ${jsonKind(element)}, not an object`);
+    if (!isJsonObject(element))
+      throw new DecodeError(record, `element ${i} is ${jsonKind(element)}, not an object`);
     return decode(element);
   });
 }

@@ -21,7 +21,21 @@ const tables: [name: string, decode: (json: unknown) => unknown, cases: Case[]][
     'Products.fromJson',
     Products.fromJson,
     [
-      ['every key as text', { id: 'p1', name: 'Aloe', tag: 'Drink', des: 'd', ingred: 'i', usg: 'u', imgUrl: 'x.png', ben: 'b_en', tab: 'p_en' }, true],
+      [
+        'every key as text',
+        {
+          id: 'p1',
+          name: 'Aloe',
+          tag: 'Drink',
+          des: 'd',
+          ingred: 'i',
+          usg: 'u',
+          imgUrl: 'x.png',
+          ben: 'b_en',
+          tab: 'p_en',
+        },
+        true,
+      ],
       ['no imgUrl', { id: 'p1', name: 'Aloe' }, true],
       ['nulls', { id: null, imgUrl: null }, true],
       ['empty object', {}, true],
@@ -36,7 +50,19 @@ const tables: [name: string, decode: (json: unknown) => unknown, cases: Case[]][
     'Prices.fromJson',
     Prices.fromJson,
     [
-      ['text values', { id: '1', countrycode: 'MY', updated: '2024', name: 'Aloe', price: '12.50', point: '3.5', date: 'x' }, true],
+      [
+        'text values',
+        {
+          id: '1',
+          countrycode: 'MY',
+          updated: '2024',
+          name: 'Aloe',
+          price: '12.50',
+          point: '3.5',
+          date: 'x',
+        },
+        true,
+      ],
       ['price as a number', { price: 12.5 }, false],
       ['point as a number', { point: 3 }, false],
       ['updated as a number', { updated: 2024 }, false],
@@ -58,7 +84,11 @@ const tables: [name: string, decode: (json: unknown) => unknown, cases: Case[]][
     Country.fromJson,
     [
       ['updated 1 and no id', { name: 'Malaysia', countrycode: 'MY', updated: 1 }, true],
-      ['every key typed', { id: 7, countrycode: 'MY', name: 'Malaysia', countryId: 'my', new: 0, updated: 1700000000 }, true],
+      [
+        'every key typed',
+        { id: 7, countrycode: 'MY', name: 'Malaysia', countryId: 'my', new: 0, updated: 1700000000 },
+        true,
+      ],
       ['id as the text "7"', { id: '7', name: 'Malaysia' }, false],
       ['updated 1.5', { updated: 1.5 }, false],
       ['updated as text', { updated: '1' }, false],
@@ -100,7 +130,11 @@ const tables: [name: string, decode: (json: unknown) => unknown, cases: Case[]][
     'Rating.fromRTDB',
     Rating.fromRTDB,
     [
-      ['full node', { name: 'A', country: 'MY', rating: 4.5, review: 'ok', date: '2024-05-01 10:00:00.000' }, true],
+      [
+        'full node',
+        { name: 'A', country: 'MY', rating: 4.5, review: 'ok', date: '2024-05-01 10:00:00.000' },
+        true,
+      ],
       ['empty node', {}, true],
       ['rating as text', { rating: '4' }, false],
       ['name as a number', { name: 1 }, false],
@@ -110,7 +144,11 @@ const tables: [name: string, decode: (json: unknown) => unknown, cases: Case[]][
     'User.fromMap',
     User.fromMap,
     [
-      ['full account', { _id: 'u1', name: 'A', email: 'a@b.co', password: 'h', address: 'x', type: 'user', token: 't' }, true],
+      [
+        'full account',
+        { _id: 'u1', name: 'A', email: 'a@b.co', password: 'h', address: 'x', type: 'user', token: 't' },
+        true,
+      ],
       ['empty object', {}, true],
       ['name as a number', { name: 7 }, false],
       ['token as an object', { token: {} }, false],
@@ -132,7 +170,15 @@ describe('decoded values', () => {
     expect(Object.keys(p)).toEqual(['id', 'name', 'tag', 'des', 'ingred', 'usg', 'imgUrl', 'ben', 'tab']);
     expect(p.imgUrl).toBeUndefined();
     expect(p.tab).toBe('p_en');
-    expect(Object.keys(Prices.fromJson({}))).toEqual(['id', 'price', 'point', 'name', 'countrycode', 'updated', 'date']);
+    expect(Object.keys(Prices.fromJson({}))).toEqual([
+      'id',
+      'price',
+      'point',
+      'name',
+      'countrycode',
+      'updated',
+      'date',
+    ]);
     expect(Object.keys(Contacts.fromJson({}))).toEqual(['name', 'loc', 'email', 'cell', 'cell1', 'store']);
   });
 
@@ -144,7 +190,14 @@ describe('decoded values', () => {
   });
 
   it('Country keeps name, code and updated only', () => {
-    const c = Country.fromJson({ id: 7, countrycode: 'MY', name: 'Malaysia', countryId: 'my', new: 1, updated: 1 });
+    const c = Country.fromJson({
+      id: 7,
+      countrycode: 'MY',
+      name: 'Malaysia',
+      countryId: 'my',
+      new: 1,
+      updated: 1,
+    });
     expect({ ...c }).toEqual({ name: 'Malaysia', countrycode: 'MY', updated: 1 });
   });
 
@@ -157,7 +210,15 @@ describe('decoded values', () => {
     const row = Prices.fromJson({ date: 'd', price: '12.50', name: 'Aloe', id: '1' });
     const json = row.toJson();
     expect(Object.keys(json)).toEqual(['id', 'countrycode', 'updated', 'name', 'price', 'point', 'date']);
-    expect(json).toEqual({ id: '1', countrycode: null, updated: null, name: 'Aloe', price: '12.50', point: null, date: 'd' });
+    expect(json).toEqual({
+      id: '1',
+      countrycode: null,
+      updated: null,
+      name: 'Aloe',
+      price: '12.50',
+      point: null,
+      date: 'd',
+    });
     expect(Prices.fromJson(json).toJson()).toEqual(json);
   });
 });
@@ -178,7 +239,13 @@ describe('Rating defaults', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 1, 14, 3, 7, 45));
     const r = Rating.fromRTDB({ rating: 4 });
-    expect({ ...r }).toEqual({ name: '', country: '', rating: 4, review: '', date: '2024-05-01 14:03:07.045' });
+    expect({ ...r }).toEqual({
+      name: '',
+      country: '',
+      rating: 4,
+      review: '',
+      date: '2024-05-01 14:03:07.045',
+    });
   });
 
   it('a stored date stays as text', () => {

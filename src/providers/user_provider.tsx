@@ -32,7 +32,13 @@ export const userProvider = new UserProvider();
 
 const UserContext = createContext<UserProvider>(userProvider);
 
-export function UserProviderScope({ value = userProvider, children }: { value?: UserProvider; children: ReactNode }) {
+export function UserProviderScope({
+  value = userProvider,
+  children,
+}: {
+  value?: UserProvider;
+  children: ReactNode;
+}) {
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }
 

@@ -35,14 +35,56 @@ beforeEach(() => {
 
 describe('requests on the wire', () => {
   it.each([
-    ['addLike', () => addLike('p1'), '/test/orx/addlike.php', [['tb', 'productViews'], ['product_id', 'p1']]],
-    ['addView', () => addView('p1'), '/test/orx/addview.php', [['tb', 'productViews'], ['product_id', 'p1']]],
-    ['addBView', () => addBView('42'), '/test/orx/addblogview.php', [['tb', 'blogposts'], ['post_id', '42']]],
-    ['addBLike', () => addBLike('42'), '/test/orx/addpostlike.php', [['tb', 'blogposts'], ['post_id', '42']]],
+    [
+      'addLike',
+      () => addLike('p1'),
+      '/test/orx/addlike.php',
+      [
+        ['tb', 'productViews'],
+        ['product_id', 'p1'],
+      ],
+    ],
+    [
+      'addView',
+      () => addView('p1'),
+      '/test/orx/addview.php',
+      [
+        ['tb', 'productViews'],
+        ['product_id', 'p1'],
+      ],
+    ],
+    [
+      'addBView',
+      () => addBView('42'),
+      '/test/orx/addblogview.php',
+      [
+        ['tb', 'blogposts'],
+        ['post_id', '42'],
+      ],
+    ],
+    [
+      'addBLike',
+      () => addBLike('42'),
+      '/test/orx/addpostlike.php',
+      [
+        ['tb', 'blogposts'],
+        ['post_id', '42'],
+      ],
+    ],
     ['getBlogPosts', () => getBlogPosts(), '/api/v1/get_pos', [['trax', 'Ab3De6Gh9']]],
     [
       'createPost',
-      () => createPost('dev1', 'http://h/p.jpg', 'Hello & bye', 'KL', PostType.seminar, '2024-06-01 10:00', 'meet 7', 'Ana'),
+      () =>
+        createPost(
+          'dev1',
+          'http://h/p.jpg',
+          'Hello & bye',
+          'KL',
+          PostType.seminar,
+          '2024-06-01 10:00',
+          'meet 7',
+          'Ana',
+        ),
       '/test/orx/add_post.php',
       [
         ['tb', 'blogpostsxx'],
@@ -57,12 +99,15 @@ describe('requests on the wire', () => {
         ['username', 'Ana'],
       ],
     ],
-  ] as [string, () => Promise<unknown>, string, [string, string][]][])('%s posts its form fields in order', async (_n, run, url, fields) => {
-    await run();
-    expect(fx.seen).toHaveLength(1);
-    expect(fx.seen[0]).toMatchObject({ method: 'POST', url });
-    expect(formFields(fx.seen[0].body)).toEqual(fields);
-  });
+  ] as [string, () => Promise<unknown>, string, [string, string][]][])(
+    '%s posts its form fields in order',
+    async (_n, run, url, fields) => {
+      await run();
+      expect(fx.seen).toHaveLength(1);
+      expect(fx.seen[0]).toMatchObject({ method: 'POST', url });
+      expect(formFields(fx.seen[0].body)).toEqual(fields);
+    },
+  );
 
   it('addUserActivity and addblogActivity send a local ISO time stamp with their fields', async () => {
     await addUserActivity('Account', 'dev1', 'AccountCreated');
@@ -70,21 +115,55 @@ describe('requests on the wire', () => {
     const [user, blog] = fx.seen.map((r) => formFields(r.body));
     expect(fx.seen.map((r) => r.url)).toEqual(['/test/orx/usr_log.php', '/test/orx/bg_log.php']);
     expect(user.map(([k]) => k)).toEqual(['tb', 'product_id', 'user_id', 'activity_time', 'activity_type']);
-    expect(Object.fromEntries(user)).toMatchObject({ tb: 'user_activity', product_id: 'Account', user_id: 'dev1', activity_type: 'AccountCreated' });
+    expect(Object.fromEntries(user)).toMatchObject({
+      tb: 'user_activity',
+      product_id: 'Account',
+      user_id: 'dev1',
+      activity_type: 'AccountCreated',
+    });
     expect(user[3][1]).toMatch(ISO_LOCAL);
-    expect(blog.map(([k]) => k)).toEqual(['tb', 'post_id', 'user_id', 'activity_time', 'activity_type', 'comment', 'post_report', 'flag']);
-    expect(Object.fromEntries(blog)).toMatchObject({ tb: 'bg_log', post_id: '42', user_id: 'dev1', activity_type: 'report', comment: '', post_report: 'reportV1', flag: '' });
+    expect(blog.map(([k]) => k)).toEqual([
+      'tb',
+      'post_id',
+      'user_id',
+      'activity_time',
+      'activity_type',
+      'comment',
+      'post_report',
+      'flag',
+    ]);
+    expect(Object.fromEntries(blog)).toMatchObject({
+      tb: 'bg_log',
+      post_id: '42',
+      user_id: 'dev1',
+      activity_type: 'report',
+      comment: '',
+      post_report: 'reportV1',
+      flag: '',
+    });
     expect(blog[3][1]).toMatch(ISO_LOCAL);
   });
 
   it.each([
     ['getProductLikes', () => getProductLikes('p1'), '/test/orx/likes.php?product_id=p1'],
     ['getProductViews', () => getProductViews('p1'), '/test/orx/views.php?product_id=p1'],
-    ['hasUserLikedPost', () => hasUserLikedPost('dev1', 'p1'), '/test/orx/check_like.php?product_id=p1&usr_id=dev1'],
-    ['hasLikedBlog', () => hasLikedBlog('dev1', '42'), '/test/orx/check_bloglike.php?product_id=42&usr_id=dev1'],
+    [
+      'hasUserLikedPost',
+      () => hasUserLikedPost('dev1', 'p1'),
+      '/test/orx/check_like.php?product_id=p1&usr_id=dev1',
+    ],
+    [
+      'hasLikedBlog',
+      () => hasLikedBlog('dev1', '42'),
+      '/test/orx/check_bloglike.php?product_id=42&usr_id=dev1',
+    ],
     ['userLogin', () => userLogin('1a2b'), '/test/orx/chk_usr0.php?arg=uc&uid=1a2b&usr_id=1a2b'],
     // An identifier can never add a parameter of its own.
-    ['escaped id', () => getProductLikes('p1&product_id=p2'), '/test/orx/likes.php?product_id=p1%26product_id%3Dp2'],
+    [
+      'escaped id',
+      () => getProductLikes('p1&product_id=p2'),
+      '/test/orx/likes.php?product_id=p1%26product_id%3Dp2',
+    ],
   ] as [string, () => Promise<unknown>, string][])('%s sends a bodiless GET', async (_n, run, url) => {
     fx.answer(undefined, json(200, { likes: 0, views: 0, hasliked: false, hasUser: false }));
     await run();

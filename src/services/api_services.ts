@@ -17,7 +17,8 @@ function answerKey(reply: HttpReply, key: string, type: 'integer' | 'boolean'): 
   const body = reply.json();
   if (!isJsonObject(body)) throw new DecodeError(key, `answer is ${jsonKind(body)}, not an object`);
   const value = body[key];
-  const ok = type === 'integer' ? typeof value === 'number' && Number.isInteger(value) : typeof value === 'boolean';
+  const ok =
+    type === 'integer' ? typeof value === 'number' && Number.isInteger(value) : typeof value === 'boolean';
   if (!ok) throw new DecodeError(key, `expected ${type}, got ${jsonKind(value)}`);
   return value as number | boolean;
 }
@@ -86,7 +87,11 @@ export async function hasUserLikedPost(deviceId: string, productId: string): Pro
  * Writes one user activity record. Resolves on status 200 whatever the body says; any other status
  * rejects with Error("Failed"); a transport failure rejects as it is.
  */
-export async function addUserActivity(productId: string, deviceId: string, activityType: string): Promise<void> {
+export async function addUserActivity(
+  productId: string,
+  deviceId: string,
+  activityType: string,
+): Promise<void> {
   const reply = await postForm(countersUrl('usr_log.php'), [
     ['tb', 'user_activity'],
     ['product_id', productId],
@@ -135,7 +140,12 @@ export async function hasLikedBlog(deviceId: string, postId: string): Promise<bo
 }
 
 /** Writes one feed activity record (view, like, report). Never rejects. */
-export async function addblogActivity(postId: string, deviceId: string, activityType: string, postReport: string): Promise<void> {
+export async function addblogActivity(
+  postId: string,
+  deviceId: string,
+  activityType: string,
+  postReport: string,
+): Promise<void> {
   try {
     await postForm(countersUrl('bg_log.php'), [
       ['tb', 'bg_log'],

@@ -20,7 +20,14 @@ import {
   userLogin,
   type BlogPost,
 } from './api_services';
-import { getBenefits, getDashboardBanners, getDiscounts, getLanguages, getProducts, sendFeedback } from './content_calls';
+import {
+  getBenefits,
+  getDashboardBanners,
+  getDiscounts,
+  getLanguages,
+  getProducts,
+  sendFeedback,
+} from './content_calls';
 import { FetchComm } from './fetch_comm';
 import { FetchContacts } from './fetch_contacts';
 import { FetchCountry } from './fetch_country';
@@ -106,7 +113,8 @@ function operationTable<C>(op: Operation<C>) {
       await check(s, c);
     };
     it('answered 200', () => go(undefined, op.ok));
-    it(`answered ${op.status[0]}`, () => go({ path: op.path, mode: 'status', status: op.status[0] }, op.status[1]));
+    it(`answered ${op.status[0]}`, () =>
+      go({ path: op.path, mode: 'status', status: op.status[0] }, op.status[1]));
     it('on a closed port', () => go('closed', op.transport));
     it.each(op.body)('with a %s body', (mode, check) => go({ path: op.path, mode }, check));
   });
@@ -289,7 +297,16 @@ describe('Counters Service', () => {
     path: '/test/orx/add_post.php',
     setup: async () => `Backend test post ${freshId()}`,
     run: (label) =>
-      createPost(DEVICE, `${t.backend.countersUrl}/disk_storage/photoserv1/x.jpg`, label, 'Kuala Lumpur', PostType.post, '', '', 'Ana'),
+      createPost(
+        DEVICE,
+        `${t.backend.countersUrl}/disk_storage/photoserv1/x.jpg`,
+        label,
+        'Kuala Lumpur',
+        PostType.post,
+        '',
+        '',
+        'Ana',
+      ),
     ok: async (s, label) => {
       expect(s).toEqual({ value: true });
       const mine = (await getBlogPosts()).find((p) => p.label === label);
@@ -330,7 +347,19 @@ describe('feed', () => {
     ok: (s) => {
       const posts = valueOf(s) as BlogPost[];
       expect(posts.length).toBeGreaterThan(0);
-      for (const key of ['post_id', 'username', 'imgUrl', 'label', 'location', 'post_type', 'post_time', 'eventTime', 'meetingid', 'views', 'likes']) {
+      for (const key of [
+        'post_id',
+        'username',
+        'imgUrl',
+        'label',
+        'location',
+        'post_type',
+        'post_time',
+        'eventTime',
+        'meetingid',
+        'views',
+        'likes',
+      ]) {
         expect(posts[0]).toHaveProperty(key);
       }
     },
@@ -410,8 +439,14 @@ describe('result holders', () => {
     status: [500, (s, h) => expect(valueOf(s)).toBe(h.results)],
     transport: (s, h) => expect([valueOf(s) === h.results, h.results[0].countrycode]).toEqual([true, 'MY']),
     body: [
-      ['nonjson', (s, h) => expect([valueOf(s) === h.results, h.results[0].countrycode]).toEqual([true, 'MY'])],
-      ['wrongtype', (s, h) => expect([valueOf(s) === h.results, h.results[0].countrycode]).toEqual([true, 'MY'])],
+      [
+        'nonjson',
+        (s, h) => expect([valueOf(s) === h.results, h.results[0].countrycode]).toEqual([true, 'MY']),
+      ],
+      [
+        'wrongtype',
+        (s, h) => expect([valueOf(s) === h.results, h.results[0].countrycode]).toEqual([true, 'MY']),
+      ],
     ],
   });
 
@@ -466,8 +501,12 @@ describe('result holders', () => {
 });
 
 describe('screen-owned calls', () => {
-  const refused = (status: number): Check<unknown> => (s) => expect(valueOf(s)).toEqual({ ok: false, status });
-  const failed: Check<unknown> = (s) => expect(valueOf(s)).toMatchObject({ ok: false, error: expect.anything() });
+  const refused =
+    (status: number): Check<unknown> =>
+    (s) =>
+      expect(valueOf(s)).toEqual({ ok: false, status });
+  const failed: Check<unknown> = (s) =>
+    expect(valueOf(s)).toMatchObject({ ok: false, error: expect.anything() });
   const nonEmpty: Check<unknown> = (s) => {
     const r = valueOf(s) as { ok: boolean; value: unknown[] };
     expect(r.ok).toBe(true);
@@ -548,7 +587,15 @@ describe('screen-owned calls', () => {
   operationTable<undefined>({
     name: 'sendFeedback',
     path: '/api/v1/faq',
-    run: () => sendFeedback({ reason: 'Translation', userId: DEVICE, name: 'Ana', email: 'a@b.co', location: 'Malaysia', msg: 'সুন্দর অ্যাপ' }),
+    run: () =>
+      sendFeedback({
+        reason: 'Translation',
+        userId: DEVICE,
+        name: 'Ana',
+        email: 'a@b.co',
+        location: 'Malaysia',
+        msg: 'সুন্দর অ্যাপ',
+      }),
     ok: is({ ok: true, value: undefined }),
     status: [500, refused(500)],
     transport: failed,

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { contentUrl, countersUrl, declaredCharset, getRequest, postForm, postJson, priceListUrl, queryString } from './content_api';
+import {
+  contentUrl,
+  countersUrl,
+  declaredCharset,
+  getRequest,
+  postForm,
+  postJson,
+  priceListUrl,
+  queryString,
+} from './content_api';
 import { setHostsForTests } from './hosts';
 import { localIsoTimestamp } from './local_time';
 import { closedOrigin, formFields, startFixtureServer, type FixtureServer } from './testing/fixture_server';
@@ -20,7 +29,8 @@ beforeEach(() => {
 });
 
 const seen = () => fx.seen;
-const answer = (status: number, contentType: string, body: Buffer) => fx.answer(undefined, { status, contentType, body });
+const answer = (status: number, contentType: string, body: Buffer) =>
+  fx.answer(undefined, { status, contentType, body });
 
 describe('addresses', () => {
   it('builds content, counters and price-list addresses from the hosts', () => {
@@ -31,7 +41,14 @@ describe('addresses', () => {
   });
 
   it.each([
-    [[['arg', 'uc'], ['uid', '1a2b'], ['usr_id', '1a2b']], 'arg=uc&uid=1a2b&usr_id=1a2b'],
+    [
+      [
+        ['arg', 'uc'],
+        ['uid', '1a2b'],
+        ['usr_id', '1a2b'],
+      ],
+      'arg=uc&uid=1a2b&usr_id=1a2b',
+    ],
     [[['product_id', 'p1&usr_id=x']], 'product_id=p1%26usr_id%3Dx'],
     [[['product_id', 'a b/ü']], 'product_id=a%20b%2F%C3%BC'],
   ] as [[string, string][], string][])('query %j is %s', (params, text) => {
@@ -54,13 +71,19 @@ describe('request kinds', () => {
       ['msg', 'নমস্কার = hi'],
     ]);
     expect(seen()[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
-    expect(seen()[0].body).toBe('reason=Bug+%26+crash&msg=' + encodeURIComponent('নমস্কার').replace(/%20/g, '+') + '+%3D+hi');
+    expect(seen()[0].body).toBe(
+      'reason=Bug+%26+crash&msg=' + encodeURIComponent('নমস্কার').replace(/%20/g, '+') + '+%3D+hi',
+    );
     expect(formFields(seen()[0].body).map(([k]) => k)).toEqual(['reason', 'msg']);
   });
 
   it('a JSON post sends the exact content type given and keeps key order', async () => {
     await postJson(contentUrl('us0ps'), { email: 'a@b.co', password: 'pw' }, 'application/json');
-    await postJson(contentUrl('aut0h'), { uuid: 'd', name: 'n', email: 'e', password: 'p' }, 'application/json; charset=UTF-8');
+    await postJson(
+      contentUrl('aut0h'),
+      { uuid: 'd', name: 'n', email: 'e', password: 'p' },
+      'application/json; charset=UTF-8',
+    );
     expect(seen()[0].headers['content-type']).toBe('application/json');
     expect(seen()[0].body).toBe('{"email":"a@b.co","password":"pw"}');
     expect(seen()[1].headers['content-type']).toBe('application/json; charset=UTF-8');
@@ -78,11 +101,14 @@ describe('reading answers', () => {
     ['application/json', 'utf8', '["Sí"]'],
     ['text/html; charset=ISO-8859-1', 'latin1', '["Año"]'],
     ['application/json; charset="windows-1252"', 'latin1', '["café"]'],
-  ] as [string, BufferEncoding, string][])('%s body is read in its charset', async (contentType, encoding, text) => {
-    answer(200, contentType, Buffer.from(text, encoding));
-    const reply = await getRequest(contentUrl('v1/getlang'));
-    expect(reply.json()).toEqual(JSON.parse(text));
-  });
+  ] as [string, BufferEncoding, string][])(
+    '%s body is read in its charset',
+    async (contentType, encoding, text) => {
+      answer(200, contentType, Buffer.from(text, encoding));
+      const reply = await getRequest(contentUrl('v1/getlang'));
+      expect(reply.json()).toEqual(JSON.parse(text));
+    },
+  );
 
   it.each([
     ['malformed UTF-8', 'application/json; charset=utf-8', Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d])],

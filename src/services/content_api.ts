@@ -84,6 +84,10 @@ export function postForm(url: string, fields: [name: string, value: string][]): 
 }
 
 /** A POST of a JSON object (key order kept) with the exact Content-Type value the endpoint expects. */
-export function postJson(url: string, body: Record<string, unknown>, contentType: string): Promise<HttpReply> {
+export function postJson(
+  url: string,
+  body: Record<string, unknown>,
+  contentType: string,
+): Promise<HttpReply> {
   return send(url, { method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(body) });
 }

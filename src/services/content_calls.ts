@@ -11,9 +11,13 @@ import { localIsoTimestamp } from './local_time';
  * refusal carries its status; a transport or decoding failure carries the error, because several
  * screens treat the two differently (a refusal changes nothing, a failure clears "loaded").
  */
-export type CallResult<T> = { ok: true; value: T } | { ok: false; status: number } | { ok: false; error: unknown };
+export type CallResult<T> =
+  { ok: true; value: T } | { ok: false; status: number } | { ok: false; error: unknown };
 
-async function call<T>(request: () => Promise<HttpReply>, read: (reply: HttpReply) => T): Promise<CallResult<T>> {
+async function call<T>(
+  request: () => Promise<HttpReply>,
+  read: (reply: HttpReply) => T,
+): Promise<CallResult<T>> {
   try {
     const reply = await request();
     if (reply.status !== 200) return { ok: false, status: reply.status };

@@ -11,7 +11,10 @@ function serverText(reply: HttpReply, primary: string, fallback: string): string
   if (!isJsonObject(body)) throw new DecodeError('error body', `expected an object, got ${jsonKind(body)}`);
   const value = body[primary] ?? body[fallback];
   if (typeof value !== 'string') {
-    throw new DecodeError('error body', `neither "${primary}" nor "${fallback}" is text (got ${jsonKind(value)})`);
+    throw new DecodeError(
+      'error body',
+      `neither "${primary}" nor "${fallback}" is text (got ${jsonKind(value)})`,
+    );
   }
   return value;
 }
@@ -21,7 +24,10 @@ function serverText(reply: HttpReply, primary: string, fallback: string): string
  * (else `message`); 500 shows `error` (else `message`); any other status shows the raw body.
  * Throws when a refusal's body cannot be read as tabled, or when the success action throws.
  */
-export async function httpErrorHandler(onSuccess: () => void | Promise<void>, reply: HttpReply): Promise<void> {
+export async function httpErrorHandler(
+  onSuccess: () => void | Promise<void>,
+  reply: HttpReply,
+): Promise<void> {
   switch (reply.status) {
     case 200:
       await onSuccess();

@@ -7,7 +7,13 @@ import { FetchCountry } from './fetch_country';
 import { FetchPrices } from './fetch_prices';
 import { FetchProTile } from './fetch_pro_tile';
 import { setHostsForTests } from './hosts';
-import { closedOrigin, formFields, json, startFixtureServer, type FixtureServer } from './testing/fixture_server';
+import {
+  closedOrigin,
+  formFields,
+  json,
+  startFixtureServer,
+  type FixtureServer,
+} from './testing/fixture_server';
 
 // The holders' rules on small fixtures: which list comes back after a refusal or a failure, the
 // filters, and the one analytics event per call. backend.test.ts runs them against the backend.
@@ -56,37 +62,58 @@ describe('FetchCountry and FetchContacts', () => {
   });
 
   it('getContactList with a query filters once, logs one event and returns', async () => {
-    fx.answer('/api/v1/cont', json(200, [{ id: 1, name: 'KL Office' }, { id: 2, name: 'Dhaka Store' }, { name: 'kl south' }]));
+    fx.answer(
+      '/api/v1/cont',
+      json(200, [{ id: 1, name: 'KL Office' }, { id: 2, name: 'Dhaka Store' }, { name: 'kl south' }]),
+    );
     const holder = new FetchContacts();
-    expect((await holder.getContactList({ query: 'Kl' })).map((c) => c.name)).toEqual(['KL Office', 'kl south']);
+    expect((await holder.getContactList({ query: 'Kl' })).map((c) => c.name)).toEqual([
+      'KL Office',
+      'kl south',
+    ]);
     expect(events()).toEqual(['Qr_ContKl']);
   });
 
   it.each([
-    ['FetchCountry', '/api/v1/loc', () => new FetchCountry(), (h: FetchCountry) => h.getCountryList(), countries],
-    ['FetchContacts', '/api/v1/cont', () => new FetchContacts(), (h: FetchContacts) => h.getContactList(), [{ name: 'KL Office' }]],
-  ] as const)('%s: a refusal returns the previous list, a failure a new empty one', async (_l, path, make, fetchList, data) => {
-    const holder = make() as FetchCountry & FetchContacts;
-    const get = () => (fetchList as (h: typeof holder) => Promise<unknown[]>)(holder);
-    fx.answer(path, json(200, data));
-    const first = await get();
-    expect(first).toHaveLength(data.length);
+    [
+      'FetchCountry',
+      '/api/v1/loc',
+      () => new FetchCountry(),
+      (h: FetchCountry) => h.getCountryList(),
+      countries,
+    ],
+    [
+      'FetchContacts',
+      '/api/v1/cont',
+      () => new FetchContacts(),
+      (h: FetchContacts) => h.getContactList(),
+      [{ name: 'KL Office' }],
+    ],
+  ] as const)(
+    '%s: a refusal returns the previous list, a failure a new empty one',
+    async (_l, path, make, fetchList, data) => {
+      const holder = make() as FetchCountry & FetchContacts;
+      const get = () => (fetchList as (h: typeof holder) => Promise<unknown[]>)(holder);
+      fx.answer(path, json(200, data));
+      const first = await get();
+      expect(first).toHaveLength(data.length);
 
-    fx.answer(path, json(500, { error: 'x' }));
-    expect(await get()).toBe(first);
+      fx.answer(path, json(500, { error: 'x' }));
+      expect(await get()).toBe(first);
 
-    for (const failure of [notJson, json(200, { not: 'a list' }), json(200, [{ name: 5 }])]) {
-      fx.answer(path, failure);
-      const after = await get();
-      expect(after).toEqual([]);
-      expect(after).not.toBe(holder.results);
+      for (const failure of [notJson, json(200, { not: 'a list' }), json(200, [{ name: 5 }])]) {
+        fx.answer(path, failure);
+        const after = await get();
+        expect(after).toEqual([]);
+        expect(after).not.toBe(holder.results);
+        expect(holder.results).toBe(first);
+      }
+
+      setHostsForTests({ content: await closedOrigin() });
+      expect(await get()).toEqual([]);
       expect(holder.results).toBe(first);
-    }
-
-    setHostsForTests({ content: await closedOrigin() });
-    expect(await get()).toEqual([]);
-    expect(holder.results).toBe(first);
-  });
+    },
+  );
 
   it('a record without a name fails the filter: empty list back, no event, holder keeps the fresh list', async () => {
     fx.answer('/api/v1/loc', json(200, [...countries, { countrycode: 'XX' }]));
@@ -142,7 +169,10 @@ describe('FetchPrices', () => {
 describe('FetchComm', () => {
   it('200 stores the sections, a refusal returns them again, a failure gives a new empty list', async () => {
     const holder = new FetchComm();
-    fx.answer('/api/v1/cgps', json(200, [{ id: 1, title: 'Be kind', content: 'c', updated_at: '2024-05-01 10:00:00' }]));
+    fx.answer(
+      '/api/v1/cgps',
+      json(200, [{ id: 1, title: 'Be kind', content: 'c', updated_at: '2024-05-01 10:00:00' }]),
+    );
     const first = await holder.getContents();
     expect(first.map((g) => g.updatedAt)).toEqual(['2024-05-01 10:00:00']);
     fx.answer('/api/v1/cgps', json(503, {}));

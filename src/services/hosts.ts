@@ -14,7 +14,9 @@ let override: Hosts | undefined;
 
 /** The hosts in force: the build settings, unless a test pointed the clients elsewhere. */
 export function hosts(): Hosts {
-  return override ?? { content: settings.contentHost, counters: settings.countersHost, traxKey: settings.traxKey };
+  return (
+    override ?? { content: settings.contentHost, counters: settings.countersHost, traxKey: settings.traxKey }
+  );
 }
 
 /**

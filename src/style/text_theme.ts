@@ -37,6 +37,10 @@ function table(ink: string, faded: string, labelSmall: TextRole): Record<Roles, 
 }
 
 export const TTextTheme = {
-  lightTextTheme: table('#000000', 'rgba(0, 0, 0, 0.5)', { size: 9, weight: 400, color: 'rgba(0, 0, 0, 0.5)' }),
+  lightTextTheme: table('#000000', 'rgba(0, 0, 0, 0.5)', {
+    size: 9,
+    weight: 400,
+    color: 'rgba(0, 0, 0, 0.5)',
+  }),
   darkTextTheme: table('#ffffff', 'rgba(255, 255, 255, 0.5)', { size: 9, color: '#ffffff' }),
 } as const;

@@ -1,4 +1,14 @@
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { moon, sunny } from 'ionicons/icons';
 import { useIsLightMode, useThemeProvider } from '../providers/theme_provider';
 import { adEvent } from '../style/analytics';

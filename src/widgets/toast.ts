@@ -38,7 +38,14 @@ function present(m: Omit<ToastMessage, 'id'>): void {
 
 /** A neutral, long toast: server texts and error texts. */
 export function showToast(message: string): void {
-  present({ kind: 'toast', message, durationMs: TOAST_LONG_MS, background: toastColours.neutral, color: '#000000', fontSize: 16 });
+  present({
+    kind: 'toast',
+    message,
+    durationMs: TOAST_LONG_MS,
+    background: toastColours.neutral,
+    color: '#000000',
+    fontSize: 16,
+  });
 }
 
 /** The outcome of a user action: kind 1 is a failure (red), anything else a success (green). */

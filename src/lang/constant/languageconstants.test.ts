@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { _locale, getLocale, parseLocaleTag, resolveLocale, setLocale, supportedLocales } from './languageconstants';
+import {
+  _locale,
+  getLocale,
+  parseLocaleTag,
+  resolveLocale,
+  setLocale,
+  supportedLocales,
+} from './languageconstants';
 import { UserSharedPref } from '../../user/auth/user_shared_pref';
 
 const pair = (l: { languageCode: string; countryCode: string }) => `${l.languageCode}-${l.countryCode}`;
@@ -28,7 +35,9 @@ describe('locale resolution', () => {
   });
 
   it('keeps _locale and the supported list the same pairs', () => {
-    expect(['en', 'es', 'ar', 'bn', 'hi', 'ms'].map((c) => pair(_locale(c)))).toEqual(supportedLocales.map(pair));
+    expect(['en', 'es', 'ar', 'bn', 'hi', 'ms'].map((c) => pair(_locale(c)))).toEqual(
+      supportedLocales.map(pair),
+    );
     expect(pair(_locale('fr'))).toBe('en-US');
   });
 });

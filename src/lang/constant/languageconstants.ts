@@ -51,7 +51,14 @@ export async function setLocale(languageCode: string): Promise<Locale> {
 
 // Deprecated ISO 639 codes the platform rewrites before comparing ("iw" is Hebrew's old code...).
 const deprecatedLanguages: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-const deprecatedCountries: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+const deprecatedCountries: Record<string, string> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
 
 export function normaliseLanguage(code: string): string {
   const c = code.toLowerCase();
@@ -68,7 +75,9 @@ export function resolveLocale(requested: Locale | undefined): Locale {
   if (!requested) return supportedLocales[0];
   const lang = normaliseLanguage(requested.languageCode);
   const country = normaliseCountry(requested.countryCode);
-  return supportedLocales.find((l) => l.languageCode === lang && l.countryCode === country) ?? supportedLocales[0];
+  return (
+    supportedLocales.find((l) => l.languageCode === lang && l.countryCode === country) ?? supportedLocales[0]
+  );
 }
 
 /** The device's locale from a BCP 47 tag such as "ms-MY"; a tag without a region never matches. */

@@ -16,19 +16,30 @@ import { createAdMobAds } from './ads_admob';
  * capacitor.config.ts (`FirebaseMessaging.presentationOptions`) because the plugin has no call for it.
  */
 export function createDevicePlatform(): Platform {
-  const toMessage = (n: { id?: string; title?: string; body?: string; image?: string; data?: unknown }): PushMessage => ({
+  const toMessage = (n: {
+    id?: string;
+    title?: string;
+    body?: string;
+    image?: string;
+    data?: unknown;
+  }): PushMessage => ({
     messageId: n.id,
     notification: { title: n.title, body: n.body, android: n.image ? { imageUrl: n.image } : undefined },
-    data: Object.fromEntries(Object.entries((n.data ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)])),
+    data: Object.fromEntries(
+      Object.entries((n.data ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
+    ),
   });
-  const removing = (handle: Promise<{ remove(): Promise<void> }>) => () => void handle.then((h) => h.remove());
+  const removing = (handle: Promise<{ remove(): Promise<void> }>) => () =>
+    void handle.then((h) => h.remove());
 
   return {
     kind: 'device',
     preferences: {
       async readAll() {
         const { keys } = await Preferences.keys();
-        const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+        const entries = await Promise.all(
+          keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+        );
         return Object.fromEntries(entries.filter((e): e is [string, string] => e[1] !== null));
       },
       write: (key, value) => Preferences.set({ key, value }),
@@ -82,9 +93,15 @@ export function createDevicePlatform(): Platform {
       },
       async setForegroundPresentationOptions() {},
       onForegroundMessage: (listener) =>
-        removing(FirebaseMessaging.addListener('notificationReceived', (e) => listener(toMessage(e.notification)))),
+        removing(
+          FirebaseMessaging.addListener('notificationReceived', (e) => listener(toMessage(e.notification))),
+        ),
       onMessageOpenedApp: (listener) =>
-        removing(FirebaseMessaging.addListener('notificationActionPerformed', (e) => listener(toMessage(e.notification)))),
+        removing(
+          FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
+            listener(toMessage(e.notification)),
+          ),
+        ),
     },
     analytics: {
       logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params }),
@@ -94,7 +111,9 @@ export function createDevicePlatform(): Platform {
       setCollectionEnabled: (enabled) => FirebaseCrashlytics.setEnabled({ enabled }),
       async recordError(error) {
         // The plugin records every exception it is given as a fatal-class report.
-        await FirebaseCrashlytics.recordException({ message: error instanceof Error ? error.message : String(error) });
+        await FirebaseCrashlytics.recordException({
+          message: error instanceof Error ? error.message : String(error),
+        });
       },
     },
     performance: { setCollectionEnabled: (enabled) => FirebasePerformance.setEnabled({ enabled }) },

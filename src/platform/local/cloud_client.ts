@@ -12,7 +12,10 @@ export async function postCloud(path: string, body: unknown): Promise<void> {
 }
 
 export async function getCloudJson(path: string, timeoutMs?: number): Promise<unknown> {
-  const res = await fetch(settings.cloudHost + path, timeoutMs ? { signal: AbortSignal.timeout(timeoutMs) } : undefined);
+  const res = await fetch(
+    settings.cloudHost + path,
+    timeoutMs ? { signal: AbortSignal.timeout(timeoutMs) } : undefined,
+  );
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
   return res.json();
 }

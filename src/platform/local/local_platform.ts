@@ -15,14 +15,17 @@ const REMOTE_CONFIG_CACHE = 'orvix.remoteConfig';
  */
 export function createLocalPlatform(): Platform {
   let crashCollection = false;
-  const sink = (body: unknown) => postCloud('/analytics', body).catch((e) => console.debug('analytics sink unreachable', e));
+  const sink = (body: unknown) =>
+    postCloud('/analytics', body).catch((e) => console.debug('analytics sink unreachable', e));
 
   return {
     kind: 'local',
     preferences: {
       async readAll() {
         const { keys } = await Preferences.keys();
-        const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+        const entries = await Promise.all(
+          keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+        );
         return Object.fromEntries(entries.filter((e): e is [string, string] => e[1] !== null));
       },
       write: (key, value) => Preferences.set({ key, value }),
@@ -32,7 +35,8 @@ export function createLocalPlatform(): Platform {
     notifications: createWebNotifications(),
     push: createSsePush(),
     analytics: {
-      logEvent: async (name, params) => void sink({ kind: 'event', name, params, at: new Date().toISOString() }),
+      logEvent: async (name, params) =>
+        void sink({ kind: 'event', name, params, at: new Date().toISOString() }),
       logScreenView: async (name) => void sink({ kind: 'screen_view', name, at: new Date().toISOString() }),
     },
     crash: {
@@ -45,11 +49,17 @@ export function createLocalPlatform(): Platform {
         await sink({ kind: 'crash', name: e.message, fatal, params: { stack: e.stack?.slice(0, 4000) } });
       },
     },
-    performance: { setCollectionEnabled: async (enabled) => void sink({ kind: 'perf', name: 'collection', params: { enabled } }) },
+    performance: {
+      setCollectionEnabled: async (enabled) =>
+        void sink({ kind: 'perf', name: 'collection', params: { enabled } }),
+    },
     firebase: { initializeApp: async () => undefined },
     remoteConfig: {
       async fetchFlags({ defaults, fetchTimeoutMs, minimumFetchIntervalMs }: RemoteConfigOptions) {
-        const cached = JSON.parse(localStorage.getItem(REMOTE_CONFIG_CACHE) ?? 'null') as { at: number; flags: Record<string, unknown> } | null;
+        const cached = JSON.parse(localStorage.getItem(REMOTE_CONFIG_CACHE) ?? 'null') as {
+          at: number;
+          flags: Record<string, unknown>;
+        } | null;
         let flags = cached?.flags ?? {};
         if (!cached || Date.now() - cached.at >= minimumFetchIntervalMs) {
           try {
@@ -67,7 +77,9 @@ export function createLocalPlatform(): Platform {
     urlLauncher: {
       async open(url) {
         // market: links have no browser handler; send them to the web listing of the same app.
-        const target = url.startsWith('market://details?') ? 'https://play.google.com/store/apps/details?' + url.split('?')[1] : url;
+        const target = url.startsWith('market://details?')
+          ? 'https://play.google.com/store/apps/details?' + url.split('?')[1]
+          : url;
         window.open(target, '_blank', 'noopener');
       },
     },

@@ -17,14 +17,23 @@ export function createSsePush(): PushPort {
     if (source || typeof EventSource === 'undefined') return;
     source = new EventSource(settings.cloudHost + '/push/stream');
     source.onmessage = (ev) => {
-      let raw: { id?: string; messageId?: string; notification?: PushMessage['notification']; data?: Record<string, unknown> };
+      let raw: {
+        id?: string;
+        messageId?: string;
+        notification?: PushMessage['notification'];
+        data?: Record<string, unknown>;
+      };
       try {
         raw = JSON.parse(ev.data);
       } catch {
         return;
       }
       const data = Object.fromEntries(Object.entries(raw.data ?? {}).map(([k, v]) => [k, String(v)]));
-      const message: PushMessage = { messageId: raw.messageId ?? raw.id, notification: raw.notification, data };
+      const message: PushMessage = {
+        messageId: raw.messageId ?? raw.id,
+        notification: raw.notification,
+        data,
+      };
       if (document.visibilityState === 'visible') {
         foreground.forEach((l) => l(message));
         return;
@@ -56,7 +65,10 @@ export function createSsePush(): PushPort {
 
 function showSystemNotification(m: PushMessage, onClick: () => void): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || !m.notification) return;
-  const n = new Notification(m.notification.title ?? '', { body: m.notification.body ?? '', icon: '/assets/icon/notification.png' });
+  const n = new Notification(m.notification.title ?? '', {
+    body: m.notification.body ?? '',
+    icon: '/assets/icon/notification.png',
+  });
   n.onclick = () => {
     window.focus();
     onClick();

@@ -31,7 +31,10 @@ function sealingKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = await idb<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await idb('readwrite', (s) => s.put(key, KEY_ID));
     return key;
   })();
@@ -45,7 +48,11 @@ export function createWebSecureStorage(): SecureStoragePort {
   return {
     async set(key, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
+      const sealed = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await sealingKey(),
+        new TextEncoder().encode(value),
+      );
       localStorage.setItem(PREFIX + key, `${toB64(iv)}.${toB64(new Uint8Array(sealed))}`);
     },
     async get(key) {
@@ -53,7 +60,11 @@ export function createWebSecureStorage(): SecureStoragePort {
       if (!stored) return null;
       const [iv, data] = stored.split('.');
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, await sealingKey(), fromB64(data));
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromB64(iv) },
+          await sealingKey(),
+          fromB64(data),
+        );
         return new TextDecoder().decode(plain);
       } catch {
         // Sealed under a key this browser no longer has (site data partly cleared): unreadable.

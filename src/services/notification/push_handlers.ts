@@ -34,7 +34,9 @@ export function handleMessageOpened(message: PushMessage, storePageLink: string,
   const n = message.notification;
   if (!n || !n.android || !n.title) return;
   if (n.title.includes('update')) {
-    void platform().urlLauncher.open(storePageLink).catch(() => undefined);
+    void platform()
+      .urlLauncher.open(storePageLink)
+      .catch(() => undefined);
     void adEvent('notify_update');
   }
   void adEvent('notify_open');

@@ -45,7 +45,12 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const url = req.url ?? '';
-      seen.push({ method: req.method ?? '', url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      seen.push({
+        method: req.method ?? '',
+        url,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
       const a = byPath.get(url.split('?')[0]) ?? fallback;
       res.statusCode = a.status;
       if (a.contentType) res.setHeader('content-type', a.contentType);

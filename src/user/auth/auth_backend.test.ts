@@ -40,7 +40,9 @@ afterEach(() => t.backend.clearFaults());
 async function newAccount(password = 'password1') {
   const id = unique();
   const account = { email: `user${id}@orvix.example`, name: 'Test User', password, device: `dev${id}` };
-  expect(await signUp(recordingNavigator(), account.email, account.name, account.password, account.device)).toBe(true);
+  expect(
+    await signUp(recordingNavigator(), account.email, account.name, account.password, account.device),
+  ).toBe(true);
   toasts.messages.length = 0;
   return account;
 }
@@ -52,14 +54,26 @@ describe('sign-up', () => {
     expect(await userLogin(`dev${id}`)).toBe(false);
     expect(await signUp(nav, `new${id}@orvix.example`, 'Nur Aina', 'password1', `dev${id}`)).toBe(true);
     expect(toasts.texts()).toEqual(['Account Created!\n Signin Progress..']);
-    expect(stored()).toEqual({ token: expect.stringMatching(/.{20,}/), username: '"Nur Aina"', isSignedIn: 'true' });
+    expect(stored()).toEqual({
+      token: expect.stringMatching(/.{20,}/),
+      username: '"Nur Aina"',
+      isSignedIn: 'true',
+    });
     expect(nav.calls).toEqual(['pushNamedAndRemoveAll Tabslist']);
     expect(await userLogin(`dev${id}`)).toBe(true);
   });
 
   it.each([
-    ['the same device again', (a: { email: string; device: string }) => [`other${unique()}@orvix.example`, a.device], 'Already have Registered from this device!'],
-    ['the same e-mail again', (a: { email: string; device: string }) => [a.email, `dev${unique()}`], 'An account with this email already exists.'],
+    [
+      'the same device again',
+      (a: { email: string; device: string }) => [`other${unique()}@orvix.example`, a.device],
+      'Already have Registered from this device!',
+    ],
+    [
+      'the same e-mail again',
+      (a: { email: string; device: string }) => [a.email, `dev${unique()}`],
+      'An account with this email already exists.',
+    ],
   ])('%s is refused with the server message and yields true', async (_l, pick, message) => {
     const first = await newAccount();
     recorder().prefs.clear();
@@ -74,7 +88,9 @@ describe('sign-up', () => {
   it('an answer with wrong types yields false and signs nobody in', async () => {
     t.backend.setFaults([{ path: '/api/aut0h', mode: 'wrongtype' }]);
     const id = unique();
-    expect(await signUp(recordingNavigator(), `wt${id}@orvix.example`, 'Wrong Type', 'password1', `dev${id}`)).toBe(false);
+    expect(
+      await signUp(recordingNavigator(), `wt${id}@orvix.example`, 'Wrong Type', 'password1', `dev${id}`),
+    ).toBe(false);
     expect(stored()).toEqual(nothing);
   });
 });
@@ -87,7 +103,11 @@ describe('sign-in', () => {
     const nav = recordingNavigator();
     expect(await signIn(nav, a.email, a.password)).toBe(true);
     expect(toasts.texts()).toEqual(['Signed In...Test User']);
-    expect(stored()).toEqual({ token: expect.stringMatching(/.{20,}/), username: '"Test User"', isSignedIn: 'true' });
+    expect(stored()).toEqual({
+      token: expect.stringMatching(/.{20,}/),
+      username: '"Test User"',
+      isSignedIn: 'true',
+    });
     expect(recorder().prefs.has('x-auth-token')).toBe(false);
     expect(nav.calls).toEqual(['pushNamedAndRemoveAll Tabslist']);
   });
@@ -102,8 +122,16 @@ describe('sign-in', () => {
   });
 
   const refusals: [string, FaultRule, string][] = [
-    ['401 with only message', { path: '/api/sign0In', mode: 'status', status: 401, body: { message: 'Only message' } }, 'Only message'],
-    ['401 with msg and message', { path: '/api/sign0In', mode: 'status', status: 401, body: { msg: 'The msg', message: 'The message' } }, 'The msg'],
+    [
+      '401 with only message',
+      { path: '/api/sign0In', mode: 'status', status: 401, body: { message: 'Only message' } },
+      'Only message',
+    ],
+    [
+      '401 with msg and message',
+      { path: '/api/sign0In', mode: 'status', status: 401, body: { msg: 'The msg', message: 'The message' } },
+      'The msg',
+    ],
     ['500 with error', { path: '/api/sign0In', mode: 'status', status: 500 }, 'Injected fault (500)'],
     [
       '503 shows the raw body',
@@ -120,7 +148,10 @@ describe('sign-in', () => {
 
   it.each([
     ['a non-JSON 200 page', { path: '/api/sign0In', mode: 'nonjson' } as FaultRule],
-    ['a 401 without any text', { path: '/api/sign0In', mode: 'status', status: 401, body: { code: 1 } } as FaultRule],
+    [
+      'a 401 without any text',
+      { path: '/api/sign0In', mode: 'status', status: 401, body: { code: 1 } } as FaultRule,
+    ],
   ])('%s yields false after an error toast', async (_l, rule) => {
     const a = await newAccount();
     recorder().prefs.clear();
@@ -166,7 +197,10 @@ describe('account status and password set-up', () => {
 
   it('sets a password once, then the account signs in with it', async () => {
     const email = 'priya.sharma@orvix.example';
-    expect(await updatePassword(email, 'newpassword1')).toEqual({ message: 'Password set successfully!', name: 'Priya Sharma' });
+    expect(await updatePassword(email, 'newpassword1')).toEqual({
+      message: 'Password set successfully!',
+      name: 'Priya Sharma',
+    });
     expect(await checkPasswordStatus(email)).toBe('found');
     // A second set-up is refused: the call carries no proof of identity.
     expect(await updatePassword(email, 'another-pass')).toEqual({ message: 'Password update failed!' });
@@ -175,10 +209,30 @@ describe('account status and password set-up', () => {
   });
 
   it.each([
-    ['an unknown address (404)', undefined, `nobody${unique()}@orvix.example`, { message: 'Password update failed!' }],
-    ['a 500', { path: '/api/us0ps', mode: 'status', status: 500 } as FaultRule, 'aminah.yusof@orvix.example', { message: 'Password update failed!' }],
-    ['a non-JSON 200 page', { path: '/api/us0ps', mode: 'nonjson' } as FaultRule, 'aminah.yusof@orvix.example', { message: 'Error' }],
-    ['a wrong-typed 200 answer', { path: '/api/us0ps', mode: 'status', status: 200, body: { message: 'ok', name: 3 } } as FaultRule, 'x@orvix.example', { message: 'Error' }],
+    [
+      'an unknown address (404)',
+      undefined,
+      `nobody${unique()}@orvix.example`,
+      { message: 'Password update failed!' },
+    ],
+    [
+      'a 500',
+      { path: '/api/us0ps', mode: 'status', status: 500 } as FaultRule,
+      'aminah.yusof@orvix.example',
+      { message: 'Password update failed!' },
+    ],
+    [
+      'a non-JSON 200 page',
+      { path: '/api/us0ps', mode: 'nonjson' } as FaultRule,
+      'aminah.yusof@orvix.example',
+      { message: 'Error' },
+    ],
+    [
+      'a wrong-typed 200 answer',
+      { path: '/api/us0ps', mode: 'status', status: 200, body: { message: 'ok', name: 3 } } as FaultRule,
+      'x@orvix.example',
+      { message: 'Error' },
+    ],
   ])('updatePassword with %s', async (_l, rule, email, result) => {
     if (rule) t.backend.setFaults([rule]);
     expect(await updatePassword(email, 'password12')).toEqual(result);

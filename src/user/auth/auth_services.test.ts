@@ -3,7 +3,14 @@ import { platform } from '../../platform';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { userProvider } from '../../providers/user_provider';
 import { setHostsForTests } from '../../services/hosts';
-import { closedOrigin, formFields, json, startFixtureServer, type FixtureAnswer, type FixtureServer } from '../../services/testing/fixture_server';
+import {
+  closedOrigin,
+  formFields,
+  json,
+  startFixtureServer,
+  type FixtureAnswer,
+  type FixtureServer,
+} from '../../services/testing/fixture_server';
 import { recordingNavigator, recordToasts } from '../../services/testing/recorders';
 import { checkPasswordStatus, signIn, signUp, updatePassword } from './auth_services';
 import { UserSharedPref } from './user_shared_pref';
@@ -15,9 +22,21 @@ let toasts: ReturnType<typeof recordToasts>;
 let notified: number;
 let unsubscribe: () => void;
 
-const raw = (status: number, body: string, contentType = 'text/plain; charset=utf-8'): FixtureAnswer => ({ status, contentType, body });
+const raw = (status: number, body: string, contentType = 'text/plain; charset=utf-8'): FixtureAnswer => ({
+  status,
+  contentType,
+  body,
+});
 const recorder = () => (platform() as TestPlatform).recorder;
-const account = { _id: 'u1', name: 'Ana Lee', email: 'ana@orvix.example', password: '', address: '', type: 'user', token: 'tok-123' };
+const account = {
+  _id: 'u1',
+  name: 'Ana Lee',
+  email: 'ana@orvix.example',
+  password: '',
+  address: '',
+  type: 'user',
+  token: 'tok-123',
+};
 
 beforeAll(async () => {
   fx = await startFixtureServer();
@@ -63,7 +82,12 @@ describe('signIn', () => {
     const nav = recordingNavigator();
     expect(await signIn(nav, 'ana@orvix.example', 'password1')).toBe(true);
     expect(toasts.texts()).toEqual(['Signed In...Ana Lee']);
-    expect(signedInState()).toEqual({ token: 'tok-123', plainToken: undefined, username: '"Ana Lee"', isSignedIn: 'true' });
+    expect(signedInState()).toEqual({
+      token: 'tok-123',
+      plainToken: undefined,
+      username: '"Ana Lee"',
+      isSignedIn: 'true',
+    });
     expect(UserSharedPref.getisSignedIn()).toBe(true);
     expect(notified).toBe(1);
     expect(nav.calls).toEqual(['pushNamedAndRemoveAll Tabslist']);
@@ -71,7 +95,11 @@ describe('signIn', () => {
 
   it.each([
     ['401 with only message', json(401, { message: 'Wrong password' }), 'Wrong password'],
-    ['401 with msg and message', json(401, { msg: 'Invalid credentials', message: 'ignored' }), 'Invalid credentials'],
+    [
+      '401 with msg and message',
+      json(401, { msg: 'Invalid credentials', message: 'ignored' }),
+      'Invalid credentials',
+    ],
     ['400 with msg null', json(400, { msg: null, message: 'Email missing' }), 'Email missing'],
     ['500 with error', json(500, { error: 'Database down', message: 'ignored' }), 'Database down'],
     ['500 with only message', json(500, { message: 'Server error' }), 'Server error'],
@@ -119,17 +147,35 @@ describe('signUp', () => {
     expect(await signUp(nav, 'ana@orvix.example', 'Ana Lee', 'password1', 'dev42')).toBe(true);
     const [req] = fx.seen;
     expect(req.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(req.body).toBe('{"uuid":"dev42","name":"Ana Lee","email":"ana@orvix.example","password":"password1"}');
+    expect(req.body).toBe(
+      '{"uuid":"dev42","name":"Ana Lee","email":"ana@orvix.example","password":"password1"}',
+    );
     expect(toasts.texts()).toEqual(['Account Created!\n Signin Progress..']);
     // The entered name is kept, not the server's.
-    expect(signedInState()).toEqual({ token: 'tok-123', plainToken: undefined, username: '"Ana Lee"', isSignedIn: 'true' });
+    expect(signedInState()).toEqual({
+      token: 'tok-123',
+      plainToken: undefined,
+      username: '"Ana Lee"',
+      isSignedIn: 'true',
+    });
     expect(notified).toBe(1);
     expect(nav.calls).toEqual(['pushNamedAndRemoveAll Tabslist']);
     await expect.poll(() => fx.seen.length).toBe(2);
     const activity = formFields(fx.seen[1].body);
     expect(fx.seen[1].url).toBe('/test/orx/usr_log.php');
-    expect(activity.map(([k]) => k)).toEqual(['tb', 'product_id', 'user_id', 'activity_time', 'activity_type']);
-    expect(Object.fromEntries(activity)).toMatchObject({ tb: 'user_activity', product_id: 'Account', user_id: 'dev42', activity_type: 'AccountCreated' });
+    expect(activity.map(([k]) => k)).toEqual([
+      'tb',
+      'product_id',
+      'user_id',
+      'activity_time',
+      'activity_type',
+    ]);
+    expect(Object.fromEntries(activity)).toMatchObject({
+      tb: 'user_activity',
+      product_id: 'Account',
+      user_id: 'dev42',
+      activity_type: 'AccountCreated',
+    });
   });
 
   it('a refused activity record does not undo a created account', async () => {
@@ -172,7 +218,11 @@ describe('updatePassword', () => {
   });
 
   it.each([
-    ['200 with message and name', json(200, { message: 'Password updated', name: 'Ana' }), { message: 'Password updated', name: 'Ana' }],
+    [
+      '200 with message and name',
+      json(200, { message: 'Password updated', name: 'Ana' }),
+      { message: 'Password updated', name: 'Ana' },
+    ],
     ['200 without name', json(200, { message: 'Password updated' }), { message: 'Error' }],
     ['200 with a numeric message', json(200, { message: 1, name: 'Ana' }), { message: 'Error' }],
     ['200 non-JSON', raw(200, 'done'), { message: 'Error' }],
@@ -202,7 +252,9 @@ describe('checkPasswordStatus', () => {
     fx.answer('/api/user0', answer);
     expect(await checkPasswordStatus('ana@orvix.example')).toBe(result);
     expect(formFields(fx.seen[0].body)).toEqual([['email', 'ana@orvix.example']]);
-    expect(toasts.messages.map((m) => [m.kind, m.message, m.durationMs])).toEqual(snacks.map((s) => ['snack', s, 2000]));
+    expect(toasts.messages.map((m) => [m.kind, m.message, m.durationMs])).toEqual(
+      snacks.map((s) => ['snack', s, 2000]),
+    );
   });
 
   it('a request that fails in transport shows nothing', async () => {

@@ -26,13 +26,20 @@ function accountTexts<K extends string>(reply: HttpReply, keys: K[]): Record<K, 
   const out = {} as Record<K, string>;
   for (const key of keys) {
     const value = body[key];
-    if (typeof value !== 'string') throw new DecodeError('account', `"${key}" is ${jsonKind(value)}, not text`);
+    if (typeof value !== 'string')
+      throw new DecodeError('account', `"${key}" is ${jsonKind(value)}, not text`);
     out[key] = value;
   }
   return out;
 }
 
-export async function signUp(nav: AppNavigator, email: string, name: string, password: string, uuid: string): Promise<boolean> {
+export async function signUp(
+  nav: AppNavigator,
+  email: string,
+  name: string,
+  password: string,
+  uuid: string,
+): Promise<boolean> {
   try {
     const reply = await postJson(contentUrl('aut0h'), { uuid, name, email, password }, JSON_UTF8);
     await httpErrorHandler(async () => {

@@ -1,0 +1,239 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Statement } from 'better-sqlite3';
+import type { BackendContext } from './context.ts';
+import { BENEFIT_TABLES, PRODUCT_TABLES, isBenefitTable, isProductTable, localDateTime } from './db.ts';
+import type { BenefitTable, ProductTable } from './db.ts';
+import {
+  deviceHasAccount,
+  findByEmail,
+  hashPassword,
+  isPlausibleEmail,
+  isReservedName,
+  issueToken,
+  newAccountId,
+  normaliseEmail,
+  userJson,
+  verifyPassword,
+} from './accounts.ts';
+import type { AccountRow } from './accounts.ts';
+import { HttpError, clientError, idField, sendJson, textField } from './http.ts';
+
+const MIN_PASSWORD = 8;
+
+interface ProductRow {
+  id: string;
+  name: string | null;
+  tag: string | null;
+  des: string | null;
+  ingred: string | null;
+  usg: string | null;
+  img: string;
+  ben: string;
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export function registerContentApi(app: FastifyInstance, ctx: BackendContext): void {
+  const { db } = ctx;
+
+  // One prepared statement per known table: request values only pick among them.
+  const productQueries = new Map<ProductTable, Statement>(
+    PRODUCT_TABLES.map((t) => [
+      t,
+      db.prepare(`SELECT id, name, tag, des, ingred, usg, img, ben FROM ${t} WHERE grp = ? ORDER BY pos`),
+    ]),
+  );
+  const benefitQueries = new Map<BenefitTable, Statement>(
+    BENEFIT_TABLES.map((t) => [
+      t,
+      db.prepare(`SELECT id, pid, benefits FROM ${t} WHERE pid = ? ORDER BY id`),
+    ]),
+  );
+
+  const productList = (body: unknown) => {
+    const tab = textField(body, 'tab', { required: true, max: 64 });
+    const pid = textField(body, 'pid', { max: 64 }) ?? '';
+    if (!isProductTable(tab)) throw clientError(400, 'Unknown product table');
+    const rows = productQueries.get(tab)!.all(pid) as ProductRow[];
+    return rows.map((r) => ({
+      id: r.id,
+      name: r.name,
+      tag: r.tag,
+      des: r.des,
+      ingred: r.ingred,
+      usg: r.usg,
+      imgUrl: ctx.media(r.img),
+      ben: r.ben,
+      tab,
+    }));
+  };
+
+  // ---- accounts -------------------------------------------------------------------------
+
+  app.post('/api/aut0h', async (request, reply) => {
+    const body = request.body;
+    const uuid = idField(body, 'uuid', 'Device id');
+    const name = textField(body, 'name', { required: true, max: 80, label: 'Name' })!.trim();
+    const email = normaliseEmail(textField(body, 'email', { required: true, max: 254, label: 'Email' })!);
+    const password = textField(body, 'password', { required: true, max: 200, label: 'Password' })!;
+    if (!isPlausibleEmail(email)) throw clientError(400, 'Invalid email format');
+    if (password.length < MIN_PASSWORD)
+      throw clientError(400, `Password must be at least ${MIN_PASSWORD} characters long.`);
+    if (isReservedName(name)) throw clientError(400, 'This name is reserved, please choose another one.');
+
+    const hash = await hashPassword(password);
+    const id = newAccountId();
+    // Checks and insert in one synchronous transaction: concurrent sign-ups cannot both pass.
+    const account = db.transaction((): AccountRow => {
+      if (findByEmail(db, email)) throw clientError(400, 'An account with this email already exists.');
+      if (deviceHasAccount(db, uuid)) throw clientError(400, 'Already have Registered from this device!');
+      db.prepare(
+        "INSERT INTO accounts (id, uuid, name, email, password_hash, address, type, created_at) VALUES (?, ?, ?, ?, ?, '', 'user', ?)",
+      ).run(id, uuid, name, email, hash, localDateTime(new Date()));
+      return findByEmail(db, email)!;
+    })();
+    return sendJson(reply, userJson(account, issueToken(db, account.id)));
+  });
+
+  app.post('/api/sign0In', async (request, reply) => {
+    const email = textField(request.body, 'email', { required: true, max: 254, label: 'Email' })!;
+    const password = textField(request.body, 'password', { required: true, max: 200, label: 'Password' })!;
+    const account = findByEmail(db, email);
+    if (account && account.password_hash === null) {
+      throw clientError(401, 'No password is set for this account yet. Please set one up first.');
+    }
+    // One message for an unknown address and a wrong password.
+    if (!account || !(await verifyPassword(password, account.password_hash!))) {
+      throw clientError(401, 'Invalid email or password.');
+    }
+    return sendJson(reply, userJson(account, issueToken(db, account.id)));
+  });
+
+  app.post('/api/us0ps', async (request, reply) => {
+    const email = textField(request.body, 'email', { required: true, max: 254, label: 'Email' })!;
+    const password = textField(request.body, 'password', { required: true, max: 200, label: 'Password' })!;
+    if (password.length < MIN_PASSWORD)
+      throw clientError(400, `Password must be at least ${MIN_PASSWORD} characters long.`);
+    const account = findByEmail(db, email);
+    if (!account) throw clientError(404, 'User not found!');
+    // Set-up only: this call carries no proof of identity, so it must never replace a password.
+    if (account.password_hash !== null)
+      throw clientError(409, 'A password is already set for this account. Please sign in.');
+    const hash = await hashPassword(password);
+    const changed = db
+      .prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash IS NULL')
+      .run(hash, account.id);
+    if (changed.changes !== 1)
+      throw clientError(409, 'A password is already set for this account. Please sign in.');
+    return sendJson(reply, { message: 'Password set successfully!', name: account.name });
+  });
+
+  app.post('/api/user0', async (request, reply) => {
+    const email = textField(request.body, 'email', { required: true, max: 254, label: 'Email' })!;
+    const account = findByEmail(db, email);
+    if (!account) throw clientError(404, 'User not found!');
+    return sendJson(reply, account.password_hash === null ? 'setup' : 'found');
+  });
+
+  // ---- catalogue --------------------------------------------------------------------------
+
+  app.get('/api/v1/getlang', async (_request, reply) =>
+    sendJson(
+      reply,
+      db.prepare('SELECT langName, langCode, tableId, benId FROM languages ORDER BY pos').all(),
+    ),
+  );
+
+  app.post('/api/v1/prosget', async (request, reply) => sendJson(reply, productList(request.body)));
+  app.post('/api/v1/protile', async (request, reply) => sendJson(reply, productList(request.body)));
+
+  app.post('/api/v1/bens', async (request, reply) => {
+    const tab = textField(request.body, 'tab', { required: true, max: 64 });
+    const pid = textField(request.body, 'pid', { required: true, max: 128 })!;
+    if (!isBenefitTable(tab)) throw clientError(400, 'Unknown benefits table');
+    return sendJson(reply, benefitQueries.get(tab)!.all(pid));
+  });
+
+  // ---- places -----------------------------------------------------------------------------
+
+  app.get('/api/v1/loc', async (_request, reply) => {
+    const rows = db
+      .prepare('SELECT id, countrycode, name, countryId, new, updated FROM countries ORDER BY id')
+      .all() as Record<string, unknown>[];
+    // A country without the value has no `updated` key at all.
+    return sendJson(
+      reply,
+      rows.map((r) => {
+        const { updated, ...rest } = r;
+        return updated === null ? rest : { ...rest, updated };
+      }),
+    );
+  });
+
+  app.get('/api/v1/cont', async (_request, reply) => {
+    const rows = db
+      .prepare('SELECT id, name, store, loc, email, cell, cell1 FROM contacts ORDER BY id')
+      .all() as Record<string, unknown>[];
+    return sendJson(
+      reply,
+      rows.map((r) => {
+        const { cell1, ...rest } = r;
+        return cell1 === null ? rest : { ...rest, cell1 };
+      }),
+    );
+  });
+
+  app.get('/api/v1/rdis', async (_request, reply) =>
+    sendJson(reply, ctx.media(db.prepare('SELECT image, loc FROM discounts ORDER BY id').all())),
+  );
+
+  app.get('/api/v1/rddash', async (_request, reply) =>
+    sendJson(reply, ctx.media(db.prepare('SELECT image FROM dash_banners ORDER BY id').all())),
+  );
+
+  app.get('/api/v1/cgps', async (_request, reply) =>
+    sendJson(reply, db.prepare('SELECT id, title, content, updated_at FROM guidelines ORDER BY id').all()),
+  );
+
+  // ---- community --------------------------------------------------------------------------
+
+  app.post('/api/v1/faq', async (request, reply) => {
+    const b = request.body;
+    const row = {
+      reason: textField(b, 'reason', { max: 100 }) ?? null,
+      user_id: textField(b, 'user_id', { max: 128 }) ?? null,
+      name: textField(b, 'name', { max: 100 }) ?? null,
+      email: textField(b, 'email', { max: 254 }) ?? null,
+      location: textField(b, 'location', { max: 100 }) ?? null,
+      msg: textField(b, 'msg', { required: true, max: 5000, label: 'Message' })!,
+      timestamp: textField(b, 'timestamp', { max: 64 }) ?? null,
+    };
+    db.prepare(
+      `INSERT INTO feedback (reason, user_id, name, email, location, msg, timestamp, received_at)
+       VALUES (@reason, @user_id, @name, @email, @location, @msg, @timestamp, @received_at)`,
+    ).run({ ...row, received_at: localDateTime(new Date()) });
+    return sendJson(reply, { status: 'ok', message: 'Thank you for your feedback!' });
+  });
+
+  app.post('/api/v1/get_pos', async (request, reply) => {
+    const trax = textField(request.body, 'trax', { max: 64 });
+    if (trax === undefined || !sameSecret(trax, ctx.secrets.traxKey)) {
+      throw new HttpError(401, { msg: 'Invalid client key', message: 'Invalid client key' });
+    }
+    const rows = db
+      .prepare(
+        `SELECT post_id, username, imgUrl, label, location, post_type, post_time, eventTime, meetingid, views, likes
+         FROM posts WHERE status = 'approved' ORDER BY post_time DESC, post_id DESC`,
+      )
+      .all() as Record<string, unknown>[];
+    return sendJson(
+      reply,
+      rows.map((r) => ({ ...r, post_id: String(r.post_id), imgUrl: ctx.media(r.imgUrl) })),
+    );
+  });
+}

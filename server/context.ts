@@ -1,0 +1,34 @@
+import type { Db } from './db.ts';
+import type { Secrets } from './secrets.ts';
+import type { FaultSwitch } from './faults.ts';
+import { expandMedia } from './http.ts';
+import { MEDIA_PREFIX } from './seed.ts';
+
+/** What every route module shares. Origins are filled in once the servers listen. */
+export class BackendContext {
+  readonly origins = { content: '', counters: '', cloud: '' };
+  ftpPort = 0;
+  private readonly resetListeners: (() => void)[] = [];
+
+  constructor(
+    readonly db: Db,
+    readonly secrets: Secrets,
+    readonly faults: FaultSwitch,
+    readonly allowedOrigins: string[],
+    readonly dataDir: string,
+    readonly photoRoot: string,
+  ) {}
+
+  /** Stored picture references become absolute addresses on the counters host. */
+  media<T>(value: T): T {
+    return expandMedia(value, MEDIA_PREFIX, this.origins.counters) as T;
+  }
+
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
+  notifyReset(): void {
+    for (const l of this.resetListeners) l();
+  }
+}

@@ -1,0 +1,155 @@
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import type { FaultSwitch } from './faults.ts';
+
+/** Identifiers that travel in query strings and paths: product, post and device ids. */
+export const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(String(body.msg ?? body.message ?? body.error ?? statusCode));
+  }
+}
+
+/** 4xx answers carry `msg` (and `message`), which is what the app shows for 400 and 401. */
+export function clientError(status: number, text: string): HttpError {
+  return new HttpError(status, { msg: text, message: text });
+}
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.toLowerCase();
+  if (a === '::1' || a === '0:0:0:0:0:0:0:1') return true;
+  const v4 = a.startsWith('::ffff:') ? a.slice(7) : a;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+type Body = Record<string, unknown> | undefined | null;
+
+/**
+ * One text field of a form or JSON body. Repeated form keys, non-text values and over-long
+ * values are refused rather than guessed at.
+ */
+export function textField(
+  body: unknown,
+  key: string,
+  opts: { required?: boolean; max?: number; label?: string } = {},
+): string | undefined {
+  const b = (typeof body === 'object' && body !== null ? body : undefined) as Body;
+  const value = b?.[key];
+  const label = opts.label ?? key;
+  if (value === undefined || value === null) {
+    if (opts.required) throw clientError(400, `${label} is required`);
+    return undefined;
+  }
+  if (typeof value !== 'string') throw clientError(400, `${label} must be text`);
+  if (opts.required && value.trim() === '') throw clientError(400, `${label} is required`);
+  if (value.length > (opts.max ?? 1000)) throw clientError(400, `${label} is too long`);
+  return value;
+}
+
+export function idField(body: unknown, key: string, label = key): string {
+  const v = textField(body, key, { required: true, max: 128, label })!;
+  if (!SAFE_ID.test(v)) throw clientError(400, `${label} must contain only letters, digits, - and _`);
+  return v;
+}
+
+export function queryOf(request: FastifyRequest): Record<string, unknown> {
+  return (request.query ?? {}) as Record<string, unknown>;
+}
+
+export function sendJson(reply: FastifyReply, value: unknown, status = 200): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
+}
+
+/** Replaces the stored media prefix with the running origin, anywhere inside a JSON value. */
+export function expandMedia(value: unknown, prefix: string, origin: string): unknown {
+  if (typeof value === 'string')
+    return value.startsWith(prefix) ? `${origin}/media/${value.slice(prefix.length)}` : value;
+  if (Array.isArray(value)) return value.map((v) => expandMedia(v, prefix, origin));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = expandMedia(v, prefix, origin);
+    return out;
+  }
+  return value;
+}
+
+/** Splits a wildcard path into decoded segments; undefined for malformed escapes. */
+export function decodeSegments(rest: string): string[] | undefined {
+  try {
+    return rest.split('/').map((s) => decodeURIComponent(s));
+  } catch {
+    return undefined;
+  }
+}
+
+export interface AppOptions {
+  allowedOrigins: string[];
+  faults: FaultSwitch;
+  log: boolean;
+  bodyLimit?: number;
+}
+
+export async function createApp(opts: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.log ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] } : false,
+    // Streams (SSE) and held requests must not keep close() waiting.
+    forceCloseConnections: true,
+    bodyLimit: opts.bodyLimit ?? 1024 * 1024,
+  });
+
+  // CORS first, so that even injected faults carry the headers a browser needs to read them.
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined ? false : opts.allowedOrigins.includes(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+  opts.faults.install(app);
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof HttpError) return sendJson(reply, error.body, error.statusCode);
+    const e = error as { statusCode?: number; message?: string };
+    const status =
+      typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      if (!opts.log)
+        console.error(
+          '[backend] request failed:',
+          request.method,
+          request.url.split('?')[0],
+          e.message ?? error,
+        );
+      return sendJson(reply, { error: 'Internal server error', message: 'Internal server error' }, status);
+    }
+    const text = status === 413 ? 'Request body is too large' : (e.message ?? 'Bad request');
+    return sendJson(reply, { msg: text, message: text }, status);
+  });
+
+  app.setNotFoundHandler((_request, reply) =>
+    sendJson(reply, { msg: 'Not found', message: 'Not found' }, 404),
+  );
+
+  return app;
+}
+
+/** Loopback-only guard for the admin calls; browsers on other pages are refused as well. */
+export function adminGuard(allowedOrigins: string[]) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      return sendJson(reply, { error: 'Admin calls are accepted from this machine only' }, 403);
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !allowedOrigins.includes(origin)) {
+      return sendJson(reply, { error: 'Admin calls are not accepted from this origin' }, 403);
+    }
+  };
+}

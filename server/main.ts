@@ -1,0 +1,94 @@
+import { DEFAULT_APP_ORIGINS, DEFAULT_PORTS, prepareData, startBackend } from './index.ts';
+
+/**
+ * Command line: `npx tsx server/main.ts [--reset-only | --print-secrets-env]`.
+ * Settings come from the environment; see server/README.md.
+ */
+
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    console.error(`${name} must be a port number from 0 to 65535 (got "${raw}")`);
+    process.exit(2);
+  }
+  return n;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const dataDir = process.env.ORVIX_DATA_DIR || '.data';
+
+  if (args.includes('--print-secrets-env')) {
+    const { db, secrets } = prepareData(dataDir);
+    db.close();
+    // Only the client key the app is built with; the Photo Store password stays in the data folder.
+    process.stdout.write(`VITE_TRAX_KEY=${secrets.traxKey}\n`);
+    return;
+  }
+
+  if (args.includes('--reset-only')) {
+    const { db } = prepareData(dataDir, true);
+    db.close();
+    console.log(`Reseeded the data folder ${dataDir}`);
+    return;
+  }
+
+  const unknown = args.filter((a) => a !== '--reset');
+  if (unknown.length) {
+    console.error(
+      `Unknown argument(s): ${unknown.join(' ')}\nUse --reset-only, --print-secrets-env or no argument.`,
+    );
+    process.exit(2);
+  }
+
+  const origins = process.env.APP_ORIGINS
+    ? process.env.APP_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
+    : DEFAULT_APP_ORIGINS;
+
+  const backend = await startBackend({
+    dataDir,
+    contentPort: port('CONTENT_PORT', DEFAULT_PORTS.content),
+    countersPort: port('COUNTERS_PORT', DEFAULT_PORTS.counters),
+    cloudPort: port('CLOUD_PORT', DEFAULT_PORTS.cloud),
+    ftpPort: port('FTP_PORT', DEFAULT_PORTS.ftp),
+    pasvMin: port('FTP_PASV_MIN', DEFAULT_PORTS.pasvMin),
+    pasvMax: port('FTP_PASV_MAX', DEFAULT_PORTS.pasvMax),
+    appOrigins: origins,
+    faults: process.env.FAULTS || undefined,
+    reset: args.includes('--reset'),
+    log: process.env.BACKEND_LOG === '1',
+  });
+
+  console.log('ORVIX reference backend is running');
+  console.log(`  content host   ${backend.contentUrl}`);
+  console.log(`  counters host  ${backend.countersUrl}`);
+  console.log(`  cloud host     ${backend.cloudUrl}`);
+  console.log(
+    `  photo store    ftp://127.0.0.1:${backend.ftpPort} (account ${backend.secrets.ftpUser}; password in ${dataDir}/secrets.json)`,
+  );
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: shutting down`);
+    backend.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,142 @@
+import { timingSafeEqual } from 'node:crypto';
+import { createReadStream, mkdirSync, promises as fsp } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { FtpSrv } from 'ftp-srv';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Server } from 'node:net';
+import { clientError } from './http.ts';
+
+export const PUBLIC_PREFIX = '/disk_storage/photoserv1/';
+
+export interface PhotoStoreOptions {
+  root: string;
+  port: number;
+  pasvMin: number;
+  pasvMax: number;
+  user: string;
+  password: string;
+  log: boolean;
+}
+
+export interface PhotoStore {
+  port: number;
+  close(): Promise<void>;
+}
+
+/**
+ * A quiet bunyan-shaped logger for ftp-srv. Its trace level would echo raw commands, PASS
+ * included, so only errors are ever printed, and only their message.
+ */
+function ftpLogger(enabled: boolean) {
+  const noop = () => {};
+  const logger = {
+    trace: noop,
+    debug: noop,
+    info: noop,
+    warn: noop,
+    error: (...args: unknown[]) => {
+      if (!enabled) return;
+      const err = args.find((a): a is Error => a instanceof Error);
+      console.error('[photo-store]', err ? err.message : typeof args[0] === 'string' ? args[0] : 'error');
+    },
+    fatal: noop,
+    child: () => logger,
+  };
+  return logger;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export async function startPhotoStore(opts: PhotoStoreOptions): Promise<PhotoStore> {
+  mkdirSync(opts.root, { recursive: true });
+  const signalsBefore = new Map(
+    (['SIGTERM', 'SIGINT', 'SIGQUIT'] as const).map((s) => [s, new Set(process.listeners(s))]),
+  );
+  const server = new FtpSrv({
+    url: `ftp://127.0.0.1:${opts.port}`,
+    pasv_url: '127.0.0.1',
+    pasv_min: opts.pasvMin,
+    pasv_max: opts.pasvMax,
+    anonymous: false,
+    greeting: 'ORVIX Photo Store',
+    log: ftpLogger(opts.log),
+  });
+  // ftp-srv installs handlers that exit the process on these signals; shutting down is the
+  // owner's decision, so they are taken off again.
+  for (const [signal, before] of signalsBefore) {
+    for (const l of process.listeners(signal))
+      if (!before.has(l)) process.off(signal, l as (...a: unknown[]) => void);
+  }
+
+  server.on('login', ({ username, password }, resolveLogin, reject) => {
+    const ok = sameText(username ?? '', opts.user) && sameText(password ?? '', opts.password);
+    if (ok) resolveLogin({ root: opts.root, cwd: '/' });
+    else reject(new Error('Invalid username or password'));
+  });
+  server.on('client-error', () => {
+    // A client that vanishes mid-transfer is its own problem; the server keeps serving.
+  });
+
+  await server.listen();
+  const address = (server as unknown as { server: Server }).server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  return {
+    port,
+    close: async () => {
+      await server.close();
+    },
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.heic': 'image/heic',
+  '.svg': 'image/svg+xml; charset=utf-8',
+};
+
+/**
+ * The Photo Store's public folder: one level of files straight from the FTP root, no listing.
+ * Anything uploaded is served as an image or as a download, never as a page that could run
+ * script on this origin.
+ */
+export function registerPublicFolder(app: FastifyInstance, root: string): void {
+  const base = resolve(root);
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const name = (request.params as { '*'?: string })['*'] ?? '';
+    if (!name || name.includes('/') || name.includes('\\') || name.includes('\0') || name.startsWith('.')) {
+      throw clientError(404, 'Not found');
+    }
+    const file = resolve(join(base, name));
+    if (!file.startsWith(base + sep)) throw clientError(404, 'Not found');
+    let stat;
+    try {
+      stat = await fsp.lstat(file);
+    } catch {
+      throw clientError(404, 'Not found');
+    }
+    if (!stat.isFile()) throw clientError(404, 'Not found');
+    const type = TYPES[extname(name).toLowerCase()];
+    reply
+      .header('content-length', stat.size)
+      .header('cache-control', 'public, max-age=300')
+      .header('x-content-type-options', 'nosniff')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
+      )
+      .header('last-modified', stat.mtime.toUTCString());
+    if (type) reply.type(type);
+    else reply.type('application/octet-stream').header('content-disposition', 'attachment');
+    if (request.method === 'HEAD') return reply.send();
+    return reply.send(createReadStream(file));
+  };
+  app.get(`${PUBLIC_PREFIX}*`, handler);
+}

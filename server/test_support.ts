@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startBackend } from './index.ts';
+import type { Backend, BackendOptions } from './index.ts';
+
+/** Shared helpers for the backend's tests: an in-process backend on free ports in a temp folder. */
+
+export interface TestBackend extends Backend {
+  stop(): Promise<void>;
+}
+
+export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvix-backend-'));
+  const backend = await startBackend({
+    dataDir,
+    contentPort: 0,
+    countersPort: 0,
+    cloudPort: 0,
+    ftpPort: 0,
+    appOrigins: ['http://127.0.0.1:5173'],
+    ...options,
+  });
+  return {
+    ...backend,
+    stop: async () => {
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function postForm(url: string, fields: Record<string, string>): Promise<Response> {
+  return fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
+}
+
+export function postJson(url: string, body: unknown, method = 'POST'): Promise<Response> {
+  return fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify(body),
+  });
+}
+
+export async function json<T = unknown>(response: Response | Promise<Response>): Promise<T> {
+  const r = await response;
+  return (await r.json()) as T;
+}
+
+/** Reads a server-sent-event stream; `next()` resolves with the next `data:` message, parsed. */
+export async function openEvents(url: string) {
+  const abort = new AbortController();
+  const response = await fetch(url, { signal: abort.signal });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  const queue: unknown[] = [];
+  const waiters: ((v: unknown) => void)[] = [];
+  let buffer = '';
+  (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        buffer += decoder.decode(value, { stream: true });
+        let cut: number;
+        while ((cut = buffer.indexOf('\n\n')) >= 0) {
+          const frame = buffer.slice(0, cut);
+          buffer = buffer.slice(cut + 2);
+          const data = frame
+            .split('\n')
+            .filter((l) => l.startsWith('data:'))
+            .map((l) => l.slice(5).trimStart())
+            .join('\n');
+          if (!data) continue;
+          const message: unknown = JSON.parse(data);
+          const w = waiters.shift();
+          if (w) w(message);
+          else queue.push(message);
+        }
+      }
+    } catch {
+      // aborted
+    }
+  })();
+  return {
+    response,
+    next: <T = unknown>(): Promise<T> =>
+      new Promise<T>((resolve) => {
+        if (queue.length) resolve(queue.shift() as T);
+        else waiters.push(resolve as (v: unknown) => void);
+      }),
+    close: () => abort.abort(),
+  };
+}
