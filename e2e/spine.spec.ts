@@ -50,8 +50,10 @@ test.describe('app shell', () => {
     await page.reload();
     await page.locator('ion-app').waitFor();
     await expect(page.locator('html')).toHaveClass(/\blight\b/);
-    const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    expect(bg).toBe('rgb(245, 245, 245)');
+    // The switch from the dark first frames is animated over 200 ms: wait for it to settle.
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(245, 245, 245)');
     await page.screenshot({ path: testInfo.outputPath('home-light.png') });
   });
 
