@@ -20,10 +20,10 @@ export async function admin(
   return res.status() === 204 ? undefined : res.json().catch(() => undefined);
 }
 
-/** Puts the shared world back as seeded: no faults, every ad unit filling, analytics cleared. */
+/** Puts the shared world back as seeded: no faults, every ad unit filling (none set apart), analytics cleared. */
 export async function resetBackend(request: APIRequestContext) {
   await admin(request, '/_admin/faults', undefined, 'DELETE');
-  await admin(request, '/_admin/ads', { mode: 'fill' });
+  await admin(request, '/_admin/ads', undefined, 'DELETE');
   await admin(request, '/_admin/ads/requests', undefined, 'DELETE');
   await admin(request, '/analytics', undefined, 'DELETE');
 }

@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { setPlatform } from './platform';
 import { createTestPlatform } from './platform/testing/test_platform';
 import { resetUserSharedPrefForTests } from './user/auth/user_shared_pref';
+import { stopAppOpenAdsForTests } from './nat_ads/app_open_ads';
 
 setupIonicReact({ mode: 'md' });
 
@@ -15,4 +16,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // The app-open pair lives for the process; a test must not inherit another test's.
+  stopAppOpenAdsForTests();
 });

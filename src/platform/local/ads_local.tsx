@@ -488,7 +488,8 @@ function FullScreenAd({
           ✕
         </button>
       </div>
-      <Picture src={ad.imageUrl} style={{ width: '100%', flex: 1, minHeight: 0 }} />
+      {/* The creative was drawn for the whole viewport; show all of it, labels included. */}
+      <Picture src={ad.imageUrl} style={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'contain' }} />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <strong style={{ font: '700 20px/26px sans-serif' }}>{ad.headline}</strong>
         <span style={{ font: '400 15px/21px sans-serif' }}>{ad.body}</span>
