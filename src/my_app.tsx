@@ -1,4 +1,13 @@
-import { Component, useCallback, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
@@ -19,7 +28,7 @@ import {
 } from './lang/demo_localization';
 import { TabsList } from './tabs_list';
 import { NamedRoute, routePath } from './routes';
-import { AppNavigatorContext, type AppNavigator } from './widgets/app_navigator';
+import { AppNavigatorContext, useAppNavigator, type AppNavigator } from './widgets/app_navigator';
 import { ToastHost } from './widgets/toast_host';
 import { handleForegroundMessage, handleMessageOpened } from './services/notification/push_handlers';
 import { reportFatal } from './crash_routing';
@@ -56,10 +65,16 @@ export function MyApp() {
     void _togglePerformanceCollection();
   }, []);
 
-  // Restore the stored interface language; until it arrives the device locale decides.
+  // Restore the stored interface language ("en" when none was chosen). The store is open before
+  // the first frame, so this answers at once: loading the device language's table before it would
+  // only flash that language for a moment.
+  const [localeRead, setLocaleRead] = useState(false);
   useEffect(() => {
     let live = true;
-    void getLocale().then((l) => live && setCurrentLocale(l));
+    void getLocale()
+      .then((l) => live && setCurrentLocale(l))
+      .catch((e) => console.warn('stored interface language unreadable', e))
+      .finally(() => live && setLocaleRead(true));
     return () => {
       live = false;
     };
@@ -67,12 +82,12 @@ export function MyApp() {
 
   useEffect(() => {
     let live = true;
-    if (!_DemoLocalizationsDelegate.isSupported(resolved)) return;
+    if (!localeRead || !_DemoLocalizationsDelegate.isSupported(resolved)) return;
     void _DemoLocalizationsDelegate.load(resolved).then((t) => live && setTexts(t));
     return () => {
       live = false;
     };
-  }, [resolved]);
+  }, [resolved, localeRead]);
 
   useEffect(() => {
     const root = document.documentElement;
@@ -156,23 +171,20 @@ function ScreenViewObserver() {
 
 /** Made once for the life of the app; never cancelled. */
 function PushSubscriptions() {
-  const navigate = useNavigate();
+  const nav = useAppNavigator();
+  // The handlers must see the current page stack, but a new navigator must not resubscribe.
+  const navRef = useRef(nav);
+  navRef.current = nav;
   useEffect(() => {
     const link = storePageLink();
-    const nav: AppNavigator = {
-      pushNamed: (name) => navigate(routePath(name)),
-      pushNamedAndRemoveAll: (name) => navigate(routePath(name), { replace: true }),
-      push: (path, state) => navigate(path, { state }),
-      pop: () => navigate(-1),
-    };
     const offForeground = platform().push.onForegroundMessage((m) => void handleForegroundMessage(m));
-    const offOpened = platform().push.onMessageOpenedApp((m) => handleMessageOpened(m, link, nav));
+    const offOpened = platform().push.onMessageOpenedApp((m) => handleMessageOpened(m, link, navRef.current));
     // Only a remount in development (strict mode) gets here; production keeps them for good.
     return () => {
       offForeground();
       offOpened();
     };
-  }, [navigate]);
+  }, []);
   return null;
 }
 
