@@ -9,7 +9,7 @@ import { UserSharedPref } from './user/auth/user_shared_pref';
 async function show(name: string) {
   await UserSharedPref.init();
   render(
-    <MemoryRouter>
+    <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <ThemeProviderScope>
         <IonApp>{generateRoute(name)}</IonApp>
       </ThemeProviderScope>

@@ -21,7 +21,7 @@ const { TabsList } = await import('./tabs_list');
 async function renderShell() {
   await UserSharedPref.init();
   render(
-    <MemoryRouter>
+    <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <ThemeProviderScope>
         <IonApp>
           <TabsList />

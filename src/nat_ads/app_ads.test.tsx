@@ -23,7 +23,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function open() {
   const view = render(
-    <MemoryRouter>
+    <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <IonApp>
         <AppAds />
       </IonApp>
