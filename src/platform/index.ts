@@ -1,4 +1,5 @@
 import type { Platform } from './ports';
+import { createLocalPlatform } from './local/local_platform';
 
 export type * from './ports';
 
@@ -22,5 +23,6 @@ export async function choosePlatform(mode: 'auto' | 'local' | 'device'): Promise
   const { Capacitor } = await import('@capacitor/core');
   const device = mode === 'device' || (mode === 'auto' && Capacitor.isNativePlatform());
   if (device) return (await import('./device/device_platform')).createDevicePlatform();
-  return (await import('./local/local_platform')).createLocalPlatform();
+  // Part of the first download: the browser's first screen should not wait for another file.
+  return createLocalPlatform();
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { z } from 'zod';
 import { settings } from '../../settings';
 import {
   AdLoadError,
@@ -22,19 +21,39 @@ import {
  * once; a rewarded ad grants its reward only when watched to the end.
  */
 
-const houseAd = z.object({
-  id: z.union([z.string(), z.number()]),
-  unitId: z.string(),
-  format: z.string(),
-  width: z.number().nonnegative(),
-  height: z.number().nonnegative(),
-  imageUrl: z.string(),
-  headline: z.string(),
-  body: z.string(),
-  cta: z.string(),
-  advertiser: z.string(),
-});
-type HouseAd = z.infer<typeof houseAd>;
+interface HouseAd {
+  id: string | number;
+  unitId: string;
+  format: string;
+  width: number;
+  height: number;
+  imageUrl: string;
+  headline: string;
+  body: string;
+  cta: string;
+  advertiser: string;
+}
+
+const textKeys = ['unitId', 'format', 'imageUrl', 'headline', 'body', 'cta', 'advertiser'] as const;
+
+/**
+ * Checks a house-ad answer by hand: this adapter is on the start-up path, and a schema library
+ * would add to what the first screen waits for.
+ */
+function parseHouseAd(value: unknown): HouseAd {
+  const v = value as Record<string, unknown>;
+  const ok =
+    typeof v === 'object' &&
+    v !== null &&
+    (typeof v.id === 'string' || typeof v.id === 'number') &&
+    textKeys.every((k) => typeof v[k] === 'string') &&
+    typeof v.width === 'number' &&
+    v.width >= 0 &&
+    typeof v.height === 'number' &&
+    v.height >= 0;
+  if (!ok) throw new Error('not a house ad');
+  return v as unknown as HouseAd;
+}
 
 type Format = 'banner' | 'native' | 'interstitial' | 'rewarded' | 'app_open';
 type FullScreenFormat = 'interstitial' | 'rewarded' | 'app_open';
@@ -118,7 +137,7 @@ export function createLocalAds(options: LocalAdsOptions = {}): AdsPort {
       throw new AdLoadError(AdLoadError.INTERNAL, `Internal error (HTTP ${res.status}).`);
     let parsed: HouseAd;
     try {
-      parsed = houseAd.parse(await res.json());
+      parsed = parseHouseAd(await res.json());
     } catch {
       throw new AdLoadError(AdLoadError.INTERNAL, 'Internal error (unreadable ad response).');
     }

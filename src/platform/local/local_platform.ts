@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-import { Device } from '@capacitor/device';
 import type { Platform, RemoteConfigOptions } from '../ports';
 import { createWebSecureStorage } from './secure_storage_web';
 import { createSsePush } from './push_sse';
@@ -8,6 +6,8 @@ import { getCloudJson, postCloud } from './cloud_client';
 import { createLocalAds } from './ads_local';
 
 const REMOTE_CONFIG_CACHE = 'orvix.remoteConfig';
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+const DEVICE_ID_KEY = 'orvix.deviceId';
 
 /**
  * Adapters for the browser build: device-like services through the Capacitor plugins' web
@@ -20,18 +20,32 @@ export function createLocalPlatform(): Platform {
 
   return {
     kind: 'local',
+    // localStorage directly, under the keys the Preferences plugin's web build uses: the plugin
+    // would cost the first screen two more downloads for the same result.
     preferences: {
       async readAll() {
-        const { keys } = await Preferences.keys();
-        const entries = await Promise.all(
-          keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-        );
-        return Object.fromEntries(entries.filter((e): e is [string, string] => e[1] !== null));
+        const out: Record<string, string> = {};
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i);
+          if (key?.startsWith(PREFERENCES_PREFIX))
+            out[key.slice(PREFERENCES_PREFIX.length)] = localStorage.getItem(key) ?? '';
+        }
+        return out;
       },
-      write: (key, value) => Preferences.set({ key, value }),
+      write: async (key, value) => localStorage.setItem(PREFERENCES_PREFIX + key, value),
     },
     secureStorage: createWebSecureStorage(),
-    deviceId: { getId: async () => (await Device.getId()).identifier },
+    // A browser has no device id: a random one is made once and kept with the site's data.
+    deviceId: {
+      async getId() {
+        let id = localStorage.getItem(DEVICE_ID_KEY);
+        if (!id) {
+          id = crypto.randomUUID().replace(/-/g, '').slice(0, 16);
+          localStorage.setItem(DEVICE_ID_KEY, id);
+        }
+        return id;
+      },
+    },
     notifications: createWebNotifications(),
     push: createSsePush(),
     analytics: {
