@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/lib.mjs';
 
@@ -41,7 +42,14 @@ function serve(dir) {
       if (!existsSync(file) || path === '/') file = join(dir, 'index.html');
       try {
         const body = await readFile(file);
-        res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+        const type = types[extname(file)] ?? 'application/octet-stream';
+        // Served compressed, as any real host serves text assets.
+        if (/gzip/.test(req.headers['accept-encoding'] ?? '') && /text|json|svg/.test(type)) {
+          res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
+          res.end(gzipSync(body));
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': type });
         res.end(body);
       } catch {
         res.writeHead(404).end();
@@ -72,7 +80,7 @@ async function measure(browser, url) {
   cdp.on('Network.loadingFinished', (e) => (jsBytes += e.encodedDataLength));
   const started = Date.now();
   await page.goto(url);
-  await page.locator('ion-tab-bar').waitFor({ state: 'visible', timeout: 120_000 });
+  await page.locator('.tabs-list__bar').waitFor({ state: 'visible', timeout: 120_000 });
   const ms = Date.now() - started;
   await context.close();
   return { ms, bytes: jsBytes };
