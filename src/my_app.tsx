@@ -30,6 +30,8 @@ import { TabsList } from './tabs_list';
 import { NamedRoute, routePath } from './routes';
 import { AppNavigatorContext, useAppNavigator, type AppNavigator } from './widgets/app_navigator';
 import { ToastHost } from './widgets/toast_host';
+import { SomethingWentWrong } from './widgets/something_went_wrong';
+import { assetUrl } from './widgets/asset_url';
 import { handleForegroundMessage, handleMessageOpened } from './services/notification/push_handlers';
 import { reportFatal } from './crash_routing';
 import { MyAppContext } from './my_app_context';
@@ -208,13 +210,15 @@ class AppErrorBoundary extends Component<{ children: ReactNode }, BoundaryState>
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="fallback-page" role="alert">
-        <img src="/assets/icon/comingsoon.png" height={150} alt="" />
-        <p className="fallback-page__text">Something went wrong</p>
-        <button type="button" className="fallback-page__retry" onClick={() => window.location.assign('/')}>
+      <SomethingWentWrong role="alert">
+        <button
+          type="button"
+          className="fallback-page__retry"
+          onClick={() => window.location.assign(assetUrl(''))}
+        >
           Reload
         </button>
-      </div>
+      </SomethingWentWrong>
     );
   }
 }

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { TabsList } from './tabs_list';
 import { PageLoading } from './widgets/page_loading';
+import { SomethingWentWrong } from './widgets/something_went_wrong';
 import { HomeTab } from './tabs/home_tab';
 import {
   AboutTab,
@@ -64,11 +65,7 @@ export function FallbackPage() {
   return (
     <IonPage>
       <IonContent>
-        <div className="fallback-page">
-          <img src="/assets/icon/comingsoon.png" height={150} alt="" />
-          <div style={{ height: 18 }} />
-          <p className="fallback-page__text">Something went wrong</p>
-        </div>
+        <SomethingWentWrong />
       </IonContent>
     </IonPage>
   );

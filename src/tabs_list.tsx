@@ -4,6 +4,7 @@ import { barChart, call, play } from 'ionicons/icons';
 import { HomeTab } from './tabs/home_tab';
 import { BlogsView, BusinessTab, ContactTab, SettingTab } from './lazy_pages';
 import { PageLoading } from './widgets/page_loading';
+import { assetUrl } from './widgets/asset_url';
 import { useIsLightMode } from './providers/theme_provider';
 import { adEvent } from './style/analytics';
 import { UserSharedPref } from './user/auth/user_shared_pref';
@@ -15,11 +16,11 @@ interface TabItem {
 }
 
 const items: readonly TabItem[] = [
-  { label: 'Home', icon: { asset: '/assets/icon/home.png', size: 18 }, event: 'HomeTab' },
+  { label: 'Home', icon: { asset: assetUrl('assets/icon/home.png'), size: 18 }, event: 'HomeTab' },
   { label: 'Contacts', icon: { glyph: call, size: 22 }, event: 'ContactsTab' },
   { label: 'Blog', icon: { glyph: play, size: 22 }, event: 'BlogV' },
   { label: 'Business', icon: { glyph: barChart, size: 22 }, event: 'BussTab' },
-  { label: 'Settings', icon: { asset: '/assets/icon/setting.png', size: 18 } },
+  { label: 'Settings', icon: { asset: assetUrl('assets/icon/setting.png'), size: 18 } },
 ];
 
 /**
