@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/lib.mjs';
+import { e2ePorts, findChromium } from './scripts/lib.mjs';
 
-const appPort = 14173;
+const appPort = e2ePorts.app;
 
 export default defineConfig({
   testDir: 'e2e',

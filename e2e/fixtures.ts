@@ -1,9 +1,10 @@
+import { e2ePorts } from '../scripts/lib.mjs';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Origins of the e2e world (see scripts/e2e-serve.mjs). */
-export const contentUrl = 'http://127.0.0.1:18710';
-export const countersUrl = 'http://127.0.0.1:18711';
-export const cloudUrl = 'http://127.0.0.1:18712';
+export const contentUrl = `http://127.0.0.1:${e2ePorts.content}`;
+export const countersUrl = `http://127.0.0.1:${e2ePorts.counters}`;
+export const cloudUrl = `http://127.0.0.1:${e2ePorts.cloud}`;
 
 /** Calls an admin endpoint of the backend's cloud origin (loopback only). */
 export async function admin(

@@ -3,17 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { clientKeyEnv, root, run, startChild, stopChild, waitForUrl } from './lib.mjs';
-
-export const e2ePorts = {
-  content: 18710,
-  counters: 18711,
-  cloud: 18712,
-  ftp: 12121,
-  pasvMin: 12130,
-  pasvMax: 12139,
-  app: 14173,
-};
+import { clientKeyEnv, e2ePorts, root, run, startChild, stopChild, waitForUrl } from './lib.mjs';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvix-e2e-'));
 const host = (port) => `http://127.0.0.1:${port}`;

@@ -1,2 +1,11 @@
 export const root: string;
 export function findChromium(): string | undefined;
+export const e2ePorts: {
+  content: number;
+  counters: number;
+  cloud: number;
+  ftp: number;
+  pasvMin: number;
+  pasvMax: number;
+  app: number;
+};

@@ -5,6 +5,21 @@ import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
+/**
+ * Ports of the browser journeys' world. E2E_PORT_OFFSET shifts them all, so two checkouts on one
+ * machine can run their journeys at the same time.
+ */
+const e2eOffset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+export const e2ePorts = {
+  content: 18710 + e2eOffset,
+  counters: 18711 + e2eOffset,
+  cloud: 18712 + e2eOffset,
+  ftp: 12121 + e2eOffset,
+  pasvMin: 12130 + e2eOffset,
+  pasvMax: 12139 + e2eOffset,
+  app: 14173 + e2eOffset,
+};
+
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
   return r.status ?? 1;
