@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import orvix from './eslint-rules/orvix.js';
 
 export default tseslint.config(
   {
@@ -33,6 +34,16 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/local/ads_local.tsx'],
+    plugins: { orvix },
+    rules: {
+      'orvix/import-layers': 'error',
+      'orvix/style-via-css': 'error',
+      'orvix/ionic-first-download': 'error',
     },
   },
   {

@@ -5,11 +5,8 @@ import { lazy, type ComponentType } from 'react';
  * small. Routes and the tab shell share these, so a page is one chunk wherever it is opened from.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function page<T extends Record<string, ComponentType<any>>, K extends keyof T>(
-  load: () => Promise<T>,
-  name: K,
-) {
-  return lazy(async () => ({ default: (await load())[name] as T[K] }));
+function page<K extends string, T extends { [N in K]: ComponentType<any> }>(load: () => Promise<T>, name: K) {
+  return lazy(async () => ({ default: (await load())[name] }));
 }
 
 export const ContactTab = page(() => import('./tabs/contactstab'), 'ContactTab');
@@ -32,3 +29,6 @@ export const FindCountry = page(() => import('./pages/find_country'), 'FindCount
 export const CommunityGuide = page(() => import('./pages/community_guide'), 'CommunityGuide');
 export const SignUp = page(() => import('./user/signup'), 'SignUp');
 export const UserProfileEditingPage = page(() => import('./user/userprofile'), 'UserProfileEditingPage');
+export const ContactDetails = page(() => import('./pages/contact_details'), 'ContactDetails');
+export const SearchContacts = page(() => import('./services/search'), 'SearchContacts');
+export const ImgViewPage = page(() => import('./widgets/img_view'), 'ImgViewPage');

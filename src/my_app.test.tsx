@@ -1,36 +1,13 @@
-import { readFile } from 'node:fs/promises';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setPlatform } from './platform';
-import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
-import { setLanguageAssetFetcher } from './lang/demo_localization';
-import { ThemeProviderScope } from './providers/theme_provider';
-import { UserSharedPref } from './user/auth/user_shared_pref';
-import { MyApp } from './my_app';
-
-beforeEach(() => {
-  setLanguageAssetFetcher(async (path) => {
-    try {
-      return new Response(await readFile(new URL('../public' + path, import.meta.url)));
-    } catch {
-      return new Response('', { status: 404 });
-    }
-  });
-  window.history.replaceState(null, '', '/');
-});
+import type { TestPlatform } from './platform/testing/test_platform';
+import { renderPage } from './testing/render_page';
 
 async function start(prefs: Record<string, unknown> = {}): Promise<TestPlatform> {
-  const p = createTestPlatform({ prefs });
-  setPlatform(p);
-  await UserSharedPref.init();
-  render(
-    <ThemeProviderScope>
-      <MyApp />
-    </ThemeProviderScope>,
-  );
+  const { platform } = await renderPage({ prefs });
   await screen.findByRole('tab', { name: 'Home' });
-  return p;
+  return platform;
 }
 
 describe('root application', () => {

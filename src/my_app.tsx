@@ -28,13 +28,14 @@ import {
 } from './lang/demo_localization';
 import { TabsList } from './tabs_list';
 import { NamedRoute, routePath } from './routes';
-import { AppNavigatorContext, useAppNavigator, type AppNavigator } from './widgets/app_navigator';
+import { AppNavigatorContext, pagePath, useAppNavigator, type AppNavigator } from './providers/app_navigator';
+import { PushedPage } from './page_registry';
 import { ToastHost } from './widgets/toast_host';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
 import { assetUrl } from './widgets/asset_url';
 import { handleForegroundMessage, handleMessageOpened } from './services/notification/push_handlers';
 import { reportFatal } from './crash_routing';
-import { MyAppContext } from './my_app_context';
+import { MyAppContext } from './lang/locale_context';
 
 /** The store page of this app, handed to the notification-opened handler. */
 const storePageLink = (): string => `market://details?id=${settings.appId}`;
@@ -127,6 +128,7 @@ export function MyApp() {
                 <IonRouterOutlet>
                   <Route path="/" element={<TabsList />} />
                   <Route path="/route/:name" element={<NamedRoute />} />
+                  <Route path="/page/:page/:key" element={<PushedPage />} />
                   <Route path="*" element={<NamedRoute />} />
                 </IonRouterOutlet>
               </NavigatorScope>
@@ -148,7 +150,7 @@ function NavigatorScope({ children }: { children: ReactNode }) {
     () => ({
       pushNamed: (name) => navigate(routePath(name)),
       pushNamedAndRemoveAll: (name) => ionRouter.navigateRoot(routePath(name)),
-      push: (path, state) => navigate(path, { state }),
+      push: (page, ...args) => navigate(pagePath(page), { state: args[0] }),
       pop: () => (ionRouter.canGoBack() ? ionRouter.goBack() : navigate('/', { replace: true })),
     }),
     [navigate, ionRouter],

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { MemoryRouter } from 'react-router-dom';
-import { generateRoute, routeNames } from './routes';
-import { ThemeProviderScope } from './providers/theme_provider';
-import { UserSharedPref } from './user/auth/user_shared_pref';
+import { screen } from '@testing-library/react';
+import { routeNames } from './routes';
+import { renderPage } from './testing/render_page';
 
-async function show(name: string) {
-  await UserSharedPref.init();
-  render(
-    <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <ThemeProviderScope>
-        <IonApp>{generateRoute(name)}</IonApp>
-      </ThemeProviderScope>
-    </MemoryRouter>,
-  );
-}
+const show = (name: string) => renderPage({ route: name });
 
 describe('route table', () => {
   it('has every name of the table, exactly', () => {
@@ -42,7 +30,7 @@ describe('route table', () => {
     );
   });
 
-  it.each(['tabslist', 'TABSLIST', 'map', 'myactivity', '', 'constructor', '__proto__', 'toString'])(
+  it.each(['tabslist', 'TABSLIST', 'map', 'myactivity', 'constructor', '__proto__', 'toString'])(
     '"%s" lands on the fallback page',
     async (name) => {
       await show(name);
@@ -58,5 +46,39 @@ describe('route table', () => {
     await show(name);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+});
+
+describe('pushed pages', () => {
+  // The arguments come back from the history entry after a reload, structured-cloned.
+  it.each([
+    [
+      'contactdetails',
+      { contact: { name: 'KL North', store: 'ORVIX KL North', cell: '03-1234' } },
+      'ORVIX KL North',
+    ],
+    ['imgview', { imgUrl: 'http://127.0.0.1:1/poster.png', title: 'Poster of May' }, 'Poster of May'],
+  ] as const)(
+    '"%s" shows itself from arguments that went through structured clone',
+    async (page, args, title) => {
+      await renderPage({ page, args: structuredClone(args) });
+      expect(await screen.findByRole('heading', { name: title, level: 1 })).toBeTruthy();
+    },
+  );
+
+  it('a pushed page opened without its arguments says so instead of crashing', async () => {
+    await renderPage({ page: 'contactdetails' });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('a page name we do not have lands on the fallback page', async () => {
+    await renderPage({ path: '/page/nosuchpage/1' });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('back on a reloaded pushed page returns to the tab shell', async () => {
+    const page = await renderPage({ page: 'contactdetails', args: { contact: { store: 'ORVIX Ipoh' } } });
+    await page.user.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   });
 });

@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '@ionic/react';
-import { MemoryRouter } from 'react-router-dom';
 import { platform } from './platform';
 import type { TestPlatform } from './platform/testing/test_platform';
-import { ThemeProviderScope } from './providers/theme_provider';
-import { UserSharedPref } from './user/auth/user_shared_pref';
+import { renderPage } from './testing/render_page';
 
 const homeMounts = vi.fn();
 vi.mock('./tabs/home_tab', () => ({
@@ -16,19 +13,8 @@ vi.mock('./tabs/home_tab', () => ({
   },
 }));
 
-const { TabsList } = await import('./tabs_list');
-
 async function renderShell() {
-  await UserSharedPref.init();
-  render(
-    <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <ThemeProviderScope>
-        <IonApp>
-          <TabsList />
-        </IonApp>
-      </ThemeProviderScope>
-    </MemoryRouter>,
-  );
+  await renderPage();
   await screen.findByText('home page');
 }
 

@@ -8,6 +8,7 @@ import { assetUrl } from './widgets/asset_url';
 import { useIsLightMode } from './providers/theme_provider';
 import { adEvent } from './style/analytics';
 import { UserSharedPref } from './user/auth/user_shared_pref';
+import './tabs_list.css';
 
 interface TabItem {
   label: string;
@@ -79,7 +80,7 @@ export function TabsList() {
                 alt=""
               />
             ) : (
-              <IonIcon icon={item.icon.glyph} style={{ fontSize: item.icon.size }} aria-hidden="true" />
+              <IonIcon className="tabs-list__glyph" icon={item.icon.glyph} aria-hidden="true" />
             )}
             <span className="tabs-list__label">{item.label}</span>
           </button>

@@ -1,21 +1,26 @@
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { setPlatform } from './platform';
-import { createTestPlatform } from './platform/testing/test_platform';
-import { resetUserSharedPrefForTests } from './user/auth/user_shared_pref';
-import { stopAppOpenAdsForTests } from './nat_ads/app_open_ads';
+import { resetAppForTests } from './testing/reset';
 
 setupIonicReact({ mode: 'md' });
 
+// Whole-app renders (a page's chunk, its first request) take longer than a unit under a busy CPU.
+configure({ asyncUtilTimeout: 3000 });
+
+// jsdom lays nothing out, so nothing ever resizes; virtual lists still expect the observer to exist.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
 beforeEach(() => {
-  // Each test starts from a fresh device: nothing stored, recorders empty.
-  setPlatform(createTestPlatform());
-  resetUserSharedPrefForTests();
+  resetAppForTests();
 });
 
 afterEach(() => {
   cleanup();
-  // The app-open pair lives for the process; a test must not inherit another test's.
-  stopAppOpenAdsForTests();
+  // The app-open pair lives for the process; it must not outlive the test that started it.
+  resetAppForTests();
 });

@@ -3,6 +3,7 @@ import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads';
 import { settings, type AdUnitName } from '../settings';
+import { cssVars } from '../style/css_vars';
 import './nat_ads.css';
 
 /**
@@ -46,7 +47,7 @@ export function useAnchoredBanner(unit: AdUnitName, { greyBox }: { greyBox: bool
     <div
       slot="fixed"
       className={greyBox ? 'anchored-banner anchored-banner--grey' : 'anchored-banner'}
-      style={{ width: banner.size.width, height: banner.size.height }}
+      style={cssVars({ '--ad-w': `${banner.size.width}px`, '--ad-h': `${banner.size.height}px` })}
       data-ad-placement={unit}
     >
       {banner.Creative && <banner.Creative />}

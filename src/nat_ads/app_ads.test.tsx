@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { MemoryRouter } from 'react-router-dom';
-import { setPlatform } from '../platform';
-import { createTestAds, type TestAds } from '../platform/testing/ads_testing';
-import { createTestPlatform } from '../platform/testing/test_platform';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { TestAdMode, TestAds } from '../platform/testing/ads_testing';
 import { settings } from '../settings';
-import { AppAds } from './app_ads';
+import { renderPage } from '../testing/render_page';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -14,21 +10,15 @@ let ads: TestAds;
 let debug: MockInstance;
 let errors: MockInstance;
 beforeEach(() => {
-  ads = createTestAds();
-  setPlatform({ ...createTestPlatform(), ads });
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   errors = vi.spyOn(console, 'error');
 });
 afterEach(() => vi.restoreAllMocks());
 
-function open() {
-  const view = render(
-    <MemoryRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <IonApp>
-        <AppAds />
-      </IonApp>
-    </MemoryRouter>,
-  );
+async function open(rewarded: TestAdMode = 'pending') {
+  const view = await renderPage({ route: 'appads', ads: { [settings.adUnits.rewarded]: rewarded } });
+  ads = view.ads;
+  await screen.findByText('Watch Rewarded Ads');
   const request = ads.requestsFor(settings.adUnits.rewarded)[0];
   const count = () => screen.getByText(/^Ads watched:/).textContent;
   const tap = () => fireEvent.click(screen.getByText('Watch Rewarded Ads'));
@@ -37,7 +27,7 @@ function open() {
 
 describe('AppAds', () => {
   it('shows its texts, an empty progress bar and a disabled switch that stays off', async () => {
-    const { container, request, count, tap } = open();
+    const { container, request, count, tap } = await open();
     expect(screen.getByRole('heading').textContent).toBe(
       'Our App is Free.\n We serve this app services with Ads',
     );
@@ -60,7 +50,7 @@ describe('AppAds', () => {
   });
 
   it('watching to the end raises the count to 1; after dismissal the ad is released and a second tap does nothing', async () => {
-    const { request, count, tap } = open();
+    const { request, count, tap } = await open();
     const ad = await act(async () => request.fill());
     expect(debug).toHaveBeenCalledWith(`${ad.description} loaded.`);
 
@@ -81,7 +71,7 @@ describe('AppAds', () => {
   });
 
   it('closing the ad before the reward leaves the count at 0', async () => {
-    const { request, count, tap } = open();
+    const { request, count, tap } = await open();
     const ad = await act(async () => request.fill());
     tap();
     act(() => {
@@ -92,7 +82,7 @@ describe('AppAds', () => {
   });
 
   it('a failure to show releases the ad and leaves the count', async () => {
-    const { request, count, tap } = open();
+    const { request, count, tap } = await open();
     const ad = await act(async () => request.fill());
     tap();
     act(() => ad.reportFailedToShow());
@@ -101,8 +91,7 @@ describe('AppAds', () => {
   });
 
   it('after a failed load the button does nothing and only the debug log notes it', async () => {
-    ads.setMode(settings.adUnits.rewarded, 'fail');
-    const { tap, count } = open();
+    const { tap, count } = await open('fail');
     await flush();
     tap();
     expect(debug).toHaveBeenCalledWith('RewardedAd failed to load: LoadAdError(code: 3, message: No fill.)');
@@ -111,15 +100,17 @@ describe('AppAds', () => {
   });
 
   it('closing the page releases the held ad; reopening starts again at 0 with a new load', async () => {
-    const first = open();
+    const first = await open();
     const ad = await act(async () => first.request.fill());
     first.tap();
     act(() => ad.reportReward());
+    expect(first.count()).toBe('Ads watched: 1');
+    await first.user.click(screen.getByRole('button', { name: 'Back' }));
+    await vi.waitFor(() => expect(ad.released).toBe(true));
     first.unmount();
-    expect(ad.released).toBe(true);
 
-    const second = open();
+    const second = await open();
     expect(second.count()).toBe('Ads watched: 0');
-    expect(ads.requests).toHaveLength(2);
+    expect(second.request).toBeDefined();
   });
 });

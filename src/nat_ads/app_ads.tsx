@@ -1,17 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonProgressBar,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
+import { IonProgressBar } from '../widgets/ion/ion_progress_bar';
+import { IonToggle } from '../widgets/ion/ion_toggle';
+import { DetailPage } from '../widgets/page_frame';
 import { platform } from '../platform';
 import type { RewardedAd } from '../platform/ads';
 import { settings } from '../settings';
@@ -61,36 +53,25 @@ export function AppAds() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="app-ads-content">
-        <div className="app-ads">
-          <h1 className="app-ads__title">{'Our App is Free.\n We serve this app services with Ads'}</h1>
-          <p className="app-ads__offer">
-            If you want to disable ads app wide for 1 week, need to watch 3 ads
-          </p>
-          <p className="app-ads__count" aria-live="polite">
-            Ads watched: {watched}
-          </p>
-          <IonProgressBar className="app-ads__progress" value={0} aria-label="Ads watched progress" />
-          <IonButton onClick={watch}>
-            <IonIcon slot="start" icon={play} aria-hidden="true" />
-            Watch Rewarded Ads
-          </IonButton>
-          <div className="app-ads__row">
-            <span className="app-ads__disable">Disable Ads</span>
-            <span className="app-ads__hint">Complete steps first</span>
-            <IonToggle className="app-ads__switch" checked={false} disabled aria-label="Disable Ads" />
-          </div>
+    <DetailPage title="" contentClassName="app-ads-content">
+      <div className="app-ads">
+        <h1 className="app-ads__title">{'Our App is Free.\n We serve this app services with Ads'}</h1>
+        <p className="app-ads__offer">If you want to disable ads app wide for 1 week, need to watch 3 ads</p>
+        <p className="app-ads__count" aria-live="polite">
+          Ads watched: {watched}
+        </p>
+        <IonProgressBar className="app-ads__progress" value={0} aria-label="Ads watched progress" />
+        <IonButton onClick={watch}>
+          <IonIcon slot="start" icon={play} aria-hidden="true" />
+          Watch Rewarded Ads
+        </IonButton>
+        <div className="app-ads__row">
+          <span className="app-ads__disable">Disable Ads</span>
+          <span className="app-ads__hint">Complete steps first</span>
+          <IonToggle className="app-ads__switch" checked={false} disabled aria-label="Disable Ads" />
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </DetailPage>
   );
 }
 

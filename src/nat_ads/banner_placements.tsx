@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { platform } from '../platform';
 import type { AdSize } from '../platform/ads';
 import { settings, type AdUnitName } from '../settings';
@@ -9,6 +10,11 @@ interface FixedBannerProps {
   size: AdSize;
   /** The placement's area: its class in nat_ads.css gives the area and box of its host. */
   area: string;
+  /**
+   * Keep the area's space while the ad loads, so a list row does not grow under the reader's
+   * eyes when it arrives. A failed load still takes no space.
+   */
+  reserve?: boolean;
 }
 
 /**
@@ -16,12 +22,16 @@ interface FixedBannerProps {
  * Until it has loaded (and after a failed load) the placement takes no space at all, so its host
  * shows no gap for it.
  */
-export function FixedBanner({ unit, size, area }: FixedBannerProps) {
+export function FixedBanner({ unit, size, area, reserve = false }: FixedBannerProps) {
   const unitId = settings.adUnits[unit];
-  const ad = useLoadedAd(`${unitId}:${size.width}x${size.height}`, () =>
-    platform().ads.loadBanner({ kind: 'fixed', unitId, size }),
+  const [failed, setFailed] = useState(false);
+  const ad = useLoadedAd(
+    `${unitId}:${size.width}x${size.height}`,
+    () => platform().ads.loadBanner({ kind: 'fixed', unitId, size }),
+    () => setFailed(true),
   );
-  if (!ad?.Creative) return null;
+  if (!ad?.Creative)
+    return reserve && !failed && !ad ? <div className={`bn-area ${area}`} aria-hidden="true" /> : null;
   return (
     <div className={`bn-area ${area}`} data-ad-placement={unit}>
       <div className="bn-box">
@@ -37,7 +47,9 @@ const LARGE_BANNER = { width: 320, height: 100 };
 /** Home tab. */
 export const BnHome = () => <FixedBanner unit="bnHome" size={MEDIUM_RECTANGLE} area="bn-home" />;
 /** Contacts list, in its seventh row. */
-export const BnCont = () => <FixedBanner unit="bnCont" size={LARGE_BANNER} area="bn-cont" />;
+export const BnCont = ({ reserve }: { reserve?: boolean }) => (
+  <FixedBanner unit="bnCont" size={LARGE_BANNER} area="bn-cont" reserve={reserve} />
+);
 /** Contact details. */
 export const BnContDetails = () => (
   <FixedBanner unit="bnContDetails" size={MEDIUM_RECTANGLE} area="bn-details" />
@@ -49,4 +61,6 @@ export const BnPricedetails = () => (
 /** Product details. */
 export const BnPro = () => <FixedBanner unit="bnPro" size={MEDIUM_RECTANGLE} area="bn-pro" />;
 /** Product list page, in its sixth row. */
-export const BnSeeAll = () => <FixedBanner unit="bnSeeAll" size={LARGE_BANNER} area="bn-see-all" />;
+export const BnSeeAll = ({ reserve }: { reserve?: boolean }) => (
+  <FixedBanner unit="bnSeeAll" size={LARGE_BANNER} area="bn-see-all" reserve={reserve} />
+);

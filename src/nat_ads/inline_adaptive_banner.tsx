@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads';
 import { settings, type AdUnitName } from '../settings';
+import { cssVars } from '../style/css_vars';
 import './nat_ads.css';
 
 /**
@@ -40,7 +41,11 @@ export function useInlineAdaptiveBanner(unit: AdUnitName): ReactElement | null {
 
   if (!banner?.Creative) return null;
   return (
-    <div className="inline-banner" style={{ height: banner.size.height }} data-ad-placement={unit}>
+    <div
+      className="inline-banner"
+      style={cssVars({ '--ad-h': `${banner.size.height}px` })}
+      data-ad-placement={unit}
+    >
       <banner.Creative />
     </div>
   );

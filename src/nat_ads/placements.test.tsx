@@ -140,8 +140,8 @@ describe('anchored adaptive banner', () => {
     const box = container.firstElementChild as HTMLElement;
     expect([...box.classList]).toEqual(['anchored-banner', 'anchored-banner--grey']);
     expect(box.getAttribute('slot')).toBe('fixed');
-    expect(box.style.width).toBe('412px');
-    expect(box.style.height).toBe('62px');
+    expect(box.style.getPropertyValue('--ad-w')).toBe('412px');
+    expect(box.style.getPropertyValue('--ad-h')).toBe('62px');
 
     rerender({ grey: true });
     await flush();

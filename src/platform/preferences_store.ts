@@ -1,4 +1,36 @@
 import type { PreferencesPort } from './ports';
+import { platform } from './index';
+
+/**
+ * Every key the app keeps in the Preferences Store, with the type of its value. A key is added
+ * here before anything may read or write it; reads of a value of another type yield absent.
+ * The account token is not here: it lives in protected storage (`secureKeys`).
+ */
+export interface PrefTypes {
+  uid: string;
+  username: string;
+  isSignedIn: boolean;
+  email: string;
+  isLightMode: boolean;
+  languageCode: string;
+}
+
+export type PrefKey = keyof PrefTypes;
+
+type Kind<V> = V extends boolean ? 'boolean' : V extends number ? 'number' : 'string';
+
+/** The runtime half of `PrefTypes`: what a stored value must be to be read back. */
+const prefKinds: { readonly [K in PrefKey]: Kind<PrefTypes[K]> } = {
+  uid: 'string',
+  username: 'string',
+  isSignedIn: 'boolean',
+  email: 'string',
+  isLightMode: 'boolean',
+  languageCode: 'string',
+};
+
+/** Keys of protected credential storage. */
+export const secureKeys = { authToken: 'x-auth-token' } as const;
 
 /**
  * The Preferences Store: every value is held in memory after `open`, so reads are synchronous;
@@ -23,23 +55,34 @@ export class PreferencesStore {
     return new PreferencesStore(port, values);
   }
 
-  getString(key: string): string | undefined {
+  get<K extends PrefKey>(key: K): PrefTypes[K] | undefined {
     const v = this.values.get(key);
-    return typeof v === 'string' ? v : undefined;
+    return typeof v === prefKinds[key] ? (v as PrefTypes[K]) : undefined;
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  setString(key: string, value: string): Promise<void> {
+  set<K extends PrefKey>(key: K, value: PrefTypes[K]): Promise<void> {
     this.values.set(key, value);
     return this.port.write(key, JSON.stringify(value));
   }
+}
 
-  setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-    return this.port.write(key, JSON.stringify(value));
-  }
+let handle: PreferencesStore | undefined;
+let opening: Promise<PreferencesStore> | undefined;
+
+/** Opens the store once per process (start-up does it before the first frame). */
+export function openPreferences(): Promise<PreferencesStore> {
+  opening ??= PreferencesStore.open(platform().preferences).then((s) => (handle = s));
+  return opening;
+}
+
+/** The open store; using it before `openPreferences` has completed is a programming error. */
+export function preferences(): PreferencesStore {
+  if (!handle) throw new Error('Preferences read before UserSharedPref.init() completed');
+  return handle;
+}
+
+/** Tests only: forget the opened store so the next open reads the (new) platform again. */
+export function resetPreferencesForTests(): void {
+  handle = undefined;
+  opening = undefined;
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PrefKeys, UserSharedPref } from '../user/auth/user_shared_pref';
+import { openPreferences } from '../platform/preferences_store';
 
 /**
  * The appearance holder. Starts dark (flag false) and reads the stored choice after the first
@@ -18,8 +18,8 @@ export class ThemeProvider {
   }
 
   async loadThemePreference(): Promise<void> {
-    const store = await UserSharedPref.init();
-    this.light = store.getBool(PrefKeys.isLightMode) ?? false;
+    const store = await openPreferences();
+    this.light = store.get('isLightMode') ?? false;
     this.notify();
   }
 
@@ -27,7 +27,7 @@ export class ThemeProvider {
     this.light = !this.light;
     this.notify();
     const value = this.light;
-    void UserSharedPref.init().then((s) => s.setBool(PrefKeys.isLightMode, value));
+    void openPreferences().then((s) => s.set('isLightMode', value));
   }
 
   subscribe = (listener: () => void): (() => void) => {

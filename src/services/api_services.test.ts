@@ -16,7 +16,7 @@ import {
   userLogin,
 } from './api_services';
 import { setHostsForTests } from './hosts';
-import { formFields, json, startFixtureServer, type FixtureServer } from './testing/fixture_server';
+import { formFields, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
 
 // What each operation puts on the wire, and how it reads odd answers, on a loopback fixture.
 // backend.test.ts covers status, transport and body failures against the reference backend.

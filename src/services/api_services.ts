@@ -1,6 +1,6 @@
 import { DecodeError, isJsonObject, jsonKind } from '../models/decode';
 import type { PostType } from '../models/post_type';
-import { contentUrl, countersUrl, getRequest, postForm, queryString, type HttpReply } from './content_api';
+import { contentUrl, countersUrl, getRequest, postForm, queryString, type HttpReply } from './http_client';
 import { hosts } from './hosts';
 import { localIsoTimestamp } from './local_time';
 

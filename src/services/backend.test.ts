@@ -34,8 +34,8 @@ import { FetchCountry } from './fetch_country';
 import { FetchPrices } from './fetch_prices';
 import { FetchProTile } from './fetch_pro_tile';
 import { setHostsForTests } from './hosts';
-import { startTestBackend } from './testing/backend';
-import { closedOrigin } from './testing/fixture_server';
+import { startTestBackend } from '../testing/backend';
+import { closedOrigin } from '../testing/fixture_server';
 
 // Every client operation against the reference backend, one table per operation: answered 200,
 // answered another status, a closed port, and an undecodable or wrong-typed body (fault switch).

@@ -15,7 +15,7 @@ import {
   json,
   startFixtureServer,
   type FixtureServer,
-} from './testing/fixture_server';
+} from '../testing/fixture_server';
 
 let fx: FixtureServer;
 

@@ -3,7 +3,7 @@ import { decodeList, decodeWith } from '../models/decode';
 import { Disc } from '../models/disc';
 import { Posts } from '../models/posts';
 import { Products } from '../models/products';
-import { contentUrl, getRequest, postForm, type HttpReply } from './content_api';
+import { contentUrl, getRequest, postForm, type HttpReply } from './http_client';
 import { localIsoTimestamp } from './local_time';
 
 /**

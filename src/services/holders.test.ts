@@ -13,7 +13,7 @@ import {
   json,
   startFixtureServer,
   type FixtureServer,
-} from './testing/fixture_server';
+} from '../testing/fixture_server';
 
 // The holders' rules on small fixtures: which list comes back after a refusal or a failure, the
 // filters, and the one analytics event per call. backend.test.ts runs them against the backend.

@@ -1,9 +1,18 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import type { CallResult } from './content_calls';
 
 export type Remote<T> =
   | { status: 'loading'; data: T | undefined }
   | { status: 'ready'; data: T }
   | { status: 'error'; data: T | undefined; error: unknown };
+
+/** What every data hook of a screen returns, whatever client contract is underneath. */
+export type RemoteData<T> = Remote<T> & { reload(): Promise<void> };
+
+export interface RemoteOptions {
+  /** Waits this long after creation before the first request (some screens ask a beat later). */
+  delayMs?: number;
+}
 
 /**
  * The one way screens load data: `load` runs when the screen is created, again when one of `deps`
@@ -17,12 +26,14 @@ export type Remote<T> =
 export function useRemote<T>(
   load: () => Promise<T>,
   deps: DependencyList,
-): Remote<T> & { reload(): Promise<void> } {
+  options: RemoteOptions = {},
+): RemoteData<T> {
   const [state, setState] = useState<Remote<T>>({ status: 'loading', data: undefined });
   const generation = useRef(0);
   // The latest `load` closure, so `reload` sees current arguments without becoming a new function.
   const loadRef = useRef(load);
   loadRef.current = load;
+  const delayMs = options.delayMs ?? 0;
 
   const run = useCallback(async () => {
     const mine = ++generation.current;
@@ -36,9 +47,12 @@ export function useRemote<T>(
   }, []);
 
   useEffect(() => {
-    void run();
     const counter = generation;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (delayMs > 0) timer = setTimeout(() => void run(), delayMs);
+    else void run();
     return () => {
+      clearTimeout(timer);
       // Closing the screen (or a deps change) makes every answer still in flight stale.
       counter.current++;
     };
@@ -46,4 +60,21 @@ export function useRemote<T>(
   }, deps);
 
   return { ...state, reload: run };
+}
+
+/** A call that was refused or failed, as the loading switch sees it. */
+export class CallFailed extends Error {
+  constructor(readonly result: Exclude<CallResult<unknown>, { ok: true }>) {
+    super('status' in result ? `refused with status ${result.status}` : 'request failed');
+  }
+}
+
+/**
+ * A `CallResult` call as a loader: its value, or a `CallFailed` rejection that the hook reports as
+ * 'error' (the data already shown stays).
+ */
+export async function valueOf<T>(call: Promise<CallResult<T>>): Promise<T> {
+  const result = await call;
+  if (result.ok) return result.value;
+  throw new CallFailed(result);
 }

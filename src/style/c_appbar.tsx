@@ -1,6 +1,6 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { useAppNavigator } from '../widgets/app_navigator';
+import type { ReactElement, ReactNode } from 'react';
+import { useAppNavigator } from '../providers/app_navigator';
 import './c_appbar.css';
 
 /**
@@ -8,7 +8,16 @@ import './c_appbar.css';
  * title in large bold white type, the same in both appearances. Back closes the current page;
  * `onBack` replaces that where the bar heads a dialog rather than a page.
  */
-export function CAppbar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function CAppbar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: string;
+  onBack?: () => void;
+  /** Buttons at the end of the bar (the start in right-to-left). */
+  actions?: ReactNode;
+}) {
   const nav = useAppNavigator();
   return (
     <IonHeader className="ion-no-border c-appbar">
@@ -25,9 +34,13 @@ export function CAppbar({ title, onBack }: { title: string; onBack?: () => void 
             </svg>
           </button>
         </div>
-        <IonTitle className="c-appbar-title">
-          <h1>{title}</h1>
-        </IonTitle>
+        {/* A page without a title has no heading in its bar, rather than an empty one. */}
+        <IonTitle className="c-appbar-title">{title && <h1>{title}</h1>}</IonTitle>
+        {actions && (
+          <div slot="end" className="c-appbar-actions">
+            {actions}
+          </div>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { cssVars } from './css_vars';
 import './shimmer.css';
 
 /** One swept shape of a placeholder; `width` is px or any CSS length ("100%"). */
@@ -13,8 +14,13 @@ export function ShimShape({
   radius?: number | string;
   className?: string;
 }) {
-  const style: CSSProperties = { width, height, borderRadius: radius };
-  return <div className={className ? `shim ${className}` : 'shim'} style={style} />;
+  const px = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
+  return (
+    <div
+      className={className ? `shim ${className}` : 'shim'}
+      style={cssVars({ '--w': px(width), '--h': `${height}px`, '--r': px(radius) })}
+    />
+  );
 }
 
 /**

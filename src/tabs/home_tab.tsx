@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { startAppOpenAds } from '../nat_ads/app_open_ads';
+import { TabPage } from '../widgets/page_frame';
 
 /** The landing tab. `pageName` is given by the shell and route table and is not displayed. */
 export function HomeTab(_props: { pageName?: string }) {
@@ -8,13 +8,8 @@ export function HomeTab(_props: { pageName?: string }) {
   useEffect(() => void startAppOpenAds(), []);
 
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>ORVIX Lifestyle</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
-    </IonPage>
+    <TabPage title="ORVIX Lifestyle" contentClassName="ion-padding">
+      {null}
+    </TabPage>
   );
 }

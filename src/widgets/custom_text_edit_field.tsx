@@ -1,4 +1,5 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from './ion/ion_input';
+import { IonTextarea } from './ion/ion_textarea';
 import { useImperativeHandle, useState, type Ref, type RefObject } from 'react';
 import './custom_text_edit_field.css';
 

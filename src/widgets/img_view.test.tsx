@@ -1,9 +1,6 @@
-import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigatorContext, type AppNavigator } from './app_navigator';
-import { ImgView } from './img_view';
+import { renderPage } from '../testing/render_page';
 import {
   IDENTITY,
   doubleTapTransform,
@@ -13,19 +10,11 @@ import {
   zoomAbout,
 } from './img_view_transform';
 
-function navigator(): AppNavigator {
-  return { pushNamed: vi.fn(), pushNamedAndRemoveAll: vi.fn(), push: vi.fn(), pop: vi.fn() };
-}
-
-function renderViewer(props: Parameters<typeof ImgView>[0], nav = navigator()) {
-  const { unmount } = render(
-    <IonApp>
-      <AppNavigatorContext.Provider value={nav}>
-        <ImgView {...props} />
-      </AppNavigatorContext.Provider>
-    </IonApp>,
-  );
-  return { nav, unmount };
+/** The viewer as a pushed page, as the screens open it. */
+async function renderViewer(args: { imgUrl: string; title?: string }) {
+  const page = await renderPage({ page: 'imgview', args });
+  await screen.findByText('#orvixlifestyle');
+  return page;
 }
 
 /** Two quick taps of one finger at (x, y) in the viewer (jsdom puts the viewer at 0, 0). */
@@ -83,43 +72,49 @@ describe('pinch and pan limits', () => {
   });
 });
 
+/** The transform the stage's stylesheet builds from the values the viewer hands it. */
+const transformOf = (el: HTMLElement) => {
+  const v = (name: string) => el.style.getPropertyValue(name);
+  return `translate(${v('--tx')}, ${v('--ty')}) scale(${v('--scale')})`;
+};
+
 describe('ImgView', () => {
-  it('shows "Loading.." in place of an image that fails, with the caption still below', () => {
-    renderViewer({ imgUrl: 'http://127.0.0.1:9/missing.png', title: 'Poster' });
+  it('shows "Loading.." in place of an image that fails, with the caption still below', async () => {
+    await renderViewer({ imgUrl: 'http://127.0.0.1:9/missing.png', title: 'Poster' });
     fireEvent.error(screen.getByRole('img', { name: 'Poster' }));
     expect(screen.getByText('Loading..')).toBeTruthy();
     expect(screen.getByText('#orvixlifestyle')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Poster' })).toBeTruthy();
   });
 
-  it('shows a loading placeholder until the image arrives', () => {
-    renderViewer({ imgUrl: 'http://127.0.0.1:9/a.png' });
+  it('shows a loading placeholder until the image arrives', async () => {
+    await renderViewer({ imgUrl: 'http://127.0.0.1:9/a.png' });
     const img = screen.getByRole('img', { name: 'Image' });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     fireEvent.load(img);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('double tap zooms at the touch-down point, and the zoom carries over to the next viewer', () => {
-    const first = renderViewer({ imgUrl: 'http://127.0.0.1:9/a.png' });
+  it('double tap zooms at the touch-down point, and the zoom carries over to the next viewer', async () => {
+    const first = await renderViewer({ imgUrl: 'http://127.0.0.1:9/a.png' });
     const stage = screen.getByRole('img', { name: 'Image' }).parentElement!;
     doubleTap(stage.parentElement!, 40, 20);
     expect(getViewerTransform()).toEqual({ scale: 2, x: -80, y: -40 });
-    expect(stage.style.transform).toBe('translate(-80px, -40px) scale(2)');
+    expect(transformOf(stage)).toBe('translate(-80px, -40px) scale(2)');
 
     // A viewer opened later starts where the last one was left, and its double tap resets it.
     first.unmount();
-    renderViewer({ imgUrl: 'http://127.0.0.1:9/b.png' });
+    await renderViewer({ imgUrl: 'http://127.0.0.1:9/b.png' });
     const next = screen.getByRole('img', { name: 'Image' }).parentElement!;
-    expect(next.style.transform).toBe('translate(-80px, -40px) scale(2)');
+    expect(transformOf(next)).toBe('translate(-80px, -40px) scale(2)');
     doubleTap(next.parentElement!, 5, 5);
     expect(getViewerTransform()).toEqual(IDENTITY);
   });
 
-  it('two slow taps, or two taps far apart, are not a double tap', () => {
+  it('two slow taps, or two taps far apart, are not a double tap', async () => {
+    await renderViewer({ imgUrl: 'http://127.0.0.1:9/a.png' });
     vi.useFakeTimers({ toFake: ['performance'] });
     try {
-      renderViewer({ imgUrl: 'http://127.0.0.1:9/a.png' });
       const viewer = screen.getByRole('img', { name: 'Image' }).parentElement!.parentElement!;
       tap(viewer, 10, 10);
       vi.advanceTimersByTime(600);
@@ -131,18 +126,9 @@ describe('ImgView', () => {
     }
   });
 
-  it('back closes the page, or the dialog when the viewer is shown in one', async () => {
-    const user = userEvent.setup();
-    const page = renderViewer({ imgUrl: 'x.png' });
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(page.nav.pop).toHaveBeenCalledOnce();
-    page.unmount();
-
-    const onClose = vi.fn();
-    const nav2 = navigator();
-    renderViewer({ imgUrl: 'x.png', onClose }, nav2);
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(onClose).toHaveBeenCalledOnce();
-    expect(nav2.pop).not.toHaveBeenCalled();
+  it('back closes the viewer', async () => {
+    const page = await renderViewer({ imgUrl: 'x.png' });
+    await page.user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import {
   useEffect,
   useRef,
@@ -8,7 +7,7 @@ import {
   type RefObject,
   type WheelEvent,
 } from 'react';
-import { CAppbar } from '../style/c_appbar';
+import { cssVars } from '../style/css_vars';
 import { LoadingSmall } from '../style/loading';
 import {
   applyDoubleTap,
@@ -21,6 +20,8 @@ import {
   zoomAbout,
   type Point,
 } from './img_view_transform';
+import { usePageArgs } from '../providers/app_navigator';
+import { DetailPage } from './page_frame';
 import './img_view.css';
 
 /** Two taps this close in time and place make a double tap; a finger moving further is a drag. */
@@ -32,24 +33,25 @@ export interface ImgViewProps {
   /** Address of the image. */
   imgUrl: string;
   title?: string;
-  /** Closes the viewer when it is shown in a dialog; as a page, back closes the page. */
-  onClose?: () => void;
 }
 
 /** The full-screen image viewer: pinch to zoom, drag to pan, double tap to zoom in or back out. */
-export function ImgView({ imgUrl, title, onClose }: ImgViewProps) {
+export function ImgView({ imgUrl, title }: ImgViewProps) {
   return (
-    <IonPage className="img-view">
-      <CAppbar title={title ?? ''} onBack={onClose} />
-      <IonContent className="img-view-content">
-        <div className="img-view-column">
-          <ZoomableImage key={imgUrl} src={imgUrl} alt={title || 'Image'} />
-          <div style={{ height: 12 }} />
-          <p className="img-view-caption">#orvixlifestyle</p>
-        </div>
-      </IonContent>
-    </IonPage>
+    <DetailPage title={title ?? ''} className="img-view" contentClassName="img-view-content">
+      <div className="img-view-column">
+        <ZoomableImage key={imgUrl} src={imgUrl} alt={title || 'Image'} />
+        <p className="img-view-caption">#orvixlifestyle</p>
+      </div>
+    </DetailPage>
   );
+}
+
+/** The viewer as a pushed page, opened with the picture's address and title. */
+export function ImgViewPage() {
+  const args = usePageArgs('imgview');
+  if (!args) return <ImgView imgUrl="" />;
+  return <ImgView imgUrl={args.imgUrl} title={args.title} />;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -72,7 +74,11 @@ function ZoomableImage({ src, alt }: { src: string; alt: string }) {
     <div ref={viewer} className="img-view-viewer" {...gesture}>
       <div
         className="img-view-stage"
-        style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
+        style={cssVars({
+          '--tx': `${transform.x}px`,
+          '--ty': `${transform.y}px`,
+          '--scale': transform.scale,
+        })}
       >
         <img
           src={src}

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import type { ReactNode } from 'react';
+import { DetailPage } from './page_frame';
 
 /**
  * A page with a back button and a title: the frame of areas that are still being built, so every
@@ -15,16 +7,8 @@ import type { ReactNode } from 'react';
  */
 export function ShellPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">{children}</IonContent>
-    </IonPage>
+    <DetailPage title={title} contentClassName="ion-padding">
+      {children}
+    </DetailPage>
   );
 }

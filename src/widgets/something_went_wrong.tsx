@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from './asset_url';
+import './something_went_wrong.css';
 
 /** The picture and "Something went wrong", centred: the fallback page and the error boundary. */
 export function SomethingWentWrong({ children, role }: { children?: ReactNode; role?: 'alert' }) {
   return (
     <div className="fallback-page" role={role}>
       <img src={assetUrl('assets/icon/comingsoon.png')} height={150} alt="" />
-      <div style={{ height: 18 }} />
       <p className="fallback-page__text">Something went wrong</p>
       {children}
     </div>

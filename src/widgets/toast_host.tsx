@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
+import { cssVars } from '../style/css_vars';
 import { subscribeToasts, type ToastMessage } from './toast';
 import './toast_host.css';
 
@@ -15,12 +16,6 @@ export function ToastHost() {
   const current = queue[0];
   if (!current) return null;
 
-  const style = {
-    '--background': current.background,
-    '--color': current.color,
-    '--orvix-toast-font-size': `${current.fontSize}px`,
-  } as CSSProperties;
-
   return (
     <IonToast
       // A fresh overlay per message: the next one animates in after the last has gone.
@@ -30,7 +25,11 @@ export function ToastHost() {
       duration={current.durationMs}
       position="bottom"
       className={current.kind === 'snack' ? 'orvix-snack' : 'orvix-toast'}
-      style={style}
+      style={cssVars({
+        '--background': current.background,
+        '--color': current.color,
+        '--orvix-toast-font-size': `${current.fontSize}px`,
+      })}
       onDidDismiss={() => setQueue((q) => q.filter((m) => m.id !== current.id))}
     />
   );

@@ -7,7 +7,7 @@ import {
   setLocale,
   supportedLocales,
 } from './languageconstants';
-import { UserSharedPref } from '../../user/auth/user_shared_pref';
+import { openPreferences, preferences } from '../../platform/preferences_store';
 
 const pair = (l: { languageCode: string; countryCode: string }) => `${l.languageCode}-${l.countryCode}`;
 
@@ -44,10 +44,10 @@ describe('locale resolution', () => {
 
 describe('stored language', () => {
   it('reads "en" when nothing is stored and round-trips a chosen code', async () => {
-    await UserSharedPref.init();
+    await openPreferences();
     expect(pair(await getLocale())).toBe('en-US');
     expect(pair(await setLocale('ar'))).toBe('ar-SA');
     expect(pair(await getLocale())).toBe('ar-SA');
-    expect(UserSharedPref.store().getString('languageCode')).toBe('ar');
+    expect(preferences().get('languageCode')).toBe('ar');
   });
 });

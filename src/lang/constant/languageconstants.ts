@@ -1,4 +1,4 @@
-import { PrefKeys, UserSharedPref } from '../../user/auth/user_shared_pref';
+import { openPreferences } from '../../platform/preferences_store';
 
 export interface Locale {
   languageCode: string;
@@ -39,13 +39,13 @@ export function _locale(languageCode: string): Locale {
 }
 
 export async function getLocale(): Promise<Locale> {
-  const store = await UserSharedPref.init();
-  return _locale(store.getString(PrefKeys.languageCode) ?? 'en');
+  const store = await openPreferences();
+  return _locale(store.get('languageCode') ?? 'en');
 }
 
 export async function setLocale(languageCode: string): Promise<Locale> {
-  const store = await UserSharedPref.init();
-  await store.setString(PrefKeys.languageCode, languageCode);
+  const store = await openPreferences();
+  await store.set('languageCode', languageCode);
   return _locale(languageCode);
 }
 

@@ -1,6 +1,6 @@
 import { platform, type PushMessage } from '../../platform';
 import { adEvent } from '../../style/analytics';
-import type { AppNavigator } from '../../widgets/app_navigator';
+import type { AppNavigator } from '../../providers/app_navigator';
 
 export const notificationChannel = {
   id: 'high_importance_channel',

@@ -5,9 +5,9 @@ import { platform } from '../../platform';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { userLogin } from '../../services/api_services';
 import { setHostsForTests } from '../../services/hosts';
-import { startTestBackend } from '../../services/testing/backend';
-import { closedOrigin } from '../../services/testing/fixture_server';
-import { recordingNavigator, recordToasts } from '../../services/testing/recorders';
+import { startTestBackend } from '../../testing/backend';
+import { closedOrigin } from '../../testing/fixture_server';
+import { recordingNavigator, recordToasts } from '../../testing/recorders';
 import { checkPasswordStatus, signIn, signUp, updatePassword } from './auth_services';
 import { UserSharedPref } from './user_shared_pref';
 

@@ -10,8 +10,8 @@ import {
   startFixtureServer,
   type FixtureAnswer,
   type FixtureServer,
-} from '../../services/testing/fixture_server';
-import { recordingNavigator, recordToasts } from '../../services/testing/recorders';
+} from '../../testing/fixture_server';
+import { recordingNavigator, recordToasts } from '../../testing/recorders';
 import { checkPasswordStatus, signIn, signUp, updatePassword } from './auth_services';
 import { UserSharedPref } from './user_shared_pref';
 

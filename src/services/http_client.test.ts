@@ -8,10 +8,10 @@ import {
   postJson,
   priceListUrl,
   queryString,
-} from './content_api';
+} from './http_client';
 import { setHostsForTests } from './hosts';
 import { localIsoTimestamp } from './local_time';
-import { closedOrigin, formFields, startFixtureServer, type FixtureServer } from './testing/fixture_server';
+import { closedOrigin, formFields, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
 
 let fx: FixtureServer;
 let origin: string;

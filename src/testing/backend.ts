@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startBackend, type Backend } from '../../../server/index.ts';
-import { setHostsForTests } from '../hosts';
+import { startBackend, type Backend } from '../../server/index.ts';
+import { setHostsForTests } from '../services/hosts';
 
 /**
  * Starts the reference backend on free loopback ports with a throw-away data folder and points the

@@ -1,0 +1,158 @@
+// Project rules that keep the app's shape: imports point one way between the folders of src/,
+// and components style themselves through CSS files, passing values only as custom properties.
+import { dirname, join, relative, sep } from 'node:path';
+
+/**
+ * Layers of src/, lowest first. A file may import from its own layer or a lower one. The feature
+ * folders share a layer because screens open one another.
+ */
+const layers = [
+  ['settings.ts', 'platform'],
+  ['models'],
+  ['lang'],
+  ['providers'],
+  ['style'],
+  ['widgets'],
+  ['services'],
+  ['user', 'product', 'reviews', 'pages', 'blogs', 'ruzadozir', 'nat_ads'],
+  ['tabs'],
+];
+const TOP = layers.length; // files directly in src/ (the shell, routes, registry, start-up)
+
+/** Layer of a path relative to src/, or undefined for what the rule does not judge (tests, testing). */
+function layerOf(pathInSrc) {
+  const [first, ...rest] = pathInSrc.split(sep);
+  if (first === 'testing' || first === 'test-setup.ts') return undefined;
+  // A folder's index ("../platform") belongs to the folder; a file directly in src/ is the shell,
+  // except the settings.
+  const bare = first.replace(/\.(tsx?|css)$/, '');
+  const name = rest.length ? first : bare === 'settings' ? 'settings.ts' : bare;
+  const i = layers.findIndex((l) => l.includes(name));
+  return i === -1 ? TOP : i;
+}
+
+const layerName = (i) => (i === TOP ? 'the app shell' : layers[i].join('/'));
+
+const importLayers = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'imports between the folders of src/ point one way' },
+    schema: [],
+    messages: {
+      upward:
+        '{{from}} may not import from {{to}} ("{{source}}"): imports point from the shell down to platform.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const srcRoot = join(context.cwd, 'src');
+    const own = relative(srcRoot, file);
+    if (own.startsWith('..') || /\.test\.tsx?$/.test(file)) return {};
+    const mine = layerOf(own);
+    if (mine === undefined) return {};
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = relative(srcRoot, join(dirname(file), source));
+      if (target.startsWith('..')) return;
+      const theirs = layerOf(target);
+      if (theirs !== undefined && theirs > mine)
+        context.report({
+          node: node.source,
+          messageId: 'upward',
+          data: { from: layerName(mine), to: layerName(theirs), source },
+        });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
+const styleViaCss = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'style attributes only pass CSS custom properties' },
+    schema: [],
+    messages: {
+      inline:
+        'Put styles in the CSS file beside the component; pass a value with style={cssVars({ "--name": … })}.',
+    },
+  },
+  create(context) {
+    return {
+      JSXAttribute(node) {
+        if (node.name.name !== 'style') return;
+        const expr = node.value?.type === 'JSXExpressionContainer' ? node.value.expression : null;
+        if (
+          expr?.type === 'CallExpression' &&
+          expr.callee.type === 'Identifier' &&
+          expr.callee.name === 'cssVars'
+        )
+          return;
+        const onlyCustom =
+          expr?.type === 'ObjectExpression' &&
+          expr.properties.every(
+            (p) => p.type === 'Property' && p.key.type === 'Literal' && String(p.key.value).startsWith('--'),
+          );
+        if (!onlyCustom) context.report({ node, messageId: 'inline' });
+      },
+    };
+  },
+};
+
+/**
+ * What may come from `@ionic/react` itself: the elements of the shell and the first screen, and
+ * everything that is not an element (hooks, contexts, setup). Each element named here is in the
+ * first download whether or not a first-screen page uses it; any other element is imported from
+ * src/widgets/ion/, so it stays in the chunk of the screen that uses it.
+ */
+const firstDownloadElements = new Set([
+  'IonApp',
+  'IonRouterOutlet',
+  'IonPage',
+  'IonHeader',
+  'IonToolbar',
+  'IonTitle',
+  'IonContent',
+  'IonIcon',
+  'IonButton',
+  'IonRefresher',
+  'IonRefresherContent',
+  'IonToast',
+]);
+
+const ionicFirstDownload = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Ionic elements outside the first screen come from src/widgets/ion/' },
+    schema: [],
+    messages: {
+      lazy: '{{name}} would land in the first download: import it from src/widgets/ion/ (add a wrapper there if missing).',
+    },
+  },
+  create(context) {
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value !== '@ionic/react' || node.importKind === 'type') return;
+        for (const spec of node.specifiers) {
+          if (spec.type !== 'ImportSpecifier' || spec.importKind === 'type') continue;
+          const name = spec.imported.name;
+          if (/^Ion[A-Z]/.test(name) && !firstDownloadElements.has(name))
+            context.report({ node: spec, messageId: 'lazy', data: { name } });
+        }
+      },
+    };
+  },
+};
+
+export default {
+  rules: {
+    'import-layers': importLayers,
+    'style-via-css': styleViaCss,
+    'ionic-first-download': ionicFirstDownload,
+  },
+};

@@ -1,0 +1,30 @@
+import { Suspense, type ComponentType } from 'react';
+import { useParams } from 'react-router-dom';
+import type { PageName } from './providers/app_navigator';
+import { PageLoading } from './widgets/page_loading';
+import { FallbackPage } from './routes';
+import { ContactDetails, ImgViewPage, SearchContacts } from './lazy_pages';
+
+/**
+ * Pages that screens push, by name; each is its own download. A page reads its arguments with
+ * `usePageArgs(name)`; their types are in `PageArgs` (src/providers/app_navigator.ts).
+ */
+const pages: { readonly [P in PageName]: ComponentType } = {
+  contactdetails: ContactDetails,
+  searchcontacts: SearchContacts,
+  imgview: ImgViewPage,
+};
+
+export const pageNames = Object.keys(pages) as PageName[];
+
+/** The element behind `/page/:page/:key`; a name we do not have shows the fallback page. */
+export function PushedPage() {
+  const { page = '' } = useParams();
+  const Page = Object.hasOwn(pages, page) ? pages[page as PageName] : undefined;
+  if (!Page) return <FallbackPage />;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Page />
+    </Suspense>
+  );
+}

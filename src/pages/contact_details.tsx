@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { bookmark, call, location, mail, storefront } from 'ionicons/icons';
+import { Contacts } from '../models/contacts';
+import { platform } from '../platform';
+import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { BnContDetails } from '../nat_ads/banner_placements';
+import { dialContact } from '../services/search';
+import { adEvent } from '../style/analytics';
+import { DetailPage } from '../widgets/page_frame';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import './contact_details.css';
+
+/** One store's page: its numbers, e-mail and address, with e-mail and phone tiles. */
+export function ContactDetails() {
+  const args = usePageArgs('contactdetails');
+  if (!args)
+    return (
+      <DetailPage title="">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  const contact = new Contacts(args.contact);
+  return (
+    <DetailPage title={contact.store ?? ''}>
+      <ContactCard contact={contact} />
+    </DetailPage>
+  );
+}
+
+function ContactCard({ contact }: { contact: Contacts }) {
+  const nav = useAppNavigator();
+  const email = async () => {
+    try {
+      await platform().urlLauncher.open(`mailto:${contact.email ?? ''}`);
+    } catch (e) {
+      console.debug('no app took the e-mail', e);
+    }
+  };
+  const phone = () => void dialContact(contact).then(() => adEvent('CallxD'));
+  const map = () => nav.pushNamed('map');
+
+  return (
+    <div className="contact-details">
+      <div className="contact-details__head">
+        <span className="contact-details__mark" aria-hidden="true">
+          <IonIcon icon={storefront} />
+        </span>
+        <p className="contact-details__store">{contact.store}</p>
+      </div>
+      <hr className="contact-details__divider" />
+      <BnContDetails />
+      <div className="contact-details__tiles">
+        <ActionTile icon={mail} label="Email" onClick={() => void email()} />
+        <ActionTile icon={call} label="Phone" onClick={phone} />
+        <ActionTile icon={location} label="Map" onClick={map} />
+        <ActionTile icon={bookmark} label="Save" onClick={map} />
+      </div>
+      <InfoBox title="Phone">
+        <span className="contact-details__select">{contact.cell}</span>
+        {contact.cell1 !== undefined && <span className="contact-details__select">{contact.cell1}</span>}
+      </InfoBox>
+      <InfoBox title="Email ">
+        <span className="contact-details__select">{contact.email}</span>
+      </InfoBox>
+      <InfoBox title="Store Address ">
+        <span>{contact.loc}</span>
+      </InfoBox>
+      <hr className="contact-details__divider" />
+      <div className="contact-details__box">Work Hours: Mon-Sun, 10AM - 6.30 PM</div>
+      <div className="contact-details__box">Share Contact</div>
+    </div>
+  );
+}
+
+function ActionTile({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="contact-details__tile" onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function InfoBox({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="contact-details__box">
+      <h2 className="contact-details__box-title">{title}</h2>
+      <div className="contact-details__box-body">{children}</div>
+    </section>
+  );
+}

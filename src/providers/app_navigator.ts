@@ -1,0 +1,65 @@
+import { createContext, useContext, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import type { ContactsInit } from '../models/contacts';
+
+/**
+ * Pages that screens push directly, with the arguments each is opened with. Arguments travel in
+ * the browser history's state, which is structured-cloned (and survives a reload), so they must be
+ * plain data: a record class comes back without its prototype. Pass a record's fields and rebuild
+ * the record in the page. The components behind these names are in `src/page_registry.tsx`.
+ */
+export interface PageArgs {
+  contactdetails: { contact: ContactsInit };
+  searchcontacts: undefined;
+  imgview: { imgUrl: string; title?: string };
+}
+
+export type PageName = keyof PageArgs;
+
+/** The arguments of `push` for a page: none for a page that takes none. */
+export type PushArgs<P extends PageName> = PageArgs[P] extends undefined ? [] : [args: PageArgs[P]];
+
+let pushes = 0;
+
+/**
+ * Router path of a pushed page. Each push gets an address of its own, so a page pushed over
+ * another of the same kind (a related product's details) is a new page, not the same one again.
+ */
+export function pagePath(page: PageName): string {
+  pushes++;
+  return `/page/${page}/${Date.now().toString(36)}${pushes.toString(36)}`;
+}
+
+/**
+ * What a screen (or an operation handed a screen's context) may do to the page stack. Implemented
+ * by the root application on top of the router.
+ */
+export interface AppNavigator {
+  /** Opens a page by route name through the route table. */
+  pushNamed(name: string): void;
+  /** Opens a named route and removes every page below it. */
+  pushNamedAndRemoveAll(name: string): void;
+  /** Pushes one of our pages with its arguments. */
+  push<P extends PageName>(page: P, ...args: PushArgs<P>): void;
+  /** Closes the current page; on the only page, returns to the tab shell. */
+  pop(): void;
+}
+
+export const AppNavigatorContext = createContext<AppNavigator | null>(null);
+
+export function useAppNavigator(): AppNavigator {
+  const nav = useContext(AppNavigatorContext);
+  if (!nav) throw new Error('useAppNavigator outside the root application');
+  return nav;
+}
+
+/**
+ * The arguments the page was pushed with; undefined when it was opened without them (a typed-in
+ * address). Read once when the page is created: pages below the top of the stack stay mounted
+ * while other pages are pushed, and must keep their own arguments.
+ */
+export function usePageArgs<P extends PageName>(_page: P): PageArgs[P] | undefined {
+  const location = useLocation();
+  const [args] = useState(() => (location.state ?? undefined) as PageArgs[P] | undefined);
+  return args;
+}

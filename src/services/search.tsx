@@ -1,0 +1,88 @@
+import { IonIcon } from '@ionic/react';
+import { call, storefront } from 'ionicons/icons';
+import type { Contacts } from '../models/contacts';
+import { platform } from '../platform';
+import { useAppNavigator } from '../providers/app_navigator';
+import { adEvent, adSrc } from '../style/analytics';
+import { ShimList } from '../style/placeholders';
+import { IconButton } from '../widgets/icon_button';
+import { interleave } from '../widgets/interleave';
+import { LoadSwitch } from '../widgets/load_switch';
+import { SearchHint, SearchPage } from '../widgets/search_page';
+import { VirtualList } from '../widgets/virtual_list';
+import { useContactList } from './fetch_contacts';
+import './search.css';
+
+/** Dials the contact's primary number exactly as stored; a phone that cannot dial changes nothing. */
+export async function dialContact(contact: Contacts): Promise<void> {
+  try {
+    await platform().urlLauncher.open(`tel:${contact.cell ?? ''}`);
+  } catch (e) {
+    console.debug('no app took the call', e);
+  }
+}
+
+/**
+ * One office or store in a list: the amber store mark, the name and the store's name, and a call
+ * button. A tap on the row opens the contact's page.
+ */
+export function ContactRow({ contact, waitForDialer }: { contact: Contacts; waitForDialer: boolean }) {
+  const nav = useAppNavigator();
+  const open = () => {
+    void adEvent('swCont');
+    nav.push('contactdetails', { contact: { ...contact } });
+  };
+  const dial = () => {
+    if (waitForDialer) void dialContact(contact).then(() => adEvent('Call'));
+    else {
+      void dialContact(contact);
+      void adEvent('Call');
+    }
+  };
+  return (
+    <div className="contact-row">
+      <button type="button" className="contact-row__open" onClick={open}>
+        <span className="contact-mark" aria-hidden="true">
+          <IonIcon icon={storefront} />
+        </span>
+        <span className="contact-row__texts">
+          <span className="contact-row__name">{contact.name}</span>
+          <span className="contact-row__store">{contact.store}</span>
+        </span>
+      </button>
+      <IconButton
+        icon={call}
+        label={`Call ${contact.name ?? ''}`.trim()}
+        className="contact-row__call"
+        onClick={dial}
+      />
+    </div>
+  );
+}
+
+/** The contacts search: by name, any letter case; results drawn like the list, without its banner. */
+export function SearchContacts() {
+  return (
+    <SearchPage
+      label="Search"
+      hint={<SearchHint text="ORVIX Store" />}
+      onSubmit={(query) => void adSrc('cont_Search', query)}
+      results={(query) => <ContactResults query={query} />}
+    />
+  );
+}
+
+function ContactResults({ query }: { query: string }) {
+  const remote = useContactList(query);
+  return (
+    <LoadSwitch remote={remote} placeholder={<ShimList />}>
+      {(contacts) => (
+        <VirtualList
+          label="Search results"
+          rows={interleave(contacts, () => false)}
+          renderEntry={(contact) => <ContactRow contact={contact} waitForDialer={false} />}
+        />
+      )}
+    </LoadSwitch>
+  );
+}

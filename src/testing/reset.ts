@@ -1,0 +1,40 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { setPlatform } from '../platform';
+import { createTestPlatform } from '../platform/testing/test_platform';
+import { resetPreferencesForTests } from '../platform/preferences_store';
+import { setLanguageAssetFetcher } from '../lang/demo_localization';
+import { setHostsForTests } from '../services/hosts';
+import { stopAppOpenAdsForTests } from '../nat_ads/app_open_ads';
+import { resetCrashRoutingForTests } from '../crash_routing';
+import { resetAndroidIdForTests } from '../startup';
+import { resetImageViewerForTests } from '../widgets/img_view_transform';
+
+// Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
+const publicFolder = join(process.cwd(), 'public');
+
+/** The interface tables, read from the files the app ships. */
+export async function readShippedAsset(path: string): Promise<Response> {
+  try {
+    return new Response(await readFile(join(publicFolder, path)));
+  } catch {
+    return new Response('', { status: 404 });
+  }
+}
+
+/**
+ * Every process-wide value of the app back to a fresh start: a new device (test platform, nothing
+ * stored), no open preferences, default hosts, no app-open ads, no crash routing, the image
+ * viewer's zoom forgotten, the browser address at the root. Run before each test.
+ */
+export function resetAppForTests(): void {
+  setPlatform(createTestPlatform());
+  resetPreferencesForTests();
+  setHostsForTests(undefined);
+  stopAppOpenAdsForTests();
+  resetCrashRoutingForTests();
+  resetAndroidIdForTests();
+  resetImageViewerForTests();
+  setLanguageAssetFetcher(readShippedAsset);
+  if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+}
