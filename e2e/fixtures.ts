@@ -1,5 +1,5 @@
 import { e2ePorts } from '../scripts/lib.mjs';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Origins of the e2e world (see scripts/e2e-serve.mjs). */
 export const contentUrl = `http://127.0.0.1:${e2ePorts.content}`;
@@ -71,4 +71,25 @@ export { expect };
 export async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await page.locator('ion-app').waitFor();
+}
+
+/**
+ * That a person would see the element: visible (as Playwright means it) and not inside a page the
+ * page stack has made transparent or hidden. Playwright counts an element under `opacity: 0` as
+ * visible, which is how a page left out of a transition stays invisible.
+ */
+export async function expectShown(locator: Locator) {
+  await expect(locator).toBeVisible();
+  await expect
+    .poll(() =>
+      locator.evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.opacity === '0' || s.visibility === 'hidden' || e.getAttribute('aria-hidden') === 'true')
+            return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
 }

@@ -1,7 +1,7 @@
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
 import type { PageName } from './providers/app_navigator';
-import { PageLoading } from './widgets/page_loading';
+import { PageSuspense } from './widgets/page_loading';
 import { FallbackPage } from './routes';
 import { ContactDetails, ImgViewPage, SearchContacts } from './lazy_pages';
 
@@ -23,8 +23,8 @@ export function PushedPage() {
   const Page = Object.hasOwn(pages, page) ? pages[page as PageName] : undefined;
   if (!Page) return <FallbackPage />;
   return (
-    <Suspense fallback={<PageLoading />}>
+    <PageSuspense>
       <Page />
-    </Suspense>
+    </PageSuspense>
   );
 }
