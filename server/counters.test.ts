@@ -129,7 +129,7 @@ describe('posts', () => {
     tb: 'blogpostsxx',
     user_id: 'dev-poster-1',
     status: 'approved',
-    imgUrl: 'http://127.0.0.1:8711/disk_storage/photoserv1/1718000000000.jpg',
+    imgUrl: '', // set once the backend's address is known
     label: 'Pagi yang segar dengan Jus Noni',
     location: 'Ipoh, Malaysia',
     post_type: 'post',
@@ -137,6 +137,10 @@ describe('posts', () => {
     meetingid: ' ',
     username: 'Mei Ling',
   };
+
+  beforeAll(() => {
+    newPost.imgUrl = `${b.countersUrl}/disk_storage/photoserv1/1718000000000.jpg`;
+  });
 
   it('publishes a created post at the top of the feed, with zero counts', async () => {
     const res = await postForm(`${orx}/add_post.php`, newPost);
