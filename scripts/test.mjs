@@ -11,6 +11,8 @@ const stages = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['formatting', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit and component tests', bin('vitest'), ['run']],
+  // A build of its own (about two seconds), with secret-looking variables in its environment.
+  ['no stray build variables', process.execPath, [join(root, 'scripts/build-check.mjs')]],
   ['browser journeys', bin('playwright'), ['test']],
   // The journeys ran on a production build; hold its first download to the budget.
   ['first-load budget', process.execPath, [join(root, 'scripts/size-report.mjs'), join(root, 'dist-e2e')]],

@@ -1,42 +1,82 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import unhomoglyph from 'unhomoglyph';
 import type { Db } from './db.ts';
 import { localDateTime } from './db.ts';
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+/**
+ * scrypt at the OWASP minimum (N = 2^17, r = 8, p = 1: 128 MiB and roughly half a second per
+ * hash). The parameters travel inside every stored hash, so hashes made with older, cheaper
+ * settings keep verifying and are upgraded on the next successful sign-in.
+ */
+export const SCRYPT = { N: 2 ** 17, r: 8, p: 1, keylen: 64 };
+// Bounds for parameters read back from storage: anything outside is not a hash of ours.
+const MAX_N = 2 ** 20;
+const MAX_MEM = 1024 * 1024 * 1024;
 
-function scryptAsync(
-  password: string,
-  salt: Buffer,
-  keylen: number,
-  opts: { N: number; r: number; p: number },
-): Promise<Buffer> {
+interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+}
+
+function scryptAsync(password: string, salt: Buffer, keylen: number, opts: ScryptParams): Promise<Buffer> {
+  // scrypt needs 128 * N * r bytes; leave headroom over that.
+  const maxmem = 256 * opts.N * opts.r + 1024 * 1024;
   return new Promise((resolve, reject) =>
-    scrypt(password, salt, keylen, { ...opts, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    ),
+    scrypt(password, salt, keylen, { ...opts, maxmem }, (err, key) => (err ? reject(err) : resolve(key))),
   );
 }
 
-/** Stored as scrypt$N$r$p$salt$hash (base64url), so the cost can be raised later. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT);
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), key.toString('base64url')].join(
+function encode(params: ScryptParams, salt: Buffer, key: Buffer): string {
+  return ['scrypt', params.N, params.r, params.p, salt.toString('base64url'), key.toString('base64url')].join(
     '$',
   );
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** Stored as scrypt$N$r$p$salt$hash (base64url). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(SCRYPT, salt, await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT));
+}
+
+interface ParsedHash extends ScryptParams {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+function parseHash(stored: string): ParsedHash | undefined {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, saltText, hashText] = parts;
-  const expected = Buffer.from(hashText, 'base64url');
-  const key = await scryptAsync(password, Buffer.from(saltText, 'base64url'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64url');
+  const hash = Buffer.from(parts[5], 'base64url');
+  const whole = [N, r, p].every((v) => Number.isSafeInteger(v) && v >= 1);
+  if (!whole || N < 2 || N > MAX_N || (N & (N - 1)) !== 0) return undefined;
+  if (128 * N * r * p > MAX_MEM || salt.length < 8 || hash.length < 16 || hash.length > 128) return undefined;
+  return { N, r, p, salt, hash };
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const key = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed);
+  return key.length === parsed.hash.length && timingSafeEqual(key, parsed.hash);
+}
+
+/** True for a hash made with weaker parameters than today's. */
+export function needsRehash(stored: string): boolean {
+  const parsed = parseHash(stored);
+  return !parsed || parsed.N < SCRYPT.N || parsed.r < SCRYPT.r || parsed.p < SCRYPT.p;
+}
+
+/**
+ * A hash of no password at all, at today's cost: refusing an unknown address verifies against it,
+ * so that refusal takes as long as a wrong password and does not tell which addresses exist.
+ */
+const DUMMY_HASH = encode(SCRYPT, randomBytes(16), randomBytes(SCRYPT.keylen));
+
+export async function spendVerifyTime(password: string): Promise<void> {
+  await verifyPassword(password, DUMMY_HASH);
 }
 
 export interface AccountRow {
@@ -98,7 +138,25 @@ export function isPlausibleEmail(email: string): boolean {
   return email.length <= 254 && EMAIL.test(email);
 }
 
-/** "Admin" marks the company's own posts in the feed, so no member may take that name. */
+/**
+ * A name as a reader sees it: compatibility forms folded (NFKC: full-width and styled letters),
+ * invisible format characters and accents dropped, case ignored, and letters that look like
+ * Latin ones (Cyrillic "а", Greek "α", …) folded with Unicode's confusables table.
+ */
+export function visibleSkeleton(name: string): string {
+  const plain = name
+    .normalize('NFKC')
+    .replace(/[\p{Cf}\p{Default_Ignorable_Code_Point}]/gu, '')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .trim()
+    .toLowerCase();
+  return unhomoglyph(plain).toLowerCase();
+}
+
+const RESERVED = visibleSkeleton('Admin');
+
+/** "Admin" marks the company's own posts in the feed, so no member may take that name or a look-alike. */
 export function isReservedName(name: string): boolean {
-  return name.trim().toLowerCase() === 'admin';
+  return visibleSkeleton(name) === RESERVED;
 }

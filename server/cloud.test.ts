@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
-import { adminGuard, isLoopbackAddress } from './http.ts';
+import { request as httpRequest } from 'node:http';
+import { adminGuard, isLoopbackAddress, isLoopbackHost } from './http.ts';
 import { json, openEvents, postJson, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
 
@@ -56,14 +57,32 @@ describe('review tree', () => {
     expect(await json(fetch(`${cloud}/ureview/orx113/nobody.json`))).toBeNull();
   });
 
+  const review = { name: 'A', country: 'MALAYSIA', date: '2025-05-01 14:03:07.123456', review: 'Ok' };
+
   it.each([
-    ['a rating as text', { name: 'A', rating: '5' }],
-    ['a rating above 5', { name: 'A', rating: 6 }],
-    ['an unknown field', { name: 'A', admin: true }],
+    ['a rating as text', { ...review, rating: '5' }],
+    ['a rating above 5', { ...review, rating: 6 }],
+    ['a negative rating', { ...review, rating: -0.5 }],
+    ['an unknown field', { ...review, admin: true }],
+    ['a missing text', { name: 'A', rating: 4 }],
+    ['a review text past 2,000 characters', { ...review, review: 'x'.repeat(2001) }],
+    ['a nested object as name', { ...review, name: { first: 'A' } }],
     ['a list', [1, 2]],
+    ['null, which would remove it', null],
   ])('refuses a review with %s', async (_what, body) => {
     expect((await postJson(`${cloud}/ureview/orx112/dev-r2.json`, body, 'PUT')).status).toBe(400);
     expect(await json(fetch(`${cloud}/ureview/orx112/dev-r2.json`))).toBeNull();
+  });
+
+  it('takes a review without rating (null or absent) and never removes one', async () => {
+    const put = await postJson(`${cloud}/ureview/orx112/dev-r3.json`, { ...review, rating: null }, 'PUT');
+    expect(await put.json()).toEqual(review);
+    for (const path of ['/ureview/orx112/dev-r3.json', '/ureview/orx112.json']) {
+      const del = await fetch(`${cloud}${path}`, { method: 'DELETE' });
+      expect(del.status).toBe(405);
+      expect(typeof ((await del.json()) as Row).error).toBe('string');
+    }
+    expect(await json(fetch(`${cloud}/ureview/orx112/dev-r3.json`))).toEqual(review);
   });
 
   it.each(['/ureview/orx101', '/ureview/a.b/c.json', '/ureview/a/b/c.json', '/ureview/%2e%2e.json'])(
@@ -181,6 +200,34 @@ describe('remote config, store listing and analytics', () => {
     expect(events).toEqual([...records, { kind: 'log', name: 'beacon' }]);
     await fetch(`${cloud}/analytics`, { method: 'DELETE' });
     expect(await json(fetch(`${cloud}/analytics`))).toEqual({ events: [] });
+  });
+
+  it('keeps only the newest records up to its cap, and reads them a page at a time', async () => {
+    const small = await startTestBackend({ analyticsCap: 10 });
+    try {
+      const sink = `${small.cloudUrl}/analytics`;
+      for (let i = 0; i < 25; i++) await postJson(sink, { kind: 'event', name: `e${i}` });
+      const all = await json<{ events: Row[]; next?: number }>(fetch(sink));
+      expect(all.events.map((e) => e.name)).toEqual(Array.from({ length: 10 }, (_, i) => `e${i + 15}`));
+      expect(all.next).toBeUndefined();
+
+      const names: unknown[] = [];
+      let after: number | undefined;
+      let pages = 0;
+      do {
+        const page: { events: Row[]; next?: number } = await json(
+          fetch(`${sink}?limit=4${after === undefined ? '' : `&after=${after}`}`),
+        );
+        names.push(...page.events.map((e) => e.name));
+        after = page.next;
+        pages++;
+      } while (after !== undefined);
+      expect(pages).toBe(3);
+      expect(names).toEqual(all.events.map((e) => e.name));
+      expect((await fetch(`${sink}?limit=100000`)).status).toBe(400);
+    } finally {
+      await small.stop();
+    }
   });
 
   it.each([
@@ -318,9 +365,52 @@ describe('admin calls', () => {
     expect(res.status).toBe(403);
   });
 
+  it.each([
+    ['localhost:8712', true],
+    ['127.0.0.1:8712', true],
+    ['127.0.0.1', true],
+    ['[::1]:8712', true],
+    ['LOCALHOST', true],
+    ['evil.example', false],
+    ['evil.example:8712', false],
+    ['127.0.0.1.evil.example', false],
+    ['localhost.evil.example:8712', false],
+    ['[::ffff:10.0.0.1]:8712', false],
+    ['', false],
+    [undefined, false],
+  ])('treats the Host %s as this machine: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+
+  // node:http, because fetch does not let a caller choose the Host header.
+  const withHost = (url: string, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const u = new URL(url);
+      const req = httpRequest(
+        { host: u.hostname, port: u.port, path: u.pathname, headers: { Host: host } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each(['evil.example', 'rebound.example:8712'])(
+    'refuses an admin read whose Host is %s (a page re-pointed at this machine)',
+    async (host) => {
+      for (const origin of [cloud, b.contentUrl, b.countersUrl])
+        expect(await withHost(`${origin}/_admin/faults`, host)).toBe(403);
+      expect(await withHost(`${cloud}/_admin/log/feedback`, host)).toBe(403);
+      expect(await withHost(`${cloud}/_admin/log/feedback`, new URL(cloud).host)).toBe(200);
+    },
+  );
+
   it('reseeds everything on reset', async () => {
     await postJson(`${cloud}/_admin/firestore/abtcmp/01_story`, { name: 'Changed' }, 'PUT');
-    await postJson(`${cloud}/ureview/orx113/dev-reset.json`, { name: 'x' }, 'PUT');
+    const review = { name: 'x', country: 'MALAYSIA', date: '2025-05-01 14:03:07.1', review: 'x' };
+    expect((await postJson(`${cloud}/ureview/orx113/dev-reset.json`, review, 'PUT')).status).toBe(200);
     expect((await fetch(`${b.contentUrl}/_admin/reset`, { method: 'POST' })).status).toBe(200);
     const topics = await json<Snapshot>(fetch(`${cloud}/firestore/abtcmp`));
     expect(topics.docs.find((d) => d.id === '01_story')?.data.name).toBe('Our Story');

@@ -32,22 +32,37 @@ function plainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A review node as the review form writes it: four texts and an optional rating. */
+const REVIEW_TEXTS: Record<string, number> = { name: 100, country: 100, date: 64, review: 2000 };
+
+/**
+ * A review node exactly as the review form writes it: its four texts, bounded, and a rating from
+ * 0 to 5 or none (absent or null, which the database treats alike).
+ */
 function validReview(value: unknown): Record<string, unknown> {
   if (!plainObject(value)) throw rtdbError(400, 'A review must be a JSON object');
-  const limits: Record<string, number> = { name: 100, country: 100, date: 64, review: 2000 };
+  const node: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     if (k === 'rating') {
+      if (v === null) continue;
       if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > 5)
         throw rtdbError(400, 'rating must be a number from 0 to 5');
-    } else if (k in limits) {
+    } else if (Object.hasOwn(REVIEW_TEXTS, k)) {
       if (typeof v !== 'string') throw rtdbError(400, `${k} must be text`);
-      if (v.length > limits[k]) throw rtdbError(400, `${k} is too long`);
+      if (v.length > REVIEW_TEXTS[k]) throw rtdbError(400, `${k} is too long`);
     } else {
       throw rtdbError(400, `Unknown review field "${k}"`);
     }
+    node[k] = v;
   }
-  return value;
+  for (const k of Object.keys(REVIEW_TEXTS)) if (!(k in node)) throw rtdbError(400, `${k} is required`);
+  return node;
+}
+
+export const DEFAULT_ANALYTICS_CAP = 5_000;
+const ANALYTICS_PAGE = 500;
+
+export interface CloudOptions {
+  analyticsCap?: number;
 }
 
 export interface Cloud {
@@ -57,8 +72,9 @@ export interface Cloud {
   closeStreams(): void;
 }
 
-export function registerCloud(app: FastifyInstance, ctx: BackendContext): Cloud {
+export function registerCloud(app: FastifyInstance, ctx: BackendContext, options: CloudOptions = {}): Cloud {
   const { db } = ctx;
+  const analyticsCap = options.analyticsCap ?? DEFAULT_ANALYTICS_CAP;
   const ads = new HouseAds();
   const push = new SseChannel();
   const firestoreChannels = new Map<string, SseChannel>();
@@ -88,14 +104,12 @@ export function registerCloud(app: FastifyInstance, ctx: BackendContext): Cloud 
     return sendJson(reply, Object.fromEntries(rows.map((r) => [r.uid, JSON.parse(r.node)])));
   });
 
+  // Reviews are written, replaced, never removed: the app has no delete, so neither does this tree.
   app.put('/ureview/*', async (request, reply) => {
     const { pid, uid } = reviewPath((request.params as { '*': string })['*']);
     if (uid === undefined) throw rtdbError(400, 'Write one review at ureview/<product>/<device>.json');
     const value = jsonBody(request.body);
-    if (value === null) {
-      db.prepare('DELETE FROM reviews WHERE pid = ? AND uid = ?').run(pid, uid);
-      return sendJson(reply, null);
-    }
+    if (value === null) throw rtdbError(400, 'A review cannot be removed');
     const node = validReview(value);
     db.prepare(
       'INSERT INTO reviews (pid, uid, node) VALUES (?, ?, ?) ON CONFLICT(pid, uid) DO UPDATE SET node = excluded.node',
@@ -103,11 +117,9 @@ export function registerCloud(app: FastifyInstance, ctx: BackendContext): Cloud 
     return sendJson(reply, node);
   });
 
-  app.delete('/ureview/*', async (request, reply) => {
-    const { pid, uid } = reviewPath((request.params as { '*': string })['*']);
-    if (uid === undefined) throw rtdbError(400, 'Delete one review at ureview/<product>/<device>.json');
-    db.prepare('DELETE FROM reviews WHERE pid = ? AND uid = ?').run(pid, uid);
-    return sendJson(reply, null);
+  app.delete('/ureview/*', async (_request, reply) => {
+    reply.header('allow', 'GET, PUT');
+    return sendJson(reply, { error: 'Reviews cannot be removed', message: 'Reviews cannot be removed' }, 405);
   });
 
   // ---- company topics (Firestore) -------------------------------------------------------------
@@ -159,6 +171,16 @@ export function registerCloud(app: FastifyInstance, ctx: BackendContext): Cloud 
   const insEvent = db.prepare(
     'INSERT INTO analytics (kind, name, params, fatal, at, received_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  // The sink keeps the newest records only: anyone may post to it, so it must not grow without end.
+  const dropOldest = db.prepare('DELETE FROM analytics WHERE seq <= ?');
+  const keepEvent = db.transaction(
+    (kind: string, name: string, params: string | null, fatal: number | null, at: string | null) => {
+      const seq = Number(
+        insEvent.run(kind, name, params, fatal, at, new Date().toISOString()).lastInsertRowid,
+      );
+      if (seq > analyticsCap) dropOldest.run(seq - analyticsCap);
+    },
+  );
   app.post('/analytics', async (request, reply) => {
     const e = jsonBody(request.body);
     if (!plainObject(e)) throw clientError(400, 'An analytics record must be a JSON object');
@@ -174,35 +196,52 @@ export function registerCloud(app: FastifyInstance, ctx: BackendContext): Cloud 
       throw clientError(400, 'at must be a date-time text');
     const params = e.params === undefined ? null : JSON.stringify(e.params);
     if (params && params.length > 16_384) throw clientError(400, 'params are too large');
-    insEvent.run(
-      e.kind,
-      e.name,
-      params,
-      e.fatal === undefined ? null : e.fatal ? 1 : 0,
-      e.at ?? null,
-      new Date().toISOString(),
-    );
+    keepEvent(e.kind, e.name, params, e.fatal === undefined ? null : e.fatal ? 1 : 0, e.at ?? null);
     return sendJson(reply, { ok: true });
   });
 
+  /** Oldest first, a page at a time: `after` is the `next` of the page before. */
   app.get('/analytics', async (request, reply) => {
-    const kind = queryOf(request).kind;
+    const q = queryOf(request);
+    const count = (key: string, fallback: number, max: number) => {
+      const v = q[key];
+      if (v === undefined) return fallback;
+      if (typeof v !== 'string' || !/^\d{1,15}$/.test(v) || Number(v) > max)
+        throw clientError(400, `${key} must be a whole number up to ${max}`);
+      return Number(v);
+    };
+    const after = count('after', 0, Number.MAX_SAFE_INTEGER);
+    const limit = Math.max(1, count('limit', ANALYTICS_PAGE, ANALYTICS_PAGE));
+    const kind = typeof q.kind === 'string' ? q.kind : undefined;
     const rows = (
-      typeof kind === 'string'
+      kind !== undefined
         ? db
-            .prepare('SELECT kind, name, params, fatal, at FROM analytics WHERE kind = ? ORDER BY seq')
-            .all(kind)
-        : db.prepare('SELECT kind, name, params, fatal, at FROM analytics ORDER BY seq').all()
-    ) as { kind: string; name: string; params: string | null; fatal: number | null; at: string | null }[];
-    return sendJson(reply, {
-      events: rows.map((r) => {
-        const out: Record<string, unknown> = { kind: r.kind, name: r.name };
-        if (r.params !== null) out.params = JSON.parse(r.params);
-        if (r.fatal !== null) out.fatal = r.fatal === 1;
-        if (r.at !== null) out.at = r.at;
-        return out;
-      }),
+            .prepare(
+              'SELECT seq, kind, name, params, fatal, at FROM analytics WHERE kind = ? AND seq > ? ORDER BY seq LIMIT ?',
+            )
+            .all(kind, after, limit + 1)
+        : db
+            .prepare(
+              'SELECT seq, kind, name, params, fatal, at FROM analytics WHERE seq > ? ORDER BY seq LIMIT ?',
+            )
+            .all(after, limit + 1)
+    ) as {
+      seq: number;
+      kind: string;
+      name: string;
+      params: string | null;
+      fatal: number | null;
+      at: string | null;
+    }[];
+    const page = rows.slice(0, limit);
+    const events = page.map((r) => {
+      const out: Record<string, unknown> = { kind: r.kind, name: r.name };
+      if (r.params !== null) out.params = JSON.parse(r.params);
+      if (r.fatal !== null) out.fatal = r.fatal === 1;
+      if (r.at !== null) out.at = r.at;
+      return out;
     });
+    return sendJson(reply, rows.length > limit ? { events, next: page[page.length - 1].seq } : { events });
   });
 
   app.delete('/analytics', async (_request, reply) => {

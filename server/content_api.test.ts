@@ -289,6 +289,31 @@ describe('accounts', () => {
     ['a short password', { uuid: 'dev-acc-3', email: 'short@example.com', password: 'seven77' }, 400],
     ['a malformed address', { uuid: 'dev-acc-4', email: 'no-at-sign' }, 400],
     ['the reserved company name', { uuid: 'dev-acc-5', email: 'admin@example.com', name: 'Admin' }, 400],
+    [
+      'the company name with a zero-width space',
+      { uuid: 'dev-acc-7', email: 'a7@example.com', name: 'Admin\u200b' },
+      400,
+    ],
+    [
+      'the company name with a Cyrillic A',
+      { uuid: 'dev-acc-8', email: 'a8@example.com', name: '\u0410dmin' },
+      400,
+    ],
+    [
+      'the company name with a Greek A',
+      { uuid: 'dev-acc-9', email: 'a9@example.com', name: '\u0391dmin' },
+      400,
+    ],
+    [
+      'the company name in full-width letters',
+      { uuid: 'dev-acc-10', email: 'a10@example.com', name: 'ＡＤＭＩＮ' },
+      400,
+    ],
+    [
+      'the company name with an accent',
+      { uuid: 'dev-acc-11', email: 'a11@example.com', name: 'A\u0301dmin' },
+      400,
+    ],
     ['a body without a device id', { uuid: '' }, 400],
   ])('refuses a sign-up with %s, with a message', async (_what, over, status) => {
     const res = await signUp(over);
@@ -349,7 +374,8 @@ describe('accounts', () => {
       const row = db
         .prepare('SELECT password_hash FROM accounts WHERE email = ?')
         .get('clear@example.com') as Row;
-      expect(String(row.password_hash)).toMatch(/^scrypt\$/);
+      // OWASP's minimum for scrypt, stored with the hash.
+      expect(String(row.password_hash)).toMatch(/^scrypt\$131072\$8\$1\$/);
     } finally {
       db.close();
     }

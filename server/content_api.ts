@@ -11,13 +11,17 @@ import {
   isPlausibleEmail,
   isReservedName,
   issueToken,
+  needsRehash,
   newAccountId,
   normaliseEmail,
+  spendVerifyTime,
   userJson,
   verifyPassword,
 } from './accounts.ts';
 import type { AccountRow } from './accounts.ts';
-import { HttpError, clientError, idField, sendJson, textField } from './http.ts';
+import { registerAttemptLimits } from './attempts.ts';
+import type { AttemptLimits } from './attempts.ts';
+import { HttpError, clientError, idField, jsonOnly, sendJson, textField } from './http.ts';
 
 const MIN_PASSWORD = 8;
 
@@ -38,8 +42,13 @@ function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export function registerContentApi(app: FastifyInstance, ctx: BackendContext): void {
+export async function registerContentApi(
+  app: FastifyInstance,
+  ctx: BackendContext,
+  attemptLimits?: AttemptLimits,
+): Promise<void> {
   const { db } = ctx;
+  const attempts = await registerAttemptLimits(app, attemptLimits);
 
   // One prepared statement per known table: request values only pick among them.
   const productQueries = new Map<ProductTable, Statement>(
@@ -75,7 +84,8 @@ export function registerContentApi(app: FastifyInstance, ctx: BackendContext): v
 
   // ---- accounts -------------------------------------------------------------------------
 
-  app.post('/api/aut0h', async (request, reply) => {
+  // The three calls the app makes with JSON take nothing else (see jsonOnly).
+  app.post('/api/aut0h', { onRequest: jsonOnly }, async (request, reply) => {
     const body = request.body;
     const uuid = idField(body, 'uuid', 'Device id');
     const name = textField(body, 'name', { required: true, max: 80, label: 'Name' })!.trim();
@@ -100,25 +110,46 @@ export function registerContentApi(app: FastifyInstance, ctx: BackendContext): v
     return sendJson(reply, userJson(account, issueToken(db, account.id)));
   });
 
-  app.post('/api/sign0In', async (request, reply) => {
+  app.post('/api/sign0In', { onRequest: jsonOnly }, async (request, reply) => {
     const email = textField(request.body, 'email', { required: true, max: 254, label: 'Email' })!;
     const password = textField(request.body, 'password', { required: true, max: 200, label: 'Password' })!;
+    const gate = await attempts(request, reply, email);
     const account = findByEmail(db, email);
-    if (account && account.password_hash === null) {
-      throw clientError(401, 'No password is set for this account yet. Please set one up first.');
-    }
-    // One message for an unknown address and a wrong password.
-    if (!account || !(await verifyPassword(password, account.password_hash!))) {
+    // Every refusal costs one full password check, so its timing tells nothing about the address.
+    if (!account || account.password_hash === null) {
+      await spendVerifyTime(password);
+      if (account)
+        throw clientError(401, 'No password is set for this account yet. Please set one up first.');
+      // One message for an unknown address and a wrong password.
       throw clientError(401, 'Invalid email or password.');
+    }
+    if (!(await verifyPassword(password, account.password_hash))) {
+      throw clientError(401, 'Invalid email or password.');
+    }
+    await gate.succeeded();
+    if (needsRehash(account.password_hash)) {
+      const upgraded = await hashPassword(password);
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        upgraded,
+        account.id,
+        account.password_hash,
+      );
     }
     return sendJson(reply, userJson(account, issueToken(db, account.id)));
   });
 
-  app.post('/api/us0ps', async (request, reply) => {
+  /**
+   * Password set-up for imported accounts, which have none yet. It carries no proof of identity,
+   * as the app's flow defines it: whoever names such an address first sets its password. What
+   * keeps that within bounds: it never replaces a password, it takes JSON only (so no other web
+   * page can send it), and it shares the sign-in attempt limits.
+   */
+  app.post('/api/us0ps', { onRequest: jsonOnly }, async (request, reply) => {
     const email = textField(request.body, 'email', { required: true, max: 254, label: 'Email' })!;
     const password = textField(request.body, 'password', { required: true, max: 200, label: 'Password' })!;
     if (password.length < MIN_PASSWORD)
       throw clientError(400, `Password must be at least ${MIN_PASSWORD} characters long.`);
+    const gate = await attempts(request, reply, email);
     const account = findByEmail(db, email);
     if (!account) throw clientError(404, 'User not found!');
     // Set-up only: this call carries no proof of identity, so it must never replace a password.
@@ -130,6 +161,7 @@ export function registerContentApi(app: FastifyInstance, ctx: BackendContext): v
       .run(hash, account.id);
     if (changed.changes !== 1)
       throw clientError(409, 'A password is already set for this account. Please sign in.');
+    await gate.succeeded();
     return sendJson(reply, { message: 'Password set successfully!', name: account.name });
   });
 

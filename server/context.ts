@@ -1,6 +1,7 @@
 import type { Db } from './db.ts';
 import type { Secrets } from './secrets.ts';
 import type { FaultSwitch } from './faults.ts';
+import type { PhotoFolder } from './photo_folder.ts';
 import { expandMedia } from './http.ts';
 import { MEDIA_PREFIX } from './seed.ts';
 
@@ -8,6 +9,8 @@ import { MEDIA_PREFIX } from './seed.ts';
 export class BackendContext {
   readonly origins = { content: '', counters: '', cloud: '' };
   ftpPort = 0;
+  /** Other origins of the counters host, besides the one it listens on. */
+  extraCountersOrigins: string[] = [];
   private readonly resetListeners: (() => void)[] = [];
 
   constructor(
@@ -16,8 +19,12 @@ export class BackendContext {
     readonly faults: FaultSwitch,
     readonly allowedOrigins: string[],
     readonly dataDir: string,
-    readonly photoRoot: string,
+    readonly photos: PhotoFolder,
   ) {}
+
+  get photoRoot(): string {
+    return this.photos.root;
+  }
 
   /** Stored picture references become absolute addresses on the counters host. */
   media<T>(value: T): T {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeFileSync, mkdirSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { json, postForm, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
@@ -76,6 +77,28 @@ describe('product counters', () => {
     expect(res.status).toBe(400);
   });
 
+  it.each(['addview.php', 'addlike.php'])(
+    'answers 404 on %s for a product outside the catalogue, and keeps no row for it',
+    async (script) => {
+      const res = await postForm(`${orx}/${script}`, {
+        tb: 'productViews',
+        product_id: `orx999-${script.slice(0, -4)}`,
+      });
+      expect(res.status).toBe(404);
+      expect(typeof ((await res.json()) as Row).msg).toBe('string');
+      const db = new Database(join(b.dataDir, 'orvix.sqlite'), { readonly: true });
+      try {
+        expect(
+          db.prepare("SELECT COUNT(*) AS n FROM product_counts WHERE product_id LIKE 'orx999%'").get(),
+        ).toEqual({
+          n: 0,
+        });
+      } finally {
+        db.close();
+      }
+    },
+  );
+
   it('refuses a malformed id in a query string', async () => {
     expect((await fetch(`${orx}/views.php?product_id=${encodeURIComponent("x' OR '1'='1")}`)).status).toBe(
       400,
@@ -129,7 +152,7 @@ describe('posts', () => {
     tb: 'blogpostsxx',
     user_id: 'dev-poster-1',
     status: 'approved',
-    imgUrl: 'http://127.0.0.1:8711/disk_storage/photoserv1/1718000000000.jpg',
+    imgUrl: '', // set once the backend's address is known
     label: 'Pagi yang segar dengan Jus Noni',
     location: 'Ipoh, Malaysia',
     post_type: 'post',
@@ -137,6 +160,10 @@ describe('posts', () => {
     meetingid: ' ',
     username: 'Mei Ling',
   };
+
+  beforeAll(() => {
+    newPost.imgUrl = `${b.countersUrl}/disk_storage/photoserv1/1718000000000.jpg`;
+  });
 
   it('publishes a created post at the top of the feed, with zero counts', async () => {
     const res = await postForm(`${orx}/add_post.php`, newPost);
@@ -160,16 +187,46 @@ describe('posts', () => {
     );
   });
 
-  it.each([
+  const photo = (path: string) => `${b.countersUrl}/disk_storage/photoserv1/${path}`;
+  it.each<[string, Record<string, string> | (() => Record<string, string>), number]>([
     ['a script address as picture', { imgUrl: 'javascript:alert(1)' }, 400],
+    [
+      'a picture on a cloud metadata address',
+      { imgUrl: 'http://169.254.169.254/latest/meta-data/x.jpg' },
+      400,
+    ],
+    ['a picture on another host', { imgUrl: 'https://images.example/1718000000000.jpg' }, 400],
+    [
+      'a picture elsewhere on this host',
+      () => ({ imgUrl: `${b.countersUrl}/media/products/orx101.svg` }),
+      400,
+    ],
+    ['a picture outside the folder', () => ({ imgUrl: photo('..%2F..%2Fsecrets.json') }), 400],
+    ['a picture with a query', () => ({ imgUrl: photo('1718000000000.jpg?x=1') }), 400],
+    [
+      'a picture with a user name in its address',
+      () => ({ imgUrl: photo('1.jpg').replace('http://', 'http://someone@') }),
+      400,
+    ],
+    ['a picture on another port', () => ({ imgUrl: photo('1.jpg').replace(/:\d+\//, ':1/') }), 400],
     ['an unknown kind', { post_type: 'any' }, 400],
     ['no text', { label: '' }, 400],
     ['the company name as author', { username: 'admin' }, 403],
+    ['the company name with a zero-width space', { username: 'Admin\u200b' }, 403],
+    ['the company name with a Cyrillic A', { username: '\u0410dmin' }, 403],
+    ['the company name with a Greek A and a Cyrillic i', { username: '\u0391dm\u0456n' }, 403],
+    ['the company name in full-width letters', { username: 'Ａｄｍｉｎ' }, 403],
     ['the wrong table', { tb: 'blogposts' }, 400],
   ])('refuses a post with %s', async (_what, over, status) => {
     const before = (await feed()).length;
-    expect((await postForm(`${orx}/add_post.php`, { ...newPost, ...over })).status).toBe(status);
+    const fields = { ...newPost, ...(typeof over === 'function' ? over() : over) };
+    expect((await postForm(`${orx}/add_post.php`, fields)).status).toBe(status);
     expect((await feed()).length).toBe(before);
+  });
+
+  it('takes a picture address on this host by either loopback name', async () => {
+    const imgUrl = photo('1718000000001.jpg').replace('//127.0.0.1:', '//localhost:');
+    expect((await postForm(`${orx}/add_post.php`, { ...newPost, imgUrl })).status).toBe(200);
   });
 
   it('holds back a post that is not marked approved', async () => {

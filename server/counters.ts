@@ -5,7 +5,9 @@ import { isReservedName } from './accounts.ts';
 import { HttpError, SAFE_ID, clientError, idField, queryOf, sendJson, textField } from './http.ts';
 import { renderPicture } from './pictures.ts';
 import type { PictureDesign } from './pictures.ts';
-import { registerPublicFolder } from './photo_store.ts';
+import { PUBLIC_PREFIX, registerPublicFolder } from './photo_store.ts';
+import { PHOTO_NAME } from './photo_folder.ts';
+import { PRODUCT_TABLES } from './db.ts';
 
 /** Each script works on exactly one server-side table, named by the `tb` field. */
 function requireTable(body: unknown, expected: string): void {
@@ -25,13 +27,26 @@ function postRowId(postId: string): number | undefined {
   return /^\d{1,15}$/.test(postId) ? Number(postId) : undefined;
 }
 
-function isWebAddress(value: string): boolean {
+/**
+ * A post's picture is shown to every reader, whose phone fetches it: it must be a photo in the
+ * Photo Store's public folder on one of the counters host's own origins, nothing else.
+ */
+function isPublicPhoto(value: string, origins: string[]): boolean {
+  let u: URL;
   try {
-    const u = new URL(value);
-    return u.protocol === 'https:' || u.protocol === 'http:';
+    u = new URL(value);
   } catch {
     return false;
   }
+  if (!origins.includes(u.origin) || u.search || u.hash || u.username || u.password) return false;
+  if (!u.pathname.startsWith(PUBLIC_PREFIX)) return false;
+  return PHOTO_NAME.test(u.pathname.slice(PUBLIC_PREFIX.length));
+}
+
+/** The counters host as the app may address it: its listening origin, the same on "localhost", and any configured others. */
+function countersOrigins(ctx: BackendContext): string[] {
+  const own = ctx.origins.counters;
+  return [own, own.replace('//127.0.0.1:', '//localhost:'), ...ctx.extraCountersOrigins];
 }
 
 export function registerCounters(app: FastifyInstance, ctx: BackendContext): void {
@@ -66,16 +81,24 @@ export function registerCounters(app: FastifyInstance, ctx: BackendContext): voi
 
   const countOf = db.prepare('SELECT views, likes FROM product_counts WHERE product_id = ?');
 
+  // Only products of the catalogue are counted: anyone may call these, and every new id would be a new row.
+  const inCatalogue = db.prepare(
+    PRODUCT_TABLES.map((t) => `SELECT 1 FROM ${t} WHERE id = @id`).join(' UNION ALL ') + ' LIMIT 1',
+  );
+  const productId = (body: unknown): string => {
+    const id = idField(body, 'product_id');
+    if (inCatalogue.get({ id }) === undefined) throw clientError(404, 'Unknown product');
+    return id;
+  };
+
   app.post('/test/orx/addlike.php', async (request, reply) => {
     requireTable(request.body, 'productViews');
-    const id = idField(request.body, 'product_id');
-    return sendJson(reply, { status: 'ok', likes: addProductLike(id) });
+    return sendJson(reply, { status: 'ok', likes: addProductLike(productId(request.body)) });
   });
 
   app.post('/test/orx/addview.php', async (request, reply) => {
     requireTable(request.body, 'productViews');
-    const id = idField(request.body, 'product_id');
-    return sendJson(reply, { status: 'ok', views: addProductView(id) });
+    return sendJson(reply, { status: 'ok', views: addProductView(productId(request.body)) });
   });
 
   app.get('/test/orx/likes.php', async (request, reply) => {
@@ -169,8 +192,8 @@ export function registerCounters(app: FastifyInstance, ctx: BackendContext): voi
     const userId = idField(b, 'user_id');
     const status = textField(b, 'status', { max: 32 }) === 'approved' ? 'approved' : 'pending';
     const imgUrl = textField(b, 'imgUrl', { required: true, max: 2048 })!;
-    // The address is shown to every member as a picture; only web addresses are taken.
-    if (!isWebAddress(imgUrl)) throw clientError(400, 'imgUrl must be an http or https address');
+    if (!isPublicPhoto(imgUrl, countersOrigins(ctx)))
+      throw clientError(400, `imgUrl must be the address of a photo in ${PUBLIC_PREFIX} on this host`);
     const label = textField(b, 'label', { required: true, max: 2000 })!;
     const location = textField(b, 'location', { max: 100 }) ?? '';
     const postType = textField(b, 'post_type', { required: true, max: 16 })!;

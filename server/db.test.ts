@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { prepareData } from './index.ts';
+import { startTestBackend } from './test_support.ts';
+
+const mode = (path: string) => statSync(path).mode & 0o777;
 
 describe('data folder', () => {
   it('rebuilds a database left by an older layout and reseeds it', () => {
@@ -47,6 +50,47 @@ describe('data folder', () => {
         expect(second.db.prepare('SELECT msg FROM feedback').all()).toEqual([{ msg: 'kept' }]);
       } finally {
         second.db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('data file permissions', () => {
+  it('keeps the data owner-only, also when the folder was left readable by others', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvix-modes-'));
+    const data = join(dir, 'data');
+    try {
+      // A folder copied around with the usual 0755/0644 modes.
+      mkdirSync(join(data, 'photoserv1'), { recursive: true, mode: 0o755 });
+      chmodSync(data, 0o755);
+      chmodSync(join(data, 'photoserv1'), 0o755);
+      writeFileSync(join(data, 'orvix.sqlite'), '', { mode: 0o644 });
+      chmodSync(join(data, 'orvix.sqlite'), 0o644);
+
+      const b = await startTestBackend({ dataDir: data });
+      try {
+        // A write, so the journal files exist.
+        await fetch(`${b.countersUrl}/test/orx/addview.php`, {
+          method: 'POST',
+          body: new URLSearchParams({ tb: 'productViews', product_id: 'orx101' }),
+        });
+        const expected: [string, number][] = [
+          [data, 0o700],
+          [join(data, 'photoserv1'), 0o700],
+          [join(data, 'photoserv1.incoming'), 0o700],
+          [join(data, 'secrets.json'), 0o600],
+          [join(data, 'orvix.sqlite'), 0o600],
+          [join(data, 'orvix.sqlite-wal'), 0o600],
+          [join(data, 'orvix.sqlite-shm'), 0o600],
+        ];
+        for (const [path, want] of expected) {
+          expect(existsSync(path), path).toBe(true);
+          expect(mode(path).toString(8), path).toBe(want.toString(8));
+        }
+      } finally {
+        await b.close();
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import type { Database as Db } from 'better-sqlite3';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 
 export type { Db };
 
@@ -174,9 +175,21 @@ export const DATA_TABLES = [
 /** Bump when a table changes shape; older data folders are then rebuilt and reseeded. */
 export const SCHEMA_VERSION = '2';
 
+/**
+ * The database holds accounts and activity records, so it is readable by its owner only. SQLite
+ * gives its -wal and -shm files the mode of the database file; older ones are tightened too.
+ */
+function ownerOnly(file: string): void {
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
+
 export function openDatabase(file: string): Db {
+  ownerOnly(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  for (const side of [`${file}-wal`, `${file}-shm`, `${file}-journal`])
+    if (existsSync(side)) chmodSync(side, 0o600);
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -16,6 +16,16 @@ export class HttpError extends Error {
   }
 }
 
+/** An answer whose body is one plain-text sentence. */
+export class TextError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly text: string,
+  ) {
+    super(text);
+  }
+}
+
 /** 4xx answers carry `msg` (and `message`), which is what the app shows for 400 and 401. */
 export function clientError(status: number, text: string): HttpError {
   return new HttpError(status, { msg: text, message: text });
@@ -51,6 +61,19 @@ export function textField(
   if (opts.required && value.trim() === '') throw clientError(400, `${label} is required`);
   if (value.length > (opts.max ?? 1000)) throw clientError(400, `${label} is too long`);
   return value;
+}
+
+/**
+ * Refuses any body that is not JSON. Forms and text are what a page on another origin may send
+ * without a CORS preflight; JSON always needs one, and the preflight only passes the app's own
+ * origins.
+ */
+export async function jsonOnly(request: FastifyRequest): Promise<void> {
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') {
+    const text = 'Send this request as JSON (Content-Type: application/json)';
+    throw new HttpError(415, { msg: text, message: text });
+  }
 }
 
 export function idField(body: unknown, key: string, label = key): string {
@@ -116,6 +139,8 @@ export async function createApp(opts: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError) return sendJson(reply, error.body, error.statusCode);
+    if (error instanceof TextError)
+      return reply.code(error.statusCode).type('text/plain; charset=utf-8').send(error.text);
     const e = error as { statusCode?: number; message?: string };
     const status =
       typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
@@ -141,11 +166,29 @@ export async function createApp(opts: AppOptions): Promise<FastifyInstance> {
   return app;
 }
 
-/** Loopback-only guard for the admin calls; browsers on other pages are refused as well. */
+/** A Host header naming this machine: 127.x.x.x, [::1] or localhost, with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[[^\]]+\]|[^:]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  if (!m) return false;
+  const name = m[1];
+  if (name === 'localhost') return true;
+  if (name.startsWith('[')) return isLoopbackAddress(name.slice(1, -1));
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/**
+ * Loopback-only guard for the admin calls. Browsers on other pages are refused as well: by their
+ * Origin, and by the Host, which a page whose own name was re-pointed at 127.0.0.1 (DNS
+ * rebinding) cannot make look local.
+ */
 export function adminGuard(allowedOrigins: string[]) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isLoopbackAddress(request.socket.remoteAddress)) {
       return sendJson(reply, { error: 'Admin calls are accepted from this machine only' }, 403);
+    }
+    if (!isLoopbackHost(request.headers.host)) {
+      return sendJson(reply, { error: 'Admin calls must name this machine as their host' }, 403);
     }
     const origin = request.headers.origin;
     if (origin !== undefined && !allowedOrigins.includes(origin)) {

@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync, lstatSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, rmSync, lstatSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { Server } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -19,6 +19,8 @@ import { registerFtpBridge } from './ftp_bridge.ts';
 import { registerAdminCore } from './admin.ts';
 import { startPhotoStore } from './photo_store.ts';
 import type { PhotoStore } from './photo_store.ts';
+import { DEFAULT_PHOTO_QUOTA_BYTES, MAX_PHOTO_BYTES, PhotoFolder } from './photo_folder.ts';
+import type { AttemptLimits } from './attempts.ts';
 
 export type { FaultRule } from './faults.ts';
 
@@ -61,6 +63,19 @@ export interface BackendOptions {
   log?: boolean;
   /** How long an unused FTP bridge session lives; one minute unless a test wants it shorter. */
   ftpSessionIdleMs?: number;
+  /** How long any FTP bridge session lives at most; five minutes by default. */
+  ftpSessionMaxMs?: number;
+  /** Total size of the Photo Store's folder; 1 GiB by default. */
+  photoQuotaBytes?: number;
+  /** Failed password attempts allowed per account and per address (sign-in, password set-up). */
+  attemptLimits?: AttemptLimits;
+  /** Analytics records the sink keeps (the oldest go first); 5,000 by default. */
+  analyticsCap?: number;
+  /**
+   * Further origins under which the counters host is reached (a device on the network, a proxy),
+   * accepted in post picture addresses besides the one the backend listens on.
+   */
+  countersPublicOrigins?: string[];
 }
 
 export interface Backend {
@@ -78,6 +93,7 @@ export interface Backend {
   close(): Promise<void>;
 }
 
+/** Removes the photos of a folder that no PhotoFolder watches yet (reseeding from the command line). */
 function emptyPhotoFolder(root: string): void {
   for (const name of readdirSync(root)) {
     const file = join(root, name);
@@ -85,13 +101,19 @@ function emptyPhotoFolder(root: string): void {
   }
 }
 
+/** Folders of the data: owner-only, existing ones included. */
+function privateDir(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+}
+
 /** Opens (creating if needed) the data folder; seeds it when asked or when the seed is outdated. */
 export function prepareData(dataDir: string, reset = false): { db: Db; secrets: Secrets; photoRoot: string } {
   const dir = resolve(dataDir);
-  mkdirSync(dir, { recursive: true });
+  privateDir(dir);
   const secrets = loadOrCreateSecrets(dir);
   const photoRoot = join(dir, 'photoserv1');
-  mkdirSync(photoRoot, { recursive: true });
+  privateDir(photoRoot);
   const db = openDatabase(join(dir, 'orvix.sqlite'));
   if (reset || getMeta(db, 'seed_version') !== SEED_VERSION) {
     seed(db);
@@ -159,14 +181,19 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   if (options.faults) faults.set(parseFaults(options.faults));
 
   const { db, secrets, photoRoot } = prepareData(dataDir, options.reset ?? false);
+  const folder = new PhotoFolder(photoRoot, join(dataDir, 'photoserv1.incoming'), {
+    maxFileBytes: MAX_PHOTO_BYTES,
+    quotaBytes: options.photoQuotaBytes ?? DEFAULT_PHOTO_QUOTA_BYTES,
+  });
   const ctx = new BackendContext(
     db,
     secrets,
     faults,
     options.appOrigins ?? DEFAULT_APP_ORIGINS,
     dataDir,
-    photoRoot,
+    folder,
   );
+  ctx.extraCountersOrigins = options.countersPublicOrigins ?? [];
 
   const apps: FastifyInstance[] = [];
   let photo: PhotoStore | undefined;
@@ -187,7 +214,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   const reset = () => {
     seed(db);
-    emptyPhotoFolder(photoRoot);
+    folder.empty();
     cloudParts?.ads.reset();
     ctx.notifyReset();
     cloudParts?.broadcastAll();
@@ -195,7 +222,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   try {
     photo = await startPhotoStore({
-      root: photoRoot,
+      folder,
       port: ports.ftp,
       pasvMin,
       pasvMax,
@@ -208,7 +235,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const appOpts = { allowedOrigins: ctx.allowedOrigins, faults, log };
     const content = await createApp(appOpts);
     apps.push(content);
-    registerContentApi(content, ctx);
+    await registerContentApi(content, ctx, options.attemptLimits);
     registerAdminCore(content, ctx, reset);
 
     const counters = await createApp(appOpts);
@@ -218,8 +245,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
     const cloud = await createApp(appOpts);
     apps.push(cloud);
-    cloudParts = registerCloud(cloud, ctx);
-    bridge = registerFtpBridge(cloud, ctx, options.ftpSessionIdleMs);
+    cloudParts = registerCloud(cloud, ctx, { analyticsCap: options.analyticsCap });
+    bridge = registerFtpBridge(cloud, ctx, {
+      idleMs: options.ftpSessionIdleMs,
+      maxLifeMs: options.ftpSessionMaxMs,
+    });
     registerAdminCore(cloud, ctx, reset);
 
     const origin = async (app: FastifyInstance, port: number) => {

@@ -49,6 +49,31 @@ async function main(): Promise<void> {
         .filter(Boolean)
     : DEFAULT_APP_ORIGINS;
 
+  const quotaMb = process.env.PHOTO_QUOTA_MB;
+  if (quotaMb !== undefined && quotaMb !== '' && !/^\d{1,7}$/.test(quotaMb)) {
+    console.error(`PHOTO_QUOTA_MB must be a whole number of megabytes (got "${quotaMb}")`);
+    process.exit(2);
+  }
+  const list = (raw: string | undefined) =>
+    (raw ?? '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean);
+
+  const publicOrigins = list(process.env.COUNTERS_PUBLIC_ORIGINS);
+  for (const o of publicOrigins) {
+    let origin = '';
+    try {
+      origin = new URL(o).origin;
+    } catch {
+      // reported below
+    }
+    if (origin !== o) {
+      console.error(`COUNTERS_PUBLIC_ORIGINS: "${o}" is not an origin such as http://192.168.1.5:8711`);
+      process.exit(2);
+    }
+  }
+
   const backend = await startBackend({
     dataDir,
     contentPort: port('CONTENT_PORT', DEFAULT_PORTS.content),
@@ -61,6 +86,8 @@ async function main(): Promise<void> {
     faults: process.env.FAULTS || undefined,
     reset: args.includes('--reset'),
     log: process.env.BACKEND_LOG === '1',
+    photoQuotaBytes: quotaMb ? Number(quotaMb) * 1024 * 1024 : undefined,
+    countersPublicOrigins: publicOrigins,
   });
 
   console.log('ORVIX reference backend is running');

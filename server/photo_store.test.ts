@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomBytes } from 'node:crypto';
+import { readdirSync, statSync } from 'node:fs';
+import { connect } from 'node:net';
+import type { Socket } from 'node:net';
+import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { request } from 'node:http';
 import { Client } from 'basic-ftp';
@@ -19,10 +23,89 @@ function photoBytes(size: number): Buffer {
   return Buffer.concat([head, Buffer.from(Array.from({ length: 256 }, (_, i) => i)), randomBytes(size)]);
 }
 
-async function publicCopy(name: string): Promise<Buffer> {
-  const res = await fetch(`${b.countersUrl}/disk_storage/photoserv1/${name}`);
+async function publicCopy(name: string, backend: TestBackend = b): Promise<Buffer> {
+  const res = await fetch(`${backend.countersUrl}/disk_storage/photoserv1/${name}`);
   expect(res.status).toBe(200);
   return Buffer.from(await res.arrayBuffer());
+}
+
+async function publicStatus(name: string, backend: TestBackend = b): Promise<number> {
+  const res = await fetch(`${backend.countersUrl}/disk_storage/photoserv1/${name}`);
+  await res.arrayBuffer();
+  return res.status;
+}
+
+let counter = 0;
+/** A fresh name in the app's own form, unique within the run. */
+const photoName = () => `${Date.now()}${String(counter++).padStart(3, '0')}.jpg`;
+
+async function signedIn(backend: TestBackend = b): Promise<Client> {
+  const client = new Client(30_000);
+  await client.access({
+    host: '127.0.0.1',
+    port: backend.ftpPort,
+    user: backend.secrets.ftpUser,
+    password: backend.secrets.ftpPassword,
+    secure: false,
+  });
+  await client.send('TYPE I');
+  return client;
+}
+
+/** Temporary upload files the Photo Store holds right now. */
+const incoming = (backend: TestBackend = b) => readdirSync(join(backend.dataDir, 'photoserv1.incoming'));
+
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+/**
+ * An FTP conversation by hand, for what a client library will not do on purpose: stop half-way
+ * through a file, or tear the data connection down with a reset.
+ */
+async function rawStor(name: string) {
+  const control = connect(b.ftpPort, '127.0.0.1');
+  control.setEncoding('utf8');
+  const replies: string[] = [];
+  const waiters: ((line: string) => void)[] = [];
+  let partial = '';
+  control.on('data', (chunk: string) => {
+    partial += chunk;
+    let cut: number;
+    while ((cut = partial.indexOf('\r\n')) >= 0) {
+      const line = partial.slice(0, cut);
+      partial = partial.slice(cut + 2);
+      if (!/^\d{3} /.test(line)) continue;
+      const w = waiters.shift();
+      if (w) w(line);
+      else replies.push(line);
+    }
+  });
+  const next = () =>
+    new Promise<string>((resolve) => {
+      const r = replies.shift();
+      if (r !== undefined) resolve(r);
+      else waiters.push(resolve);
+    });
+  const send = (command: string) => {
+    control.write(command + '\r\n');
+    return next();
+  };
+  expect(await next()).toMatch(/^220/);
+  expect(await send(`USER ${b.secrets.ftpUser}`)).toMatch(/^331/);
+  expect(await send(`PASS ${b.secrets.ftpPassword}`)).toMatch(/^230/);
+  expect(await send('TYPE I')).toMatch(/^200/);
+  const pasv = /\((\d+),(\d+),(\d+),(\d+),(\d+),(\d+)\)/.exec(await send('PASV'))!;
+  const data: Socket = await new Promise((resolve, reject) => {
+    const s = connect(Number(pasv[5]) * 256 + Number(pasv[6]), '127.0.0.1', () => resolve(s));
+    s.on('error', reject);
+  });
+  data.on('error', () => {});
+  expect(await send(`STOR ${name}`)).toMatch(/^150/);
+  return {
+    data,
+    /** The reply that closes the transfer (226 when the photo landed). */
+    outcome: next,
+    close: () => control.destroy(),
+  };
 }
 
 describe('Photo Store over FTP', () => {
@@ -44,6 +127,91 @@ describe('Photo Store over FTP', () => {
     } finally {
       client.close();
     }
+  });
+
+  it('keeps an acknowledged photo when its name is stored again', async () => {
+    const name = photoName();
+    const first = photoBytes(50_000);
+    const client = await signedIn();
+    try {
+      await client.uploadFrom(Readable.from([first]), name);
+      await expect(client.uploadFrom(Readable.from([photoBytes(60_000)]), name)).rejects.toThrow(
+        /550 File exists/,
+      );
+    } finally {
+      client.close();
+    }
+    expect((await publicCopy(name)).equals(first)).toBe(true);
+  });
+
+  it('publishes a photo only once it is whole, and drops a transfer torn down half-way', async () => {
+    const bytes = photoBytes(400_000);
+    const whole = photoName();
+    const upload = await rawStor(whole);
+    upload.data.write(bytes.subarray(0, 200_000));
+    await settle();
+    expect(await publicStatus(whole)).toBe(404);
+    upload.data.end(bytes.subarray(200_000));
+    expect(await upload.outcome()).toMatch(/^226/);
+    upload.close();
+    expect((await publicCopy(whole)).equals(bytes)).toBe(true);
+
+    const cut = photoName();
+    const broken = await rawStor(cut);
+    broken.data.write(bytes.subarray(0, 200_000));
+    await settle();
+    broken.data.resetAndDestroy();
+    expect(await broken.outcome()).toMatch(/^5\d\d/);
+    broken.close();
+    await settle();
+    expect(await publicStatus(cut)).toBe(404);
+    expect(incoming()).toEqual([]);
+  });
+
+  it('drops a transfer whose control connection goes away', async () => {
+    const name = photoName();
+    const upload = await rawStor(name);
+    upload.data.write(photoBytes(100_000));
+    await settle();
+    upload.close();
+    await settle();
+    upload.data.destroy();
+    await settle();
+    expect(await publicStatus(name)).toBe(404);
+    expect(incoming()).toEqual([]);
+  });
+
+  it('only ever adds photos: no delete, rename, append or folders', async () => {
+    const name = photoName();
+    const bytes = photoBytes(10_000);
+    const client = await signedIn();
+    try {
+      await client.uploadFrom(Readable.from([bytes]), name);
+      await expect(client.remove(name)).rejects.toThrow();
+      await expect(client.rename(name, `${name}.moved`)).rejects.toThrow();
+      await expect(client.appendFrom(Readable.from([Buffer.from('x')]), name)).rejects.toThrow();
+      await expect(client.ensureDir('sub')).rejects.toThrow();
+      await expect(client.uploadFrom(Readable.from([bytes]), 'sub/inner.jpg')).rejects.toThrow(/550/);
+    } finally {
+      client.close();
+    }
+    expect((await publicCopy(name)).equals(bytes)).toBe(true);
+    expect(statSync(join(b.dataDir, 'photoserv1', name)).mode & 0o777).toBe(0o600);
+  });
+
+  it('refuses a file over the size cap and keeps nothing of it', async () => {
+    const name = photoName();
+    const client = await signedIn();
+    try {
+      await expect(
+        client.uploadFrom(Readable.from([Buffer.alloc(16 * 1024 * 1024, 1)]), name),
+      ).rejects.toThrow();
+    } finally {
+      client.close();
+    }
+    await settle();
+    expect(await publicStatus(name)).toBe(404);
+    expect(incoming()).toEqual([]);
   });
 
   it('refuses a wrong password', async () => {
@@ -142,6 +310,64 @@ describe('FTP bridge', () => {
     expect((await postJson(`${bridge()}/nosuchsession/type`, { type: 'I' })).status).toBe(404);
   });
 
+  it('answers a second session writing an existing name with 409 "File exists", and takes a new name', async () => {
+    const name = photoName();
+    const first = photoBytes(30_000);
+    const one = await open();
+    expect((await put(one, name, first)).status).toBe(200);
+    await fetch(`${bridge()}/${one}`, { method: 'DELETE' });
+
+    const two = await open();
+    try {
+      const clash = await put(two, name, photoBytes(40_000));
+      expect(clash.status).toBe(409);
+      expect(await clash.json()).toMatchObject({ error: 'File exists' });
+      expect((await publicCopy(name)).equals(first)).toBe(true);
+      // The app's retry: the same session, a new name.
+      const retry = photoName();
+      expect((await put(two, retry, first)).status).toBe(200);
+    } finally {
+      await fetch(`${bridge()}/${two}`, { method: 'DELETE' });
+    }
+  });
+
+  it('keeps nothing of an upload whose connection is cut half-way', async () => {
+    const session = await open();
+    const name = photoName();
+    const u = new URL(b.cloudUrl);
+    await new Promise<void>((resolve) => {
+      const req = request({
+        host: u.hostname,
+        port: u.port,
+        path: `/ftp/sessions/${session}/files/${name}`,
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': 2_000_000 },
+      });
+      req.on('error', () => resolve());
+      req.write(photoBytes(1_000_000), () => {
+        setTimeout(() => {
+          req.destroy();
+          resolve();
+        }, 100);
+      });
+    });
+    await settle();
+    expect(await publicStatus(name)).toBe(404);
+    expect(incoming()).toEqual([]);
+    // The name is still free for the real upload.
+    const again = await open();
+    expect((await put(again, name, photoBytes(1_000))).status).toBe(200);
+    await fetch(`${bridge()}/${again}`, { method: 'DELETE' });
+  });
+
+  it('holds one session per client: a new one closes the idle one before it', async () => {
+    const first = await open();
+    const second = await open();
+    expect((await postJson(`${bridge()}/${first}/type`, { type: 'I' })).status).toBe(404);
+    expect((await postJson(`${bridge()}/${second}/type`, { type: 'I' })).status).toBe(200);
+    await fetch(`${bridge()}/${second}`, { method: 'DELETE' });
+  });
+
   it('refuses an empty or oversized file', async () => {
     const session = await open();
     try {
@@ -149,6 +375,64 @@ describe('FTP bridge', () => {
       expect((await put(session, 'huge.jpg', new Uint8Array(16 * 1024 * 1024))).status).toBe(413);
     } finally {
       await fetch(`${bridge()}/${session}`, { method: 'DELETE' });
+    }
+  });
+});
+
+describe('Photo Store quota', () => {
+  it('refuses what would not fit, over the bridge and over FTP', async () => {
+    const small = await startTestBackend({ photoQuotaBytes: 1_000_000 });
+    try {
+      const bridge = `${small.cloudUrl}/ftp/sessions`;
+      const upload = async (name: string, size: number) => {
+        const { session } = await json<{ session: string }>(fetch(bridge, { method: 'POST' }));
+        try {
+          return await fetch(`${bridge}/${session}/files/${name}`, {
+            method: 'PUT',
+            headers: { 'Content-Type': 'application/octet-stream' },
+            body: Uint8Array.from(photoBytes(size)),
+          });
+        } finally {
+          await fetch(`${bridge}/${session}`, { method: 'DELETE' });
+        }
+      };
+      expect((await upload('1.jpg', 600_000)).status).toBe(200);
+      const full = await upload('2.jpg', 600_000);
+      expect(full.status).toBe(507);
+      expect(await full.json()).toMatchObject({ error: 'Photo Store is full' });
+
+      const client = await signedIn(small);
+      try {
+        await expect(client.uploadFrom(Readable.from([photoBytes(600_000)]), '3.jpg')).rejects.toThrow();
+      } finally {
+        client.close();
+      }
+      await settle();
+      expect(await publicStatus('3.jpg', small)).toBe(404);
+      expect(incoming(small)).toEqual([]);
+      // Room freed by a reseed counts again.
+      await fetch(`${small.cloudUrl}/_admin/reset`, { method: 'POST' });
+      expect((await upload('4.jpg', 600_000)).status).toBe(200);
+    } finally {
+      await small.stop();
+    }
+  });
+});
+
+describe('FTP bridge sessions past their lifetime', () => {
+  it('are closed even while in use', async () => {
+    const short = await startTestBackend({ ftpSessionMaxMs: 400 });
+    try {
+      const url = `${short.cloudUrl}/ftp/sessions`;
+      const { session } = await json<{ session: string }>(fetch(url, { method: 'POST' }));
+      const type = () => postJson(`${url}/${session}/type`, { type: 'I' });
+      expect((await type()).status).toBe(200);
+      await new Promise((r) => setTimeout(r, 200));
+      expect((await type()).status).toBe(200);
+      await new Promise((r) => setTimeout(r, 400));
+      expect((await type()).status).toBe(404);
+    } finally {
+      await short.stop();
     }
   });
 });

@@ -1,15 +1,18 @@
 import { timingSafeEqual } from 'node:crypto';
-import { createReadStream, mkdirSync, promises as fsp } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
-import { FtpSrv } from 'ftp-srv';
+import { createReadStream, promises as fsp } from 'node:fs';
+import { basename, dirname, extname, join, resolve, sep } from 'node:path';
+import { FileSystem, FtpSrv } from 'ftp-srv';
+import type { FtpConnection } from 'ftp-srv';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Server } from 'node:net';
+import type { Server, Socket } from 'node:net';
 import { clientError } from './http.ts';
+import { PhotoRefused } from './photo_folder.ts';
+import type { PhotoFolder } from './photo_folder.ts';
 
 export const PUBLIC_PREFIX = '/disk_storage/photoserv1/';
 
 export interface PhotoStoreOptions {
-  root: string;
+  folder: PhotoFolder;
   port: number;
   pasvMin: number;
   pasvMax: number;
@@ -51,8 +54,70 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** Commands that would change or remove what is already published; the account only adds photos. */
+const REFUSED_COMMANDS = ['APPE', 'STOU', 'DELE', 'RNFR', 'RNTO', 'MKD', 'XMKD', 'RMD', 'XRMD', 'SITE'];
+
+class NotAllowed extends Error {
+  constructor() {
+    super('Not allowed on the Photo Store: photos are only ever added');
+  }
+}
+
+/**
+ * The FTP account's view of the photo folder: reads as usual, and one kind of write, STOR of a
+ * new name in the folder itself, which goes through the folder's upload (temporary file, moved
+ * in when complete, never over an existing photo).
+ */
+class PhotoFileSystem extends FileSystem {
+  constructor(
+    connection: FtpConnection,
+    private readonly folder: PhotoFolder,
+  ) {
+    super(connection, { root: folder.root, cwd: '/' });
+  }
+
+  override write(
+    fileName: string,
+    { append = false, start = undefined }: { append?: boolean; start?: unknown } = {},
+  ) {
+    if (append || (typeof start === 'number' && start > 0)) throw new NotAllowed();
+    const { fsPath, clientPath } = (
+      this as unknown as { _resolvePath(p: string): { fsPath: string; clientPath: string } }
+    )._resolvePath(fileName);
+    if (dirname(fsPath) !== resolve(this.folder.root)) throw new PhotoRefused('name');
+    const stream = this.folder.upload(basename(fsPath));
+    // ftp-srv ends a transfer by emitting "close" on the stream (or calling end() when nothing
+    // listens), as it does for its own file streams.
+    stream.once('close', () => {
+      if (!stream.writableEnded && !stream.destroyed) stream.end();
+    });
+    // A data connection torn down without a proper end (the control connection dropped, the
+    // server closing) never ends the stream: the upload is then dropped, not left half-way.
+    const socket = (this.connection as unknown as { connector?: { socket?: Socket } }).connector?.socket;
+    socket?.once('close', () => {
+      if (!stream.writableEnded && !stream.destroyed) stream.destroy(new PhotoRefused('partial'));
+    });
+    return { stream, clientPath };
+  }
+
+  override delete(): Promise<never> {
+    return Promise.reject(new NotAllowed());
+  }
+
+  override mkdir(): Promise<never> {
+    return Promise.reject(new NotAllowed());
+  }
+
+  override rename(): Promise<never> {
+    return Promise.reject(new NotAllowed());
+  }
+
+  override chmod(): Promise<never> {
+    return Promise.reject(new NotAllowed());
+  }
+}
+
 export async function startPhotoStore(opts: PhotoStoreOptions): Promise<PhotoStore> {
-  mkdirSync(opts.root, { recursive: true });
   const signalsBefore = new Map(
     (['SIGTERM', 'SIGINT', 'SIGQUIT'] as const).map((s) => [s, new Set(process.listeners(s))]),
   );
@@ -63,6 +128,7 @@ export async function startPhotoStore(opts: PhotoStoreOptions): Promise<PhotoSto
     pasv_max: opts.pasvMax,
     anonymous: false,
     greeting: 'ORVIX Photo Store',
+    blacklist: REFUSED_COMMANDS,
     log: ftpLogger(opts.log),
   });
   // ftp-srv installs handlers that exit the process on these signals; shutting down is the
@@ -72,9 +138,9 @@ export async function startPhotoStore(opts: PhotoStoreOptions): Promise<PhotoSto
       if (!before.has(l)) process.off(signal, l as (...a: unknown[]) => void);
   }
 
-  server.on('login', ({ username, password }, resolveLogin, reject) => {
+  server.on('login', ({ connection, username, password }, resolveLogin, reject) => {
     const ok = sameText(username ?? '', opts.user) && sameText(password ?? '', opts.password);
-    if (ok) resolveLogin({ root: opts.root, cwd: '/' });
+    if (ok) resolveLogin({ fs: new PhotoFileSystem(connection, opts.folder) });
     else reject(new Error('Invalid username or password'));
   });
   server.on('client-error', () => {

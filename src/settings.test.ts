@@ -23,6 +23,11 @@ describe('build settings', () => {
     expect(s.adUnits.bnHome).toBe('ca-app-pub-1/2');
   });
 
+  it('has no Photo Store password: photos go through the backend, which holds it', () => {
+    const s = readSettings({ VITE_PHOTO_STORE_PASSWORD: 'not-for-the-app' });
+    expect(JSON.stringify(s)).not.toContain('not-for-the-app');
+  });
+
   it.each([
     ['VITE_CONTENT_HOST', 'api.orvix.example', /VITE_CONTENT_HOST: must be an origin/],
     ['VITE_CONTENT_HOST', 'https://api.orvix.example/api', /must be an origin/],

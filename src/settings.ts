@@ -3,8 +3,13 @@
  * names prefixed `VITE_`). Defaults point at the reference backend on this machine, so a plain
  * checkout runs without any configuration; a store build sets real hosts and ad units.
  *
- * Secrets (the Photo Store password, the post-feed client key) have no literal default here: the
- * local backend generates them and `npm start` hands the client key to the build.
+ * Every setting is read by its own name (`import.meta.env.VITE_…`), never through the whole
+ * `import.meta.env` object: the bundler then inlines exactly these values, and nothing else of the
+ * build shell's environment can end up in the app.
+ *
+ * The post-feed client key has no literal default here: the local backend generates it and
+ * `npm start` hands it to the build. The Photo Store password is not a setting of the app at all:
+ * photos go through the backend's FTP bridge, which holds it.
  */
 
 /** Ad placements, each with its own unit. Keys are the names the placements use. */
@@ -52,7 +57,6 @@ export interface Settings {
   platform: 'auto' | 'local' | 'device';
   photoStoreServer: string;
   photoStoreUser: string;
-  photoStorePassword: string;
   traxKey: string;
   appId: string;
   privacyPolicyUrl: string;
@@ -102,7 +106,6 @@ export function readSettings(env: Env): Settings {
     platform: platform as Settings['platform'],
     photoStoreServer: text('VITE_PHOTO_STORE_SERVER', '127.0.0.1'),
     photoStoreUser: text('VITE_PHOTO_STORE_USER', 'orvixphotos'),
-    photoStorePassword: text('VITE_PHOTO_STORE_PASSWORD', ''),
     traxKey,
     appId,
     privacyPolicyUrl: url('VITE_PRIVACY_POLICY_URL', 'http://127.0.0.1:8710/policies/privacy.html'),
@@ -114,4 +117,47 @@ export function readSettings(env: Env): Settings {
   return settings;
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env);
+/** The build's values, each named in full so that the bundler replaces exactly these. */
+function buildEnv(): Env {
+  const adUnits: Record<AdUnitName, string | undefined> = {
+    appOpen: import.meta.env.VITE_AD_UNIT_APP_OPEN,
+    rewarded: import.meta.env.VITE_AD_UNIT_REWARDED,
+    bnHome: import.meta.env.VITE_AD_UNIT_BN_HOME,
+    bnCont: import.meta.env.VITE_AD_UNIT_BN_CONT,
+    bnContDetails: import.meta.env.VITE_AD_UNIT_BN_CONT_DETAILS,
+    bnPricedetails: import.meta.env.VITE_AD_UNIT_BN_PRICEDETAILS,
+    bnPro: import.meta.env.VITE_AD_UNIT_BN_PRO,
+    bnSeeAll: import.meta.env.VITE_AD_UNIT_BN_SEE_ALL,
+    natBlog: import.meta.env.VITE_AD_UNIT_NAT_BLOG,
+    natDiscount: import.meta.env.VITE_AD_UNIT_NAT_DISCOUNT,
+    natPrices: import.meta.env.VITE_AD_UNIT_NAT_PRICES,
+    anchoredFindCountry: import.meta.env.VITE_AD_UNIT_ANCHORED_FIND_COUNTRY,
+    anchoredAboutList: import.meta.env.VITE_AD_UNIT_ANCHORED_ABOUT_LIST,
+    anchoredAboutTab: import.meta.env.VITE_AD_UNIT_ANCHORED_ABOUT_TAB,
+    anchoredFilteredList: import.meta.env.VITE_AD_UNIT_ANCHORED_FILTERED_LIST,
+    inlineBusiness: import.meta.env.VITE_AD_UNIT_INLINE_BUSINESS,
+    intBusinessPage: import.meta.env.VITE_AD_UNIT_INT_BUSINESS_PAGE,
+    intFindCountry: import.meta.env.VITE_AD_UNIT_INT_FIND_COUNTRY,
+    intAboutList: import.meta.env.VITE_AD_UNIT_INT_ABOUT_LIST,
+    intDiscountView: import.meta.env.VITE_AD_UNIT_INT_DISCOUNT_VIEW,
+    intFilteredList: import.meta.env.VITE_AD_UNIT_INT_FILTERED_LIST,
+    intPCase: import.meta.env.VITE_AD_UNIT_INT_P_CASE,
+    intPList: import.meta.env.VITE_AD_UNIT_INT_P_LIST,
+  };
+  return {
+    VITE_CONTENT_HOST: import.meta.env.VITE_CONTENT_HOST,
+    VITE_COUNTERS_HOST: import.meta.env.VITE_COUNTERS_HOST,
+    VITE_CLOUD_HOST: import.meta.env.VITE_CLOUD_HOST,
+    VITE_PLATFORM: import.meta.env.VITE_PLATFORM,
+    VITE_PHOTO_STORE_SERVER: import.meta.env.VITE_PHOTO_STORE_SERVER,
+    VITE_PHOTO_STORE_USER: import.meta.env.VITE_PHOTO_STORE_USER,
+    VITE_TRAX_KEY: import.meta.env.VITE_TRAX_KEY,
+    VITE_APP_ID: import.meta.env.VITE_APP_ID,
+    VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
+    VITE_CONTENT_POLICY_URL: import.meta.env.VITE_CONTENT_POLICY_URL,
+    VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+    ...Object.fromEntries(adUnitNames.map((n) => [adUnitEnvName(n), adUnits[n]])),
+  };
+}
+
+export const settings: Settings = readSettings(buildEnv());

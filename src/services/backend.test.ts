@@ -43,8 +43,15 @@ import { closedOrigin } from '../testing/fixture_server';
 let t: Awaited<ReturnType<typeof startTestBackend>>;
 let closed: string;
 let seq = 0;
-/** A fresh product id per case, so counts start at zero. */
+/** A fresh id per case (devices, labels, products nobody has loved yet). */
 const freshId = () => `bk-${Date.now().toString(36)}-${seq++}`;
+/** The backend counts only products of its catalogue, so counter cases compare before and after. */
+const PRODUCT = 'orx113';
+type Counted = { id: string; before: number };
+const counted = async (read: (id: string) => Promise<number>): Promise<Counted> => ({
+  id: PRODUCT,
+  before: await read(PRODUCT),
+});
 const DEVICE = 'devbackend01';
 const SEEDED_DEVICE = 'a1b2c3d4e5f60718';
 const events = () => (platform() as TestPlatform).recorder.events.map((e) => e.name);
@@ -131,45 +138,45 @@ async function postCounts(id: unknown): Promise<{ views: unknown; likes: unknown
 }
 
 describe('Counters Service', () => {
-  operationTable<string>({
+  operationTable<Counted>({
     name: 'addLike',
     path: '/test/orx/addlike.php',
-    setup: async () => freshId(),
-    run: (id) => addLike(id),
-    ok: async (s, id) => {
+    setup: () => counted(getProductLikes),
+    run: (c) => addLike(c.id),
+    ok: async (s, c) => {
       expect(s).toEqual({ value: undefined });
-      expect(await getProductLikes(id)).toBe(1);
+      expect(await getProductLikes(c.id)).toBe(c.before + 1);
     },
     status: [500, is(undefined)],
     transport: rejects(),
     body: [['nonjson', is(undefined)]],
   });
 
-  operationTable<string>({
+  operationTable<Counted>({
     name: 'addView',
     path: '/test/orx/addview.php',
-    setup: async () => freshId(),
-    run: (id) => addView(id),
-    ok: async (s, id) => {
+    setup: () => counted(getProductViews),
+    run: (c) => addView(c.id),
+    ok: async (s, c) => {
       expect(s).toEqual({ value: undefined });
-      expect(await getProductViews(id)).toBe(1);
+      expect(await getProductViews(c.id)).toBe(c.before + 1);
     },
     status: [404, is(undefined)],
     transport: rejects(),
     body: [['nonjson', is(undefined)]],
   });
 
-  operationTable<string>({
+  operationTable<Counted>({
     name: 'getProductLikes',
     path: '/test/orx/likes.php',
     setup: async () => {
-      const id = freshId();
-      await addLike(id);
-      await addLike(id);
-      return id;
+      const c = await counted(getProductLikes);
+      await addLike(c.id);
+      await addLike(c.id);
+      return c;
     },
-    run: (id) => getProductLikes(id),
-    ok: is(2),
+    run: (c) => getProductLikes(c.id),
+    ok: (s, c) => expect(s).toEqual({ value: c.before + 2 }),
     status: [500, is(0)],
     transport: is(0),
     body: [
@@ -178,16 +185,16 @@ describe('Counters Service', () => {
     ],
   });
 
-  operationTable<string>({
+  operationTable<Counted>({
     name: 'getProductViews',
     path: '/test/orx/views.php',
     setup: async () => {
-      const id = freshId();
-      await addView(id);
-      return id;
+      const c = await counted(getProductViews);
+      await addView(c.id);
+      return c;
     },
-    run: (id) => getProductViews(id),
-    ok: is(1),
+    run: (c) => getProductViews(c.id),
+    ok: (s, c) => expect(s).toEqual({ value: c.before + 1 }),
     status: [500, is(0)],
     transport: rejects(),
     body: [
