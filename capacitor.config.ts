@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Foreground messages alert, badge and sound (the messaging plugin takes these only here).
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // The plugin would set the secure flag at launch; the app sets it when product details open.
+    PrivacyScreen: { enable: false },
   },
 };
 

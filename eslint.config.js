@@ -38,7 +38,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/local/ads_local.tsx'],
     plugins: { orvix },
     rules: {
       'orvix/import-layers': 'error',

@@ -86,7 +86,9 @@ const styleViaCss = {
     return {
       JSXAttribute(node) {
         if (node.name.name !== 'style') return;
-        const expr = node.value?.type === 'JSXExpressionContainer' ? node.value.expression : null;
+        let expr = node.value?.type === 'JSXExpressionContainer' ? node.value.expression : null;
+        // `{ '--x': … } as CSSProperties` where cssVars cannot be imported (the platform layer).
+        if (expr?.type === 'TSAsExpression') expr = expr.expression;
         if (
           expr?.type === 'CallExpression' &&
           expr.callee.type === 'Identifier' &&

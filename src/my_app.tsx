@@ -33,6 +33,7 @@ import { PushedPage } from './page_registry';
 import { ToastHost } from './widgets/toast_host';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
 import { assetUrl } from './widgets/asset_url';
+import { backAction, backToOverlay } from './widgets/back_stack';
 import { handleForegroundMessage, handleMessageOpened } from './services/notification/push_handlers';
 import { reportFatal } from './crash_routing';
 import { MyAppContext } from './lang/locale_context';
@@ -125,6 +126,7 @@ export function MyApp() {
               <NavigatorScope>
                 <ScreenViewObserver />
                 <PushSubscriptions />
+                <SystemBack />
                 <IonRouterOutlet>
                   <Route path="/" element={<TabsList />} />
                   <Route path="/route/:name" element={<NamedRoute />} />
@@ -170,6 +172,30 @@ function ScreenViewObserver() {
         .analytics.logScreenView('/')
         .catch(() => undefined);
   }, [pathname]);
+  return null;
+}
+
+/**
+ * The Android back button: the topmost open dialog first, then the page stack; only the tab shell
+ * with nothing below it leaves the app. (In a browser, back is the browser's own history.)
+ */
+function SystemBack() {
+  const nav = useAppNavigator();
+  const ionRouter = useIonRouter();
+  const { pathname } = useLocation();
+  const current = useRef({ nav, ionRouter, pathname });
+  current.current = { nav, ionRouter, pathname };
+  useEffect(() => {
+    const back = platform().systemBack;
+    if (!back.available) return;
+    return back.onBack(() => {
+      if (backToOverlay()) return;
+      const { nav, ionRouter, pathname } = current.current;
+      if (backAction({ canGoBack: ionRouter.canGoBack(), atShellRoot: pathname === '/' }) === 'pop')
+        nav.pop();
+      else void back.exitApp();
+    });
+  }, []);
   return null;
 }
 

@@ -161,3 +161,26 @@ function buildEnv(): Env {
 }
 
 export const settings: Settings = readSettings(buildEnv());
+
+// ---- Firebase web settings ------------------------------------------------------------------------
+// Used only inside the Android shell, by the Firebase JS SDK behind the review tree (Realtime
+// Database) and the company topics (Firestore); the native plugins read google-services.json
+// instead. Empty values leave those two services off, and they say so when called.
+
+export interface FirebaseWebSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  databaseURL: string;
+  appId: string;
+}
+
+const firebaseText = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+export const firebaseWebSettings: FirebaseWebSettings = {
+  apiKey: firebaseText(import.meta.env.VITE_FIREBASE_API_KEY),
+  authDomain: firebaseText(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN),
+  projectId: firebaseText(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+  databaseURL: firebaseText(import.meta.env.VITE_FIREBASE_DATABASE_URL),
+  appId: firebaseText(import.meta.env.VITE_FIREBASE_APP_ID),
+};

@@ -69,8 +69,8 @@ describe('house ads: loading', () => {
     expect(ad.size).toEqual({ width: 300, height: 250 });
     const { container } = render(<>{ad.Creative && <ad.Creative />}</>);
     const creative = screen.getByRole('complementary', { name: 'Advertisement: ORVIX Daily Greens' });
-    expect(creative.style.width).toBe('300px');
-    expect(creative.style.height).toBe('250px');
+    expect(creative.style.getPropertyValue('--ad-w')).toBe('300px');
+    expect(creative.style.getPropertyValue('--ad-h')).toBe('250px');
     expect(screen.getByText('Ad')).toBeTruthy();
     expect(container.querySelector('img')!.getAttribute('src')).toBe(`${origin}/pictures/ad.png`);
   });

@@ -32,7 +32,7 @@ function ContactCard({ contact }: { contact: Contacts }) {
   const nav = useAppNavigator();
   const email = async () => {
     try {
-      await platform().urlLauncher.open(`mailto:${contact.email ?? ''}`);
+      await platform().urlLauncher.open(`mailto:${contact.email ?? ''}`, 'external');
     } catch (e) {
       console.debug('no app took the e-mail', e);
     }

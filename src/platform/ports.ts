@@ -4,6 +4,23 @@
  * reference backend, for the web build) and a test adapter (in memory, recording calls).
  */
 import type { AdsPort } from './ads';
+import type { ReviewTreePort } from './review_tree';
+import type { CompanyTopicsPort } from './company_topics';
+import type { PhotoUploadPort } from './photo_upload';
+import type { ImagePickerPort } from './image_picker';
+import type { SharePort } from './share';
+import type { UrlLauncherPort } from './url_launcher';
+import type { AppUpdatePort, InAppReviewPort } from './app_store';
+import type { SecureWindowPort, SystemBackPort, SystemBarsPort } from './system_ui';
+
+export type * from './review_tree';
+export type * from './company_topics';
+export type * from './photo_upload';
+export type * from './image_picker';
+export type * from './share';
+export type * from './url_launcher';
+export type * from './app_store';
+export type * from './system_ui';
 
 /** Raw key/value storage behind the Preferences Store. Values are JSON texts. */
 export interface PreferencesPort {
@@ -79,6 +96,16 @@ export interface AnalyticsPort {
   logScreenView(screenName: string): Promise<void>;
 }
 
+/**
+ * Crash reports.
+ *
+ * Platform caveats:
+ * - Device: Crashlytics through its plugin, which records every report as non-fatal; a fatal
+ *   error carries the custom key `fatal` = true on its report, with its stack as frames and the
+ *   raw stack text in the key `js_stack`.
+ * - Browser: a `crash` record on the backend's analytics sink (`fatal` and the stack included),
+ *   only while collection is on.
+ */
 export interface CrashReportingPort {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   recordError(error: unknown, options: { fatal: boolean }): Promise<void>;
@@ -104,11 +131,6 @@ export interface RemoteConfigPort {
   fetchFlags(options: RemoteConfigOptions): Promise<Record<string, boolean>>;
 }
 
-export interface UrlLauncherPort {
-  /** Opens a web, store, telephone or e-mail link in the app that handles it. */
-  open(url: string): Promise<void>;
-}
-
 export interface Platform {
   kind: 'device' | 'local' | 'test';
   preferences: PreferencesPort;
@@ -123,4 +145,14 @@ export interface Platform {
   remoteConfig: RemoteConfigPort;
   urlLauncher: UrlLauncherPort;
   ads: AdsPort;
+  reviewTree: ReviewTreePort;
+  companyTopics: CompanyTopicsPort;
+  photoUpload: PhotoUploadPort;
+  imagePicker: ImagePickerPort;
+  share: SharePort;
+  inAppReview: InAppReviewPort;
+  appUpdate: AppUpdatePort;
+  secureWindow: SecureWindowPort;
+  systemBars: SystemBarsPort;
+  systemBack: SystemBackPort;
 }

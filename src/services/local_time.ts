@@ -11,14 +11,20 @@ export function localIsoTimestamp(at?: Date): string {
     date = at;
     micros = 0;
   } else {
-    // Date has milliseconds only; the high-resolution clock supplies the microseconds.
-    const nowMs = performance.timeOrigin + performance.now();
-    date = new Date(Math.floor(nowMs));
-    micros = Math.floor((nowMs * 1000) % 1000);
+    // The wall clock gives the time: the high-resolution clock stops while a phone sleeps, so
+    // timeOrigin + now() falls behind by hours. It only supplies the digits below a millisecond.
+    date = new Date(Date.now());
+    micros = subMillisecondMicros(performance.now());
   }
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
     `.${pad(date.getMilliseconds(), 3)}${pad(micros, 3)}`
   );
+}
+
+/** The microseconds within the current millisecond of a high-resolution reading (0 to 999). */
+export function subMillisecondMicros(highResMs: number): number {
+  if (!Number.isFinite(highResMs) || highResMs < 0) return 0;
+  return Math.min(999, Math.floor((highResMs % 1) * 1000));
 }

@@ -133,6 +133,7 @@ describe('contact details', () => {
       'mailto:kl.north+orders@orvix.example',
       'tel:+60 12-345 673',
     ]);
+    expect(page.platform.recorder.openedUrlModes).toEqual(['external', 'default']);
     expect(screen.getByText('Work Hours: Mon-Sun, 10AM - 6.30 PM')).toBeTruthy();
     await page.user.click(screen.getByRole('button', { name: 'Map' }));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();

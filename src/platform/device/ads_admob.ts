@@ -11,6 +11,7 @@ import {
 } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { SharedInterstitial, type InterstitialPlugin } from './shared_interstitial';
 import {
   AdLoadError,
   anchoredAdaptiveHeight,
@@ -29,8 +30,11 @@ import {
  *
  * Platform caveats:
  * - The plugin holds one banner, one interstitial and one rewarded ad at a time, and reports their
- *   events globally. Each format therefore has one current owner; an older handle whose slot was
- *   taken by a newer load fails to show, and releasing it leaves the newer ad alone.
+ *   events globally. Banners and rewarded ads therefore have one current owner; an older handle
+ *   whose slot was taken by a newer load fails to show, and releasing it leaves the newer ad alone.
+ * - Interstitials are shared instead (`SharedInterstitial`): every open host holds the one ad, any
+ *   host's trigger shows it, and it is loaded again after each show. A host may thus show an ad
+ *   that was loaded under another host's unit.
  * - Its banner is a native view pinned to the bottom (or top) of the screen, not part of the page:
  *   anchored banners work, banners inside scrolling content (fixed-size, inline adaptive) do not,
  *   so those loads report "not available" and the placements stay empty.
@@ -208,11 +212,15 @@ export function createAdMobAds(): AdsPort {
     };
   }
 
-  const interstitials = fullScreenSlot({
-    showed: InterstitialAdPluginEvents.Showed,
-    failedToShow: InterstitialAdPluginEvents.FailedToShow,
-    dismissed: InterstitialAdPluginEvents.Dismissed,
-  });
+  const interstitial = new SharedInterstitial(
+    AdMob as unknown as InterstitialPlugin,
+    {
+      showed: InterstitialAdPluginEvents.Showed,
+      failedToShow: InterstitialAdPluginEvents.FailedToShow,
+      dismissed: InterstitialAdPluginEvents.Dismissed,
+    },
+    { toError },
+  );
   const rewardeds = fullScreenSlot({
     showed: RewardAdPluginEvents.Showed,
     failedToShow: RewardAdPluginEvents.FailedToShow,
@@ -238,12 +246,7 @@ export function createAdMobAds(): AdsPort {
       throw AdLoadError.notAvailable('The app-open ad format');
     },
 
-    loadInterstitial: (request): Promise<InterstitialAd> =>
-      interstitials.load(
-        () => AdMob.prepareInterstitial({ adId: request.unitId, immersiveMode: true }),
-        `InterstitialAd(${request.unitId})`,
-        () => AdMob.showInterstitial(),
-      ),
+    loadInterstitial: (request): Promise<InterstitialAd> => interstitial.load(request.unitId),
 
     loadRewarded: (request): Promise<RewardedAd> =>
       rewardeds.load(

@@ -7,28 +7,32 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebasePerformance } from '@capacitor-firebase/performance';
 import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
-import type { LocalNotification, Platform, PushMessage } from '../ports';
+import type { LocalNotification, Platform } from '../ports';
+import { settings } from '../../settings';
 import { createAdMobAds } from './ads_admob';
+import { createFirebaseReviewTree, createFirestoreCompanyTopics } from './cloud_data_firebase';
+import { crashReportOf } from './crash_report';
+import { pushFromOpened, pushFromReceived } from './push_convert';
+import {
+  createDeviceAppUpdate,
+  createDeviceImagePicker,
+  createDeviceInAppReview,
+  createDeviceSecureWindow,
+  createDeviceShare,
+  createDeviceSystemBack,
+  createDeviceSystemBars,
+  createDeviceUrlLauncher,
+} from './device_services';
 
 /**
  * Adapters inside the Android shell. Firebase is initialised natively from google-services.json,
  * so `initializeApp` has nothing to do; foreground presentation is configured in
  * capacitor.config.ts (`FirebaseMessaging.presentationOptions`) because the plugin has no call for it.
+ * The review tree and the company topics have no native plugin here: they use the Firebase JS SDK
+ * with the web settings `VITE_FIREBASE_*`, loaded the first time a screen asks.
  */
 export function createDevicePlatform(): Platform {
-  const toMessage = (n: {
-    id?: string;
-    title?: string;
-    body?: string;
-    image?: string;
-    data?: unknown;
-  }): PushMessage => ({
-    messageId: n.id,
-    notification: { title: n.title, body: n.body, android: n.image ? { imageUrl: n.image } : undefined },
-    data: Object.fromEntries(
-      Object.entries((n.data ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
-    ),
-  });
+  const urlLauncher = createDeviceUrlLauncher();
   const removing = (handle: Promise<{ remove(): Promise<void> }>) => () =>
     void handle.then((h) => h.remove());
 
@@ -93,14 +97,10 @@ export function createDevicePlatform(): Platform {
       },
       async setForegroundPresentationOptions() {},
       onForegroundMessage: (listener) =>
-        removing(
-          FirebaseMessaging.addListener('notificationReceived', (e) => listener(toMessage(e.notification))),
-        ),
+        removing(FirebaseMessaging.addListener('notificationReceived', (e) => listener(pushFromReceived(e)))),
       onMessageOpenedApp: (listener) =>
         removing(
-          FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
-            listener(toMessage(e.notification)),
-          ),
+          FirebaseMessaging.addListener('notificationActionPerformed', (e) => listener(pushFromOpened(e))),
         ),
     },
     analytics: {
@@ -109,12 +109,7 @@ export function createDevicePlatform(): Platform {
     },
     crash: {
       setCollectionEnabled: (enabled) => FirebaseCrashlytics.setEnabled({ enabled }),
-      async recordError(error) {
-        // The plugin records every exception it is given as a fatal-class report.
-        await FirebaseCrashlytics.recordException({
-          message: error instanceof Error ? error.message : String(error),
-        });
-      },
+      recordError: (error, { fatal }) => FirebaseCrashlytics.recordException(crashReportOf(error, fatal)),
     },
     performance: { setCollectionEnabled: (enabled) => FirebasePerformance.setEnabled({ enabled }) },
     firebase: { initializeApp: async () => undefined },
@@ -138,12 +133,23 @@ export function createDevicePlatform(): Platform {
         return out;
       },
     },
-    urlLauncher: {
-      async open(url) {
-        // The Capacitor web view hands links it does not serve (market:, tel:, mailto:, https:) to Android.
-        window.open(url, '_system');
-      },
-    },
+    urlLauncher,
     ads: createAdMobAds(),
+    reviewTree: createFirebaseReviewTree(),
+    companyTopics: createFirestoreCompanyTopics(),
+    // Through the backend's bridge, as in the browser: the app never holds the Photo Store password.
+    photoUpload: {
+      connect: async () =>
+        (await import('../local/photo_upload_bridge'))
+          .createBridgePhotoUpload({ origin: settings.cloudHost })
+          .connect(),
+    },
+    imagePicker: createDeviceImagePicker(),
+    share: createDeviceShare(),
+    inAppReview: createDeviceInAppReview(urlLauncher),
+    appUpdate: createDeviceAppUpdate(),
+    secureWindow: createDeviceSecureWindow(),
+    systemBars: createDeviceSystemBars(),
+    systemBack: createDeviceSystemBack(),
   };
 }

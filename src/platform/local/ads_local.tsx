@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { settings } from '../../settings';
 import {
   AdLoadError,
@@ -8,31 +8,24 @@ import {
   type AdsPort,
   type AppOpenAd,
   type BannerAd,
-  type FullScreenCallbacks,
   type InterstitialAd,
   type NativeAd,
   type RewardedAd,
-  type RewardItem,
 } from '../ads';
+import {
+  BannerCreative,
+  FullScreenAd,
+  NativeCreative,
+  type FullScreenFormat,
+  type HouseAd,
+  type Overlay,
+} from './house_ad_creatives';
 
 /**
  * House ads for the browser build, served by the reference backend (`GET /ads/<unit>`), behaving
  * like the mobile ads service: a load fills, finds no fill (204) or fails; full-screen ads display
  * once; a rewarded ad grants its reward only when watched to the end.
  */
-
-interface HouseAd {
-  id: string | number;
-  unitId: string;
-  format: string;
-  width: number;
-  height: number;
-  imageUrl: string;
-  headline: string;
-  body: string;
-  cta: string;
-  advertiser: string;
-}
 
 const textKeys = ['unitId', 'format', 'imageUrl', 'headline', 'body', 'cta', 'advertiser'] as const;
 
@@ -56,7 +49,6 @@ function parseHouseAd(value: unknown): HouseAd {
 }
 
 type Format = 'banner' | 'native' | 'interstitial' | 'rewarded' | 'app_open';
-type FullScreenFormat = 'interstitial' | 'rewarded' | 'app_open';
 
 export interface LocalAdsOptions {
   /** Origin of the backend's cloud stand-ins. */
@@ -64,16 +56,6 @@ export interface LocalAdsOptions {
   /** How long a rewarded ad must play before it grants its reward. */
   rewardedDurationMs?: number;
 }
-
-interface Overlay {
-  key: number;
-  format: FullScreenFormat;
-  ad: HouseAd;
-  immersive: boolean;
-  callbacks: FullScreenCallbacks & { onUserEarnedReward?(reward: RewardItem): void };
-}
-
-const REWARD: RewardItem = { type: 'reward', amount: 1 };
 
 export function createLocalAds(options: LocalAdsOptions = {}): AdsPort {
   const origin = (options.origin ?? settings.cloudHost).replace(/\/+$/, '');
@@ -265,264 +247,4 @@ function safeImageUrl(raw: string, origin: string): string {
   } catch {
     return '';
   }
-}
-
-// --- creatives ----------------------------------------------------------------------------------
-
-const badge: CSSProperties = {
-  position: 'absolute',
-  top: 4,
-  left: 4,
-  padding: '0 5px',
-  borderRadius: 3,
-  background: '#f4b400',
-  color: '#000',
-  font: '700 11px/16px sans-serif',
-  zIndex: 1,
-};
-
-const ctaStyle: CSSProperties = {
-  flex: 'none',
-  padding: '4px 10px',
-  borderRadius: 14,
-  background: 'var(--ion-color-primary, #3880ff)',
-  color: 'var(--ion-color-primary-contrast, #fff)',
-  font: '600 12px/16px sans-serif',
-  whiteSpace: 'nowrap',
-};
-
-function Picture({ src, style }: { src: string; style?: CSSProperties }) {
-  if (!src) return <div style={{ background: 'var(--ion-color-step-150, #d7d8da)', ...style }} />;
-  return (
-    <img
-      src={src}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      style={{ objectFit: 'cover', display: 'block', ...style }}
-    />
-  );
-}
-
-function BannerCreative({ ad, size }: { ad: HouseAd; size: AdSize }) {
-  return (
-    <aside
-      aria-label={`Advertisement: ${ad.headline}`}
-      style={{
-        position: 'relative',
-        width: size.width,
-        height: size.height,
-        overflow: 'hidden',
-        background: 'var(--ion-color-step-50, #f2f2f2)',
-        color: 'var(--ion-text-color, #000)',
-      }}
-    >
-      <span style={badge}>Ad</span>
-      <Picture src={ad.imageUrl} style={{ width: '100%', height: '100%' }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '4px 8px',
-          background: 'rgba(0,0,0,0.55)',
-          color: '#fff',
-        }}
-      >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            font: '600 13px/18px sans-serif',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {ad.headline}
-        </span>
-        <span style={ctaStyle}>{ad.cta}</span>
-      </div>
-    </aside>
-  );
-}
-
-/** The layout registered as "adFactoryExample": it fills whatever box the placement gives it. */
-function NativeCreative({ ad, compact }: { ad: HouseAd; compact: boolean }) {
-  const text = (
-    <div
-      style={{
-        flex: compact ? 1 : 'none',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        padding: 8,
-      }}
-    >
-      <span style={{ font: '500 11px/14px sans-serif', opacity: 0.7 }}>{ad.advertiser}</span>
-      <span
-        style={{
-          font: '700 15px/19px sans-serif',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {ad.headline}
-      </span>
-      <span
-        style={{
-          font: '400 13px/17px sans-serif',
-          display: '-webkit-box',
-          WebkitLineClamp: compact ? 2 : 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {ad.body}
-      </span>
-      <span style={{ ...ctaStyle, alignSelf: 'flex-start', marginTop: 4 }}>{ad.cta}</span>
-    </div>
-  );
-  return (
-    <aside
-      aria-label={`Advertisement: ${ad.headline}`}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: compact ? 'row' : 'column',
-        overflow: 'hidden',
-        borderRadius: 8,
-        background: 'var(--ion-color-step-50, #f2f2f2)',
-        color: 'var(--ion-text-color, #000)',
-      }}
-    >
-      <span style={badge}>Ad</span>
-      <Picture
-        src={ad.imageUrl}
-        style={
-          compact
-            ? { height: '100%', aspectRatio: '1', flex: 'none' }
-            : { width: '100%', flex: 1, minHeight: 0 }
-        }
-      />
-      {text}
-    </aside>
-  );
-}
-
-const formatLabel: Record<FullScreenFormat, string> = {
-  interstitial: 'Interstitial ad',
-  rewarded: 'Rewarded ad',
-  app_open: 'App-open ad',
-};
-
-function FullScreenAd({
-  overlay,
-  rewardedDurationMs,
-  onClose,
-}: {
-  overlay: Overlay;
-  rewardedDurationMs: number;
-  onClose(): void;
-}) {
-  const { ad, format, immersive, callbacks } = overlay;
-  const rewarded = format === 'rewarded';
-  const [remainingMs, setRemainingMs] = useState(rewardedDurationMs);
-  const callbacksRef = useRef(callbacks);
-  const closeRef = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    callbacksRef.current.onShown?.();
-    closeRef.current?.focus();
-  }, []);
-
-  useEffect(() => {
-    if (!rewarded) return;
-    const started = Date.now();
-    const timer = window.setInterval(
-      () => {
-        const left = Math.max(0, rewardedDurationMs - (Date.now() - started));
-        setRemainingMs(left);
-        if (left === 0) {
-          window.clearInterval(timer);
-          callbacksRef.current.onUserEarnedReward?.(REWARD);
-        }
-      },
-      Math.min(250, Math.max(10, rewardedDurationMs / 4)),
-    );
-    return () => window.clearInterval(timer);
-  }, [rewarded, rewardedDurationMs]);
-
-  const seconds = Math.ceil(remainingMs / 1000);
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={formatLabel[format]}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 100000,
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--ion-background-color, #fff)',
-        color: 'var(--ion-text-color, #000)',
-        paddingTop: immersive ? 0 : 'env(safe-area-inset-top)',
-        paddingBottom: immersive ? 0 : 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', minHeight: 48 }}>
-        <span style={{ ...badge, position: 'static' }}>Ad</span>
-        <span style={{ font: '500 13px/18px sans-serif', opacity: 0.75 }}>{ad.advertiser}</span>
-        <span style={{ flex: 1 }} />
-        {rewarded && (
-          <span aria-live="polite" style={{ font: '600 14px/18px sans-serif' }}>
-            {remainingMs > 0 ? `Reward in ${seconds} s` : 'Reward granted'}
-          </span>
-        )}
-        <button
-          ref={closeRef}
-          type="button"
-          aria-label="Close ad"
-          onClick={onClose}
-          style={{
-            width: 36,
-            height: 36,
-            border: 'none',
-            borderRadius: 18,
-            background: 'rgba(127,127,127,0.25)',
-            color: 'inherit',
-            font: '700 18px/36px sans-serif',
-            cursor: 'pointer',
-          }}
-        >
-          ✕
-        </button>
-      </div>
-      {/* The creative was drawn for the whole viewport; show all of it, labels included. */}
-      <Picture src={ad.imageUrl} style={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'contain' }} />
-      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <strong style={{ font: '700 20px/26px sans-serif' }}>{ad.headline}</strong>
-        <span style={{ font: '400 15px/21px sans-serif' }}>{ad.body}</span>
-        <span
-          style={{
-            ...ctaStyle,
-            alignSelf: 'flex-start',
-            font: '600 15px/20px sans-serif',
-            padding: '8px 16px',
-          }}
-        >
-          {ad.cta}
-        </span>
-      </div>
-    </div>
-  );
 }

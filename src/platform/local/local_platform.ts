@@ -1,4 +1,8 @@
 import type { Platform, RemoteConfigOptions } from '../ports';
+import type { CompanyTopicsPort } from '../company_topics';
+import type { PickImageOptions } from '../image_picker';
+import { allowLaunch, webStoreListing, type UrlLauncherPort } from '../url_launcher';
+import { settings } from '../../settings';
 import { createWebSecureStorage } from './secure_storage_web';
 import { createSsePush } from './push_sse';
 import { createWebNotifications } from './notifications_web';
@@ -9,10 +13,70 @@ const REMOTE_CONFIG_CACHE = 'orvix.remoteConfig';
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
 const DEVICE_ID_KEY = 'orvix.deviceId';
 
+// Adapters only later screens use: fetched with the first of them, never with the app.
+const services = () => import('./local_services');
+
+/** A live query whose adapter is still downloading: unsubscribing before it arrives is fine. */
+function lazyLive(
+  subscribe: (m: Awaited<ReturnType<typeof services>>) => () => void,
+  onError: (e: Error) => void,
+): () => void {
+  let done = false;
+  let end: (() => void) | undefined;
+  services().then(
+    (m) => {
+      if (!done) end = subscribe(m);
+    },
+    (e: unknown) => done || onError(e instanceof Error ? e : new Error(String(e))),
+  );
+  return () => {
+    done = true;
+    end?.();
+  };
+}
+
+/**
+ * The browser's file dialog. Opened at once because browsers allow it only right after a tap.
+ * Cancelling answers null where the browser reports it (the input's `cancel` event, Chromium 113+).
+ */
+function chooseImageFile(source: PickImageOptions['source']): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.onchange = () => resolve(input.files?.[0] ?? null);
+    input.addEventListener('cancel', () => resolve(null));
+    input.click();
+  });
+}
+
+/**
+ * Web links and store links in a new tab (`market:` as the store's web listing); `tel:`, `mailto:`
+ * and `sms:` to the browser's handler for them, which leaves the page where it is.
+ */
+export const webUrlLauncher: UrlLauncherPort = {
+  async open(url) {
+    const check = allowLaunch(url);
+    if (!check.ok) return false;
+    if (check.scheme === 'tel' || check.scheme === 'mailto' || check.scheme === 'sms')
+      return window.open(check.url, '_self') !== null;
+    const tab = window.open(webStoreListing(check.url), '_blank');
+    if (!tab) return false;
+    tab.opener = null;
+    return true;
+  },
+};
+
 /**
  * Adapters for the browser build: device-like services through the Capacitor plugins' web
  * implementations, cloud services through the reference backend's stand-ins.
  */
+const topics = (m: Awaited<ReturnType<typeof services>>): CompanyTopicsPort =>
+  m.createBackendCompanyTopics({ origin: settings.cloudHost });
+const store = async () =>
+  (await services()).createListingStore(settings.cloudHost, webUrlLauncher, settings.appId);
+
 export function createLocalPlatform(): Platform {
   let crashCollection = false;
   const sink = (body: unknown) =>
@@ -88,13 +152,49 @@ export function createLocalPlatform(): Platform {
         return active;
       },
     },
-    urlLauncher: {
-      async open(url) {
-        // market: links have no browser handler; send them to the web listing of the same app.
-        const target = url.startsWith('market://details?')
-          ? 'https://play.google.com/store/apps/details?' + url.split('?')[1]
-          : url;
-        window.open(target, '_blank', 'noopener');
+    urlLauncher: webUrlLauncher,
+    reviewTree: {
+      read: async (productId) =>
+        (await services()).createBackendReviewTree(settings.cloudHost).read(productId),
+      write: async (productId, deviceId, node) =>
+        (await services()).createBackendReviewTree(settings.cloudHost).write(productId, deviceId, node),
+    },
+    companyTopics: {
+      subscribeTopics: (onSnapshot, onError) =>
+        lazyLive((m) => topics(m).subscribeTopics(onSnapshot, onError), onError),
+      subscribeItems: (topicId, onSnapshot, onError) =>
+        lazyLive((m) => topics(m).subscribeItems(topicId, onSnapshot, onError), onError),
+    },
+    photoUpload: {
+      connect: async () =>
+        (await import('./photo_upload_bridge'))
+          .createBridgePhotoUpload({ origin: settings.cloudHost })
+          .connect(),
+    },
+    imagePicker: {
+      async pick(options) {
+        const file = await chooseImageFile(options.source);
+        return file && (await services()).encodePicked(file, options);
+      },
+    },
+    share: { shareText: async (text) => (await services()).createWebShare().shareText(text) },
+    inAppReview: {
+      isAvailable: async () => false,
+      requestReview: async () => (await store()).inAppReview.requestReview(),
+      openStoreListing: async () => (await store()).inAppReview.openStoreListing(),
+    },
+    appUpdate: {
+      getInfo: async () => (await store()).appUpdate.getInfo(),
+      openStore: async () => (await store()).appUpdate.openStore(),
+    },
+    // A page cannot stop screenshots or hide the phone's bars: both are documented no-ops.
+    secureWindow: { supported: false, enable: async () => undefined },
+    systemBars: { hides: [], hide: async () => undefined },
+    systemBack: {
+      available: false,
+      onBack: () => () => undefined,
+      exitApp: async () => {
+        throw new Error('Leaving the app is not available in a browser');
       },
     },
     ads: createLocalAds(),

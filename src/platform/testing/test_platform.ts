@@ -7,6 +7,25 @@ import type {
   RemoteConfigOptions,
 } from '../ports';
 import { createTestAds } from './ads_testing';
+import type { LaunchMode } from '../url_launcher';
+import type { TopicDocument } from '../company_topics';
+import {
+  createTestCompanyTopics,
+  createTestImagePicker,
+  createTestPhotoStore,
+  createTestReviewTree,
+  createTestShare,
+  createTestStore,
+  createTestSystem,
+  createTestUrlLauncher,
+  type TestCompanyTopics,
+  type TestImagePicker,
+  type TestPhotoStore,
+  type TestReviewTree,
+  type TestShare,
+  type TestStore,
+  type TestSystem,
+} from './test_ports';
 
 /** What the test adapters saw, in order, so tests can assert on calls instead of effects. */
 export interface TestRecorder {
@@ -19,6 +38,10 @@ export interface TestRecorder {
   presentation?: PresentationOptions;
   prefs: Map<string, string>;
   openedUrls: string[];
+  /** The launch mode of each opened link, in the same order. */
+  openedUrlModes: LaunchMode[];
+  /** Links the launcher refused (bad schemes). */
+  refusedUrls: string[];
   secure: Map<string, string>;
 }
 
@@ -29,12 +52,29 @@ export interface TestPlatform extends Platform {
   emitMessageOpened(message: PushMessage): void;
   tapNotification(notification: LocalNotification): void;
   remoteFlags: Record<string, boolean>;
+  reviewTree: TestReviewTree;
+  companyTopics: TestCompanyTopics;
+  /** In memory by default; `photoUpload` in the options puts another adapter here (basic-ftp). */
+  photoStore: TestPhotoStore;
+  imagePicker: TestImagePicker;
+  share: TestShare;
+  inAppReview: TestStore['inAppReview'];
+  appUpdate: TestStore['appUpdate'];
+  secureWindow: TestSystem['secureWindow'];
+  systemBars: TestSystem['systemBars'];
+  systemBack: TestSystem['systemBack'];
 }
 
 export interface TestPlatformOptions {
   deviceId?: string | Error;
   prefs?: Record<string, unknown>;
   remoteFlags?: Record<string, boolean>;
+  /** ureview as a plain object: product id → device id → node. */
+  reviews?: Record<string, Record<string, unknown>>;
+  topics?: TopicDocument[];
+  topicItems?: Record<string, TopicDocument[]>;
+  /** Replaces the in-memory Photo Store, e.g. with `createFtpPhotoUpload` against the backend. */
+  photoUpload?: Platform['photoUpload'];
 }
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -48,7 +88,12 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     prefs: new Map(Object.entries(options.prefs ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
     secure: new Map(),
     openedUrls: [],
+    openedUrlModes: [],
+    refusedUrls: [],
   };
+  const photoStore = createTestPhotoStore();
+  const testStore = createTestStore();
+  const system = createTestSystem();
   const foreground = new Set<(m: PushMessage) => void>();
   const opened = new Set<(m: PushMessage) => void>();
   const taps = new Set<(n: LocalNotification) => void>();
@@ -108,8 +153,16 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     remoteConfig: {
       fetchFlags: async (o: RemoteConfigOptions) => ({ ...o.defaults, ...p.remoteFlags }),
     },
-    urlLauncher: { open: async (url) => void recorder.openedUrls.push(url) },
+    urlLauncher: createTestUrlLauncher(recorder.openedUrls, recorder.refusedUrls, recorder.openedUrlModes),
     ads: createTestAds({ calls: recorder.calls }),
+    reviewTree: createTestReviewTree(options.reviews),
+    companyTopics: createTestCompanyTopics({ topics: options.topics, items: options.topicItems }),
+    photoStore,
+    photoUpload: options.photoUpload ?? photoStore,
+    imagePicker: createTestImagePicker(),
+    share: createTestShare(),
+    ...testStore,
+    ...system,
     emitForegroundMessage: (m) => foreground.forEach((l) => l(m)),
     emitMessageOpened: (m) => opened.forEach((l) => l(m)),
     tapNotification: (n) => taps.forEach((l) => l(n)),
