@@ -31,6 +31,8 @@ export const DEFAULT_APP_ORIGINS = [
   'http://localhost:4173',
   'capacitor://localhost',
   'http://localhost',
+  // The Android shell's web view (Capacitor 7 serves the app from https://localhost).
+  'https://localhost',
 ];
 
 export const DEFAULT_PORTS = {
