@@ -32,3 +32,4 @@ export const UserProfileEditingPage = page(() => import('./user/userprofile'), '
 export const ContactDetails = page(() => import('./pages/contact_details'), 'ContactDetails');
 export const SearchContacts = page(() => import('./services/search'), 'SearchContacts');
 export const ImgViewPage = page(() => import('./widgets/img_view'), 'ImgViewPage');
+export const UserDisplay = page(() => import('./user/userDisplay'), 'UserDisplay');

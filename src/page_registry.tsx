@@ -3,7 +3,7 @@ import { useParams } from 'react-router-dom';
 import type { PageName } from './providers/app_navigator';
 import { PageSuspense } from './widgets/page_loading';
 import { FallbackPage } from './routes';
-import { ContactDetails, ImgViewPage, SearchContacts } from './lazy_pages';
+import { ContactDetails, ImgViewPage, SearchContacts, UserDisplay } from './lazy_pages';
 
 /**
  * Pages that screens push, by name; each is its own download. A page reads its arguments with
@@ -13,6 +13,7 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   contactdetails: ContactDetails,
   searchcontacts: SearchContacts,
   imgview: ImgViewPage,
+  userdisplay: UserDisplay,
 };
 
 export const pageNames = Object.keys(pages) as PageName[];

@@ -12,6 +12,7 @@ export interface PageArgs {
   contactdetails: { contact: ContactsInit };
   searchcontacts: undefined;
   imgview: { imgUrl: string; title?: string };
+  userdisplay: undefined;
 }
 
 export type PageName = keyof PageArgs;

@@ -1,0 +1,4 @@
+/** The settings tab's account header (built by the accounts work; renders nothing until then). */
+export function SettingHead(_props: Record<string, never>) {
+  return null;
+}
