@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { admin, contentUrl, expect, expectShown, openApp, test } from './fixtures';
+import { admin, contentUrl, expect, expectAccessible, expectShown, openApp, test } from './fixtures';
 
 interface SeededContact {
   name: string;
@@ -125,4 +125,23 @@ test.describe('contacts directory', () => {
     await openApp(page, '/route/contacts-tab');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   });
+
+  for (const appearance of ['dark', 'light'] as const) {
+    test(`the tab, the search and a store page are accessible in the ${appearance} appearance`, async ({
+      page,
+    }) => {
+      if (appearance === 'light')
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isLightMode', 'true'));
+      await openApp(page, '/route/contacts-tab');
+      await expect(page.locator('.contact-row').first()).toBeVisible();
+      await expectAccessible(page, `contacts tab (${appearance})`);
+      await page.getByRole('button', { name: 'Search contacts' }).click();
+      await expectShown(page.getByText('ORVIX Store', { exact: true }));
+      await expectAccessible(page, `contact search (${appearance})`);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.locator('.contact-row__open').first().click();
+      await expectShown(page.getByRole('heading', { name: 'Phone' }));
+      await expectAccessible(page, `contact details (${appearance})`);
+    });
+  }
 });

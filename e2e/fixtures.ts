@@ -93,3 +93,37 @@ export async function expectShown(locator: Locator) {
     )
     .toBe(true);
 }
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * Runs axe-core over what is on screen and fails on any serious or critical violation (unlabelled
+ * controls, contrast, roles). Pages below the top of the stack are hidden from assistive
+ * technology, so only the page a person sees is judged.
+ */
+export async function expectAccessible(page: Page, what: string) {
+  const axe = await import('axe-core');
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axe.default.source });
+  const violations = await page.evaluate(async () => {
+    const run = (
+      window as unknown as {
+        axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe.run;
+    const result = await run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 3).map((n) => n.target),
+    }));
+  });
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious, `accessibility of ${what}`).toEqual([]);
+}
