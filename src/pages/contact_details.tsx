@@ -56,12 +56,21 @@ function ContactCard({ contact }: { contact: Contacts }) {
         <ActionTile icon={location} label="Map" onClick={map} />
         <ActionTile icon={bookmark} label="Save" onClick={map} />
       </div>
+      {/* Numbers and addresses read left to right in an Arabic page too. */}
       <InfoBox title="Phone">
-        <span className="contact-details__select">{contact.cell}</span>
-        {contact.cell1 !== undefined && <span className="contact-details__select">{contact.cell1}</span>}
+        <span className="contact-details__select" dir="ltr">
+          {contact.cell}
+        </span>
+        {contact.cell1 !== undefined && (
+          <span className="contact-details__select" dir="ltr">
+            {contact.cell1}
+          </span>
+        )}
       </InfoBox>
       <InfoBox title="Email ">
-        <span className="contact-details__select">{contact.email}</span>
+        <span className="contact-details__select" dir="ltr">
+          {contact.email}
+        </span>
       </InfoBox>
       <InfoBox title="Store Address ">
         <span>{contact.loc}</span>

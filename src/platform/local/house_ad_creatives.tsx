@@ -42,12 +42,18 @@ export function BannerCreative({ ad, size }: { ad: HouseAd; size: AdSize }) {
       // The box is exactly the banner's size, which only the load knows.
       style={{ '--ad-w': `${size.width}px`, '--ad-h': `${size.height}px` } as CSSProperties}
     >
-      <span className="house-ad-badge">Ad</span>
-      <Picture src={ad.imageUrl} className="house-ad-banner-picture" />
-      <div className="house-ad-banner-bar">
-        <span className="house-ad-banner-headline">{ad.headline}</span>
-        <span className="house-ad-cta">{ad.cta}</span>
-      </div>
+      {ad.imageUrl ? (
+        // The served picture is the whole creative: its "Ad" badge, headline and button included.
+        <Picture src={ad.imageUrl} className="house-ad-banner-picture" />
+      ) : (
+        <>
+          <span className="house-ad-badge">Ad</span>
+          <div className="house-ad-banner-bar">
+            <span className="house-ad-banner-headline">{ad.headline}</span>
+            <span className="house-ad-cta">{ad.cta}</span>
+          </div>
+        </>
+      )}
     </aside>
   );
 }
