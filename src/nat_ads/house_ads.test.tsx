@@ -71,8 +71,9 @@ describe('house ads: loading', () => {
     const creative = screen.getByRole('complementary', { name: 'Advertisement: ORVIX Daily Greens' });
     expect(creative.style.getPropertyValue('--ad-w')).toBe('300px');
     expect(creative.style.getPropertyValue('--ad-h')).toBe('250px');
-    expect(screen.getByText('Ad')).toBeTruthy();
+    // The served picture is the whole creative (its own "Ad" badge included): nothing is drawn over it.
     expect(container.querySelector('img')!.getAttribute('src')).toBe(`${origin}/pictures/ad.png`);
+    expect(screen.queryByText('Ad')).toBeNull();
   });
 
   it.each([
