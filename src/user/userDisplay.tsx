@@ -14,13 +14,15 @@ import './userDisplay.css';
 
 /** The profile page; signed out, the sign-up screen stands in its place. */
 export function UserDisplay() {
-  const prefs = useAccountPrefs();
-  if (!prefs.signedIn) return <SignUp />;
-  return <Profile name={prefs.name} email={prefs.email} deviceId={prefs.deviceId} />;
+  // Decided once, when the page opens: a sign-out made here must not turn the page into another
+  // while the page stack is closing it.
+  const [signedIn] = useState(UserSharedPref.getisSignedIn);
+  return signedIn ? <Profile /> : <SignUp />;
 }
 
-function Profile({ name, email, deviceId }: { name: string; email: string; deviceId: string }) {
+function Profile() {
   const nav = useAppNavigator();
+  const { name, email, deviceId } = useAccountPrefs();
   const [deleting, setDeleting] = useState(false);
 
   const logout = async () => {

@@ -30,7 +30,7 @@ function ProfileForm(start: { name: string; email: string }) {
   const [emailError, setEmailError] = useState<string | null>(null);
 
   const save = async () => {
-    const cleanName = name.trim();
+    const cleanName = name.trim().replace(/ +/g, ' ');
     const cleanEmail = email.trim();
     const badName = cleanName === '' ? 'Name cannot be empty' : null;
     // The e-mail may stay empty (a plain sign-in stores none), but what is given must be an address.
