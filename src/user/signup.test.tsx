@@ -205,31 +205,41 @@ describe('sign-in form', () => {
     expect(toasts.texts()).toEqual([]);
   });
 
-  it('found: the password field, "Login" from 8 characters; a refused password shows the server text and is recorded', async () => {
-    deviceHasAccount(true);
-    fx.answer('/api/user0', json(200, 'found'));
-    fx.answer('/api/sign0In', json(401, { msg: 'Invalid email or password.' }));
-    const page = await open();
-    await continueWith(page, 'ana@orvix.com');
-    const password = await screen.findByLabelText('Password', { selector: 'input' });
-    expect(formFields(fx.seen[1].body)).toEqual([['email', 'ana@orvix.com']]);
-    expect(queryButton('Continue')).toBeNull();
-    await page.user.type(password, '1234567');
-    expect(await screen.findByText('Enter a valid password!')).toBeTruthy();
-    expect(queryButton('Login')).toBeNull();
-    await page.user.type(password, '8');
-    await page.user.click(await screen.findByRole('button', { name: 'Login' }));
+  it.each([
+    ['a 401', json(401, { msg: 'Invalid email or password.' }), 'Invalid email or password.'],
+    [
+      'a 429 in plain text',
+      text(429, 'Too many attempts. Please wait 15 minutes and try again.'),
+      'Too many attempts. Please wait 15 minutes and try again.',
+    ],
+  ])(
+    'found: the password field, "Login" from 8 characters; %s shows the server text and is recorded',
+    async (_l, answer, message) => {
+      deviceHasAccount(true);
+      fx.answer('/api/user0', json(200, 'found'));
+      fx.answer('/api/sign0In', answer);
+      const page = await open();
+      await continueWith(page, 'ana@orvix.com');
+      const password = await screen.findByLabelText('Password', { selector: 'input' });
+      expect(formFields(fx.seen[1].body)).toEqual([['email', 'ana@orvix.com']]);
+      expect(queryButton('Continue')).toBeNull();
+      await page.user.type(password, '1234567');
+      expect(await screen.findByText('Enter a valid password!')).toBeTruthy();
+      expect(queryButton('Login')).toBeNull();
+      await page.user.type(password, '8');
+      await page.user.click(await screen.findByRole('button', { name: 'Login' }));
 
-    await waitFor(() => expect(toasts.texts()).toEqual(['Invalid email or password.']));
-    await waitFor(() => expect(activities()).toEqual([['loginId', 'dev42', 'Login-Activity']]));
-    expect(JSON.parse(fx.seen.find((r) => r.url === '/api/sign0In')!.body)).toEqual({
-      email: 'ana@orvix.com',
-      password: '12345678',
-    });
-    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
-    await waitFor(() => expect(page.events()).toContain('login'));
-    expect(stored(page).isSignedIn).toBeUndefined();
-  });
+      await waitFor(() => expect(toasts.texts()).toEqual([message]));
+      await waitFor(() => expect(activities()).toEqual([['loginId', 'dev42', 'Login-Activity']]));
+      expect(JSON.parse(fx.seen.find((r) => r.url === '/api/sign0In')!.body)).toEqual({
+        email: 'ana@orvix.com',
+        password: '12345678',
+      });
+      expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+      await waitFor(() => expect(page.events()).toContain('login'));
+      expect(stored(page).isSignedIn).toBeUndefined();
+    },
+  );
 
   it('a sign-in that succeeds stores the account and opens the tab shell', async () => {
     deviceHasAccount(true);
