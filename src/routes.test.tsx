@@ -40,7 +40,7 @@ describe('route table', () => {
 
   it.each([
     ['signup', 'Sign Up'],
-    ['userprofile', 'Profile'],
+    ['userprofile', 'Sign Up'], // signed out, the sign-up screen stands in its place
     ['settings-tab', 'Light Mode'],
   ])('"%s" opens its page with no arguments', async (name, text) => {
     await show(name);

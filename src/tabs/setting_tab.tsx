@@ -6,6 +6,7 @@ import { TabPage } from '../widgets/page_frame';
 import { moon, sunny } from 'ionicons/icons';
 import { useIsLightMode, useThemeProvider } from '../providers/theme_provider';
 import { adEvent } from '../style/analytics';
+import { SettingHead } from '../user/setting_head';
 import './setting_tab.css';
 
 export function SettingTab() {
@@ -13,6 +14,7 @@ export function SettingTab() {
   const light = useIsLightMode();
   return (
     <TabPage title="Settings" contentClassName="ion-padding">
+      <SettingHead />
       <IonList lines="none">
         <IonItem
           button

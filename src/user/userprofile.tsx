@@ -1,5 +1,82 @@
-import { ShellPage } from '../widgets/shell_page';
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { mail, person } from 'ionicons/icons';
+import { useAppNavigator } from '../providers/app_navigator';
+import { DetailPage } from '../widgets/page_frame';
+import { finishedtoast } from '../widgets/toast';
+import { AccountButton, AccountField } from './account_field';
+import { readAccountPrefs } from './account_prefs';
+import { UserSharedPref } from './auth/user_shared_pref';
+import { SignUp } from './signup';
+import { EMAIL_PATTERN, filterName } from './signup_rules';
+import './userprofile.css';
 
+/**
+ * The profile editing page: the name and e-mail this device shows for the account. There is no
+ * account call to change them on the server, so "Save" keeps them on this device (the next
+ * sign-in writes the account's own name again).
+ */
 export function UserProfileEditingPage() {
-  return <ShellPage title="Profile" />;
+  const [start] = useState(readAccountPrefs);
+  if (!start.signedIn) return <SignUp />;
+  return <ProfileForm name={start.name} email={start.email} />;
+}
+
+function ProfileForm(start: { name: string; email: string }) {
+  const nav = useAppNavigator();
+  const [name, setName] = useState(start.name);
+  const [email, setEmail] = useState(start.email);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [emailError, setEmailError] = useState<string | null>(null);
+
+  const save = async () => {
+    const cleanName = name.trim().replace(/ +/g, ' ');
+    const cleanEmail = email.trim();
+    const badName = cleanName === '' ? 'Name cannot be empty' : null;
+    // The e-mail may stay empty (a plain sign-in stores none), but what is given must be an address.
+    const badEmail = cleanEmail !== '' && !EMAIL_PATTERN.test(cleanEmail) ? 'Invalid email format' : null;
+    setNameError(badName);
+    setEmailError(badEmail);
+    if (badName || badEmail) return;
+    await UserSharedPref.setUsername(cleanName);
+    await UserSharedPref.setEmail(cleanEmail);
+    void finishedtoast('Saved!', 0);
+    nav.pop();
+  };
+
+  return (
+    <DetailPage title="" contentClassName="user-profile">
+      <form
+        className="user-profile__form"
+        aria-label="Edit profile"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <IonIcon className="user-profile__avatar" icon={person} aria-hidden="true" />
+        <AccountField
+          label="Name"
+          icon={person}
+          value={name}
+          filter={filterName}
+          autocomplete="name"
+          error={nameError}
+          onChange={setName}
+        />
+        <AccountField
+          label="Email"
+          icon={mail}
+          type="email"
+          autocomplete="email"
+          value={email}
+          error={emailError}
+          onChange={setEmail}
+        />
+        <AccountButton className="user-profile__save" onClick={() => void save()}>
+          Save
+        </AccountButton>
+      </form>
+    </DetailPage>
+  );
 }
