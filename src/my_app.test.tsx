@@ -59,7 +59,7 @@ describe('root application', () => {
     async (title, events, storeOpens) => {
       const p = await start();
       p.emitMessageOpened({ notification: { title, android: {} }, data: {} });
-      await waitFor(() => expect(window.location.pathname).toBe('/route/hometab'));
+      await waitFor(() => expect(window.location.pathname).toMatch(/^\/route\/hometab\//));
       expect(p.recorder.events.map((e) => e.name)).toEqual(events);
       expect(p.recorder.openedUrls).toHaveLength(storeOpens);
       if (storeOpens) expect(p.recorder.openedUrls[0]).toBe('market://details?id=com.orvix.lifestyle');

@@ -130,6 +130,7 @@ export function MyApp() {
                 <IonRouterOutlet>
                   <Route path="/" element={<TabsList />} />
                   <Route path="/route/:name" element={<NamedRoute />} />
+                  <Route path="/route/:name/:key" element={<NamedRoute />} />
                   <Route path="/page/:page/:key" element={<PushedPage />} />
                   <Route path="*" element={<NamedRoute />} />
                 </IonRouterOutlet>

@@ -52,10 +52,19 @@ export function generateRoute(name: string): ReactElement {
   return <PageSuspense>{build ? build() : <FallbackPage />}</PageSuspense>;
 }
 
-/** Router path of a named route. */
-export const routePath = (name: string): string => `/route/${encodeURIComponent(name)}`;
+let opened = 0;
 
-/** The element behind `/route/:name`. */
+/**
+ * Router path of a named route, for opening it. Each opening gets an address of its own
+ * (`/route/<name>/<key>`): the page stack reuses a page whose address it already holds, so opening
+ * "Tabslist" again after a sign-out would bring back the old shell instead of a fresh one.
+ */
+export function routePath(name: string): string {
+  opened++;
+  return `/route/${encodeURIComponent(name)}/${Date.now().toString(36)}${opened.toString(36)}`;
+}
+
+/** The element behind `/route/:name` (an address typed in) and `/route/:name/:key`. */
 export function NamedRoute() {
   const { name = '' } = useParams();
   return generateRoute(name);

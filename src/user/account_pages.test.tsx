@@ -116,7 +116,7 @@ describe('profile page', () => {
       username: '"Ana Lee"',
       email: '"ana@orvix.com"',
     });
-    expect(window.location.pathname).toBe('/route/hometab');
+    expect(window.location.pathname).toMatch(/^\/route\/hometab\//);
   });
 
   it('a refused deletion request says "Failed!" and leaves the user signed in', async () => {
@@ -128,7 +128,7 @@ describe('profile page', () => {
     await waitFor(() => expect(toasts.texts()).toEqual(['Failed!']));
     expect(toasts.messages[0].background).toBe(toastColours.failure);
     expect(signInKeys(page).isSignedIn).toBe('true');
-    expect(window.location.pathname).toBe('/route/hometab');
+    expect(window.location.pathname).toMatch(/^\/route\/hometab\//);
   });
 });
 
