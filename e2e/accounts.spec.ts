@@ -123,8 +123,8 @@ test.describe('accounts', () => {
     await field(page, 'Password').fill('lemongrass8');
     await button(page, 'Login').click();
     await expect(page.getByText('Signed In...Nur Aina')).toBeVisible();
-    // The stack is replaced by the tab shell; the one already in the stack is the page reused.
-    await expectShown(page.getByRole('tablist', { name: 'Main' }));
+    // The stack is replaced by a fresh tab shell, starting at Home.
+    await expectShown(page.getByRole('tab', { name: 'Home', selected: true }));
     await expect(page.getByRole('heading', { name: /Welcome Back!/ })).toHaveCount(0);
     expect(await storedSignIn(page)).toMatchObject({ isSignedIn: 'true', username: '"Nur Aina"' });
     await expect.poll(() => calls.filter((c) => c === 'usr_log.php').length).toBe(1);
