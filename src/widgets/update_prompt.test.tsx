@@ -141,3 +141,22 @@ describe('update prompt on the home tab', () => {
     );
   });
 });
+
+describe('two home tabs at once', () => {
+  it('show one prompt, even below the minimum version', async () => {
+    const p = createTestPlatform();
+    p.appUpdate.info = { ...newer, minimumVersion: '4.1.0' };
+    setPlatform(p);
+    await openPreferences();
+    const view = render(
+      <>
+        <UpdatePrompt forced={false} />
+        <UpdatePrompt forced={false} />
+      </>,
+    );
+    await dialog();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    view.unmount();
+  });
+});

@@ -24,6 +24,9 @@ function deviceLanguage(): string {
   return tag.split(/[-_]/)[0] ?? '';
 }
 
+// A home tab opened over another (from a notification) must not stack a second prompt on the first.
+let promptOnScreen = false;
+
 interface Shown {
   info: AppUpdateInfo;
   belowMinimum: boolean;
@@ -53,7 +56,8 @@ export function UpdatePrompt({ forced }: { forced: boolean }) {
         },
         now,
       );
-      if (!live || !decision.show) return;
+      if (!live || !decision.show || promptOnScreen) return;
+      promptOnScreen = true;
       void store.set('lastTimeAlerted', now);
       void store.set('lastVersionAlerted', storeReleaseOf(info) ?? '');
       setShown({ info, belowMinimum: decision.belowMinimum });
@@ -63,6 +67,13 @@ export function UpdatePrompt({ forced }: { forced: boolean }) {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!open) return;
+    return () => {
+      promptOnScreen = false;
+    };
+  }, [open]);
 
   // Registered after the dialog's own handler, so it is asked first: back does nothing at all.
   useBackHandler(open, () => undefined);
