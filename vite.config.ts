@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ioniconsPerIcon } from './scripts/vite_ionicons.ts';
 
 // Ionic's component modules register custom elements as a side effect of being imported. Telling
 // the bundler they are side-effect free lets every component we never render drop out of the
@@ -7,7 +8,7 @@ import react from '@vitejs/plugin-react';
 const ionicComponent = /@ionic\/core\/components\/(?!index\.js)/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ioniconsPerIcon()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

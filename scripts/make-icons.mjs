@@ -1,4 +1,5 @@
-// Draws the app's shipped icons and writes them as PNG files under public/assets/icon/.
+// Draws the app's shipped icons and pictures and writes them as PNG files under public/assets/icon/
+// and public/assets/image/.
 // Only Node's zlib is used: shapes are tested per sub-pixel (4 x 4 per pixel, for smooth edges)
 // and the PNG chunks are written by hand. Run: node scripts/make-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -401,6 +402,141 @@ function comingSoon() {
   return c;
 }
 
+/** The about page's badge: the leaf of the app icon in a ringed disc. */
+function aboutBadge() {
+  const size = 125;
+  const c = new Canvas(size, size);
+  c.fill(circle(62.5, 62.5, 62), (_x, y) => mix(rgb('#43a047'), rgb('#1b5e20'), y / size));
+  c.fill(minus(circle(62.5, 62.5, 56), circle(62.5, 62.5, 52)), rgb('#ffffff', 0.55));
+  const { blade, cuts, stalk } = leaf(65, 58, 62, 40, 3, 10);
+  c.fill(union(minus(blade, cuts), stalk), rgb('#ffffff'));
+  return c;
+}
+
+// ---------------------------------------------------------------- start-up guide slides
+
+const SLIDE_W = 720;
+const SLIDE_H = 480;
+
+/** A slide's backdrop: a diagonal gradient, two soft discs and the step's dots in the top corner. */
+function slide(step, from, to) {
+  const c = new Canvas(SLIDE_W, SLIDE_H);
+  c.fill(rect(0, 0, SLIDE_W, SLIDE_H), (x, y) => mix(rgb(from), rgb(to), (x / SLIDE_W + y / SLIDE_H) / 2));
+  c.fill(circle(620, 70, 150), rgb('#ffffff', 0.08));
+  c.fill(circle(70, 420, 190), rgb('#000000', 0.08));
+  for (let i = 0; i < 5; i++) {
+    c.fill(circle(40 + i * 26, 40, 8), rgb('#ffffff', i < step ? 0.95 : 0.3), [20, 20, 180, 60]);
+  }
+  return c;
+}
+
+const WHITE = rgb('#ffffff');
+
+/** Step 1, know the products: a bottle with a leaf on its label. */
+function guide1() {
+  const c = slide(1, '#00897b', '#1b5e20');
+  c.fill(roundRect(300, 120, 420, 330, 28), WHITE, [290, 110, 430, 340]);
+  c.fill(roundRect(334, 84, 386, 126, 8), WHITE, [330, 80, 390, 130]);
+  c.fill(roundRect(326, 66, 394, 92, 8), rgb('#ffca28'), [320, 60, 400, 96]);
+  c.fill(roundRect(312, 170, 408, 280, 14), rgb('#c8e6c9'), [310, 168, 410, 282]);
+  const { blade, cuts, stalk } = leaf(362, 222, 74, 35, 4, 12);
+  c.fill(union(minus(blade, cuts), stalk), rgb('#2e7d32'), [310, 168, 410, 282]);
+  return c;
+}
+
+/** Step 2, share your story: two speech bubbles. */
+function guide2() {
+  const c = slide(2, '#d81b60', '#6a1b9a');
+  const big = union(
+    roundRect(200, 100, 440, 230, 36),
+    polygon([
+      [250, 222],
+      [300, 222],
+      [236, 272],
+    ]),
+  );
+  c.fill(big, WHITE, [190, 90, 450, 280]);
+  for (const x of [270, 320, 370]) c.fill(circle(x, 165, 13), rgb('#ad1457'), [250, 145, 390, 185]);
+  const small = union(
+    roundRect(380, 220, 540, 320, 30),
+    polygon([
+      [490, 312],
+      [520, 312],
+      [540, 350],
+    ]),
+  );
+  c.fill(small, rgb('#ffffff', 0.85), [370, 210, 550, 360]);
+  c.fill(segment(410, 258, 510, 258, 10), rgb('#6a1b9a', 0.7), [395, 245, 525, 300]);
+  c.fill(segment(410, 284, 470, 284, 10), rgb('#6a1b9a', 0.7), [395, 245, 525, 300]);
+  return c;
+}
+
+/** Step 3, build your team: three people, the one in front larger. */
+function guide3() {
+  const c = slide(3, '#1e88e5', '#283593');
+  const person = (cx, top, s, colour) => {
+    c.fill(circle(cx, top + 34 * s, 30 * s), colour, [cx - 90, top - 10, cx + 90, top + 80 * s]);
+    const body = intersect(
+      circle(cx, top + 150 * s, 70 * s),
+      rect(cx - 80 * s, top + 76 * s, cx + 80 * s, top + 160 * s),
+    );
+    c.fill(body, colour, [cx - 90 * s, top + 60 * s, cx + 90 * s, top + 170 * s]);
+  };
+  person(250, 120, 0.85, rgb('#ffffff', 0.7));
+  person(470, 120, 0.85, rgb('#ffffff', 0.7));
+  person(360, 90, 1.15, WHITE);
+  return c;
+}
+
+/** Step 4, plan every day: a calendar page with today ticked. */
+function guide4() {
+  const c = slide(4, '#fb8c00', '#e53935');
+  c.fill(roundRect(230, 90, 490, 330, 24), WHITE, [220, 80, 500, 340]);
+  c.fill(
+    intersect(roundRect(230, 90, 490, 330, 24), rect(230, 90, 490, 140)),
+    rgb('#ffcc80'),
+    [220, 80, 500, 150],
+  );
+  for (const x of [285, 435])
+    c.fill(roundRect(x - 7, 70, x + 7, 110, 7), rgb('#5d4037'), [x - 10, 66, x + 10, 114]);
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 5; col++) {
+      const x = 252 + col * 46;
+      const y = 160 + row * 52;
+      const today = row === 1 && col === 2;
+      c.fill(roundRect(x, y, x + 34, y + 34, 8), today ? rgb('#e53935') : rgb('#ffe0b2'), [
+        x - 2,
+        y - 2,
+        x + 38,
+        y + 38,
+      ]);
+    }
+  }
+  c.fill(union(segment(353, 229, 361, 238, 6), segment(361, 238, 376, 219, 6)), WHITE, [340, 205, 390, 250]);
+  return c;
+}
+
+/** Step 5, keep learning and grow: rising bars under an arrow. */
+function guide5() {
+  const c = slide(5, '#8e24aa', '#3949ab');
+  [90, 140, 190, 250].forEach((h, i) => {
+    const x = 230 + i * 70;
+    c.fill(roundRect(x, 330 - h, x + 48, 330, 10), rgb('#ffffff', 0.55 + i * 0.15), [x - 2, 70, x + 50, 334]);
+  });
+  c.fill(roundRect(210, 332, 510, 340, 4), WHITE);
+  c.fill(segment(236, 220, 470, 96, 12), rgb('#ffd54f'), [220, 80, 490, 236]);
+  c.fill(
+    polygon([
+      [486, 84],
+      [446, 90],
+      [468, 124],
+    ]),
+    rgb('#ffd54f'),
+    [440, 78, 492, 130],
+  );
+  return c;
+}
+
 // ---------------------------------------------------------------- write
 
 mkdirSync(OUT, { recursive: true });
@@ -410,7 +546,14 @@ const files = {
   'notification.png': notification(96),
   'app_icon.png': appIcon(),
   'comingsoon.png': comingSoon(),
+  'g125.png': aboutBadge(),
+  '../image/sr1.png': guide1(),
+  '../image/sr2.png': guide2(),
+  '../image/sr3.png': guide3(),
+  '../image/sr4.png': guide4(),
+  '../image/sr5.png': guide5(),
 };
+mkdirSync(join(OUT, '../image'), { recursive: true });
 for (const [name, canvas] of Object.entries(files)) {
   writeFileSync(join(OUT, name), canvas.png());
   console.log(`${name}: ${canvas.width} x ${canvas.height}`);

@@ -34,7 +34,11 @@ import { ToastHost } from './widgets/toast_host';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
 import { assetUrl } from './widgets/asset_url';
 import { backAction, backToOverlay } from './widgets/back_stack';
-import { handleForegroundMessage, handleMessageOpened } from './services/notification/push_handlers';
+import {
+  askNotificationPermissionOnce,
+  handleForegroundMessage,
+  handleMessageOpened,
+} from './services/notification/push_handlers';
 import { reportFatal } from './crash_routing';
 import { MyAppContext } from './lang/locale_context';
 
@@ -210,6 +214,7 @@ function PushSubscriptions() {
     const link = storePageLink();
     const offForeground = platform().push.onForegroundMessage((m) => void handleForegroundMessage(m));
     const offOpened = platform().push.onMessageOpenedApp((m) => handleMessageOpened(m, link, navRef.current));
+    void askNotificationPermissionOnce();
     // Only a remount in development (strict mode) gets here; production keeps them for good.
     return () => {
       offForeground();

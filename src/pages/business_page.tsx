@@ -1,5 +1,40 @@
-import { ShellPage } from '../widgets/shell_page';
+import { useTranslated } from '../lang/demo_localization';
+import { useInterstitial } from '../nat_ads/interstitial';
+import { assetUrl } from '../widgets/asset_url';
+import { Carousel } from '../widgets/carousel';
+import { DetailPage } from '../widgets/page_frame';
+import './business_page.css';
 
+/** The five steps of the business plan: a picture each, with its caption from the language table. */
+export const guideSlides = [
+  { image: 'assets/image/sr1.png', caption: 'sr1' },
+  { image: 'assets/image/sr2.png', caption: 'sr2' },
+  { image: 'assets/image/sr3.png', caption: 'sr3' },
+  { image: 'assets/image/sr4.png', caption: 'sr4' },
+  { image: 'assets/image/sr5.png', caption: 'sr5' },
+] as const;
+
+/** The business-plan slides: they play by themselves, and each change of slide shows the interstitial. */
 export function BusinessPage() {
-  return <ShellPage title="Startup Guide" />;
+  const t = useTranslated();
+  const interstitial = useInterstitial({ unit: 'intBusinessPage', retryLimit: 2 });
+  const slides = guideSlides.map((s) => (
+    <figure key={s.caption} className="guide-slide">
+      <img src={assetUrl(s.image)} alt="" width={720} height={480} draggable={false} />
+      <figcaption className="guide-slide__caption">{t(s.caption) ?? ''}</figcaption>
+    </figure>
+  ));
+  return (
+    <DetailPage title={t('business_plan') ?? ''} contentClassName="business-page">
+      <Carousel
+        label={t('business_plan') ?? 'Business plan'}
+        slides={slides}
+        viewportFraction={0.98}
+        enlargeFactor={0.3}
+        autoPlayInterval={4000}
+        autoPlayAnimationMs={6000}
+        onPageChanged={() => interstitial.showIfLoaded()}
+      />
+    </DetailPage>
+  );
 }

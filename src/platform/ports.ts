@@ -61,12 +61,28 @@ export interface LocalNotification {
   icon?: string;
   imageUrl?: string;
   payload?: Record<string, string>;
+  /** Accent colour of the small icon, as #RRGGBB. */
+  iconColor?: string;
+  /** Closes itself when tapped. */
+  autoCancel?: boolean;
+  /** Stays until the app removes it. */
+  ongoing?: boolean;
+  /** Shown without sound or vibration. */
+  silent?: boolean;
 }
+
+/** Whether the app may post notifications: asked, refused, or not yet asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
 export interface LocalNotificationsPort {
   /** Creates the channel only when no channel with that id exists. */
   createChannelIfAbsent(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Asks the user to allow notifications where the platform wants that asked (Android 13 and
+   * later, browsers); answers at once where it does not, or when the user has already answered.
+   */
+  requestPermission(): Promise<NotificationPermission>;
   /** Taps on a shown notification; returns an unsubscribe function. */
   onTap(listener: (notification: LocalNotification) => void): () => void;
 }

@@ -13,6 +13,13 @@ export interface PrefTypes {
   email: string;
   isLightMode: boolean;
   languageCode: string;
+  /** The update prompt's own: when it last showed (ms since the epoch), for which store release. */
+  lastTimeAlerted: number;
+  lastVersionAlerted: string;
+  /** The store release the user chose "IGNORE" for. */
+  userIgnoredVersion: string;
+  /** The app has asked once to be allowed to post notifications. */
+  notificationsAsked: boolean;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -27,6 +34,10 @@ const prefKinds: { readonly [K in PrefKey]: Kind<PrefTypes[K]> } = {
   email: 'string',
   isLightMode: 'boolean',
   languageCode: 'string',
+  lastTimeAlerted: 'number',
+  lastVersionAlerted: 'string',
+  userIgnoredVersion: 'string',
+  notificationsAsked: 'boolean',
 };
 
 /** Keys of protected credential storage. */

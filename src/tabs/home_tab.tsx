@@ -1,15 +1,183 @@
-import { useEffect } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useReducer,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { heart } from 'ionicons/icons';
+import { BlogTab } from '../blogs/blog_tab';
 import { startAppOpenAds } from '../nat_ads/app_open_ads';
+import { BnHome } from '../nat_ads/banner_placements';
+import { HeadDisp } from '../pages/head_disp';
+import { NFTContainer } from '../pages/nft_container';
+import { PricebtnContainer } from '../pages/pricebtn_container';
+import { platform } from '../platform';
+import { Filterbytag } from '../product/filterbytag';
+import { P_Case } from '../product/p_case';
+import { useAppNavigator } from '../providers/app_navigator';
+import { audabtn, reelbtn } from '../ruzadozir/reel_buttons';
+import { adEvent } from '../style/analytics';
+import { Tile } from '../style/tile';
+import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { FloatingButton } from '../widgets/floating_button';
 import { TabPage } from '../widgets/page_frame';
+import { QuoteMark } from '../widgets/quote_mark';
+import { ToolItems } from '../widgets/tool_items';
+import './home_tab.css';
+
+// Not part of the first download: fetched while the home tab's own content loads.
+const UpdatePrompt = lazy(async () => ({ default: (await import('../widgets/update_prompt')).UpdatePrompt }));
+
+/**
+ * Fetches the remote "update_force" flag (60 s fetch timeout, at most one fetch in 5 hours; the
+ * in-app default is false). Any failure leaves it false.
+ */
+export async function configureRemoteConfig(): Promise<boolean> {
+  try {
+    const flags = await platform().remoteConfig.fetchFlags({
+      defaults: { update_force: false },
+      fetchTimeoutMs: 60_000,
+      minimumFetchIntervalMs: 18_000 * 1000,
+    });
+    return flags.update_force === true;
+  } catch (e) {
+    console.debug('remote config unavailable; the update prompt keeps its default form', e);
+    return false;
+  }
+}
+
+/** The floating heart: the in-app review where the store offers one, its listing otherwise. */
+export async function askForReview(): Promise<void> {
+  void adEvent('Review');
+  const review = platform().inAppReview;
+  try {
+    if (await review.isAvailable()) {
+      await review.requestReview();
+      return;
+    }
+  } catch (e) {
+    console.debug('in-app review not available; opening the store listing', e);
+  }
+  await review.openStoreListing().catch(() => false);
+}
+
+/** A display-only card of another area, made tappable here. */
+function CardTap({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onTap();
+  };
+  return (
+    <div
+      className="home-card"
+      role="button"
+      tabIndex={0}
+      data-home-part={label}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}
+
+const Part = ({ name, children }: { name: string; children: ReactNode }) => (
+  <div className="home-part" data-home-part={name}>
+    {children}
+  </div>
+);
+
+const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The landing tab. `pageName` is given by the shell and route table and is not displayed. */
 export function HomeTab(_props: { pageName?: string }) {
+  const nav = useAppNavigator();
+  const [uid] = useState(() => UserSharedPref.getuId() ?? '');
+  const [forced, setForced] = useState(false);
+  // Pull to refresh redraws the page; each section keeps what it has loaded.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
   // The first home tab starts the app-open ads; later ones reuse the same manager and reactor.
   useEffect(() => void startAppOpenAds(), []);
+  useEffect(() => {
+    let live = true;
+    void configureRemoteConfig().then((f) => live && setForced(f));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _drefresh = useCallback(async () => {
+    rebuild();
+    void adEvent('Refreshed');
+    await settle(10);
+  }, []);
 
   return (
-    <TabPage title="ORVIX Lifestyle" contentClassName="ion-padding">
-      {null}
+    <TabPage
+      header={<ToolItems />}
+      onRefresh={_drefresh}
+      contentClassName="home-tab"
+      className="home-tab-page"
+    >
+      <Part name="HeadDisp">
+        <HeadDisp />
+      </Part>
+      <Part name="BnHome">
+        <BnHome />
+      </Part>
+      <h2 className="home-heading" data-home-part="heading">
+        <span>{'Explore and Discover\nORVIX Lifestyle'}</span>
+        <QuoteMark size={28} />
+      </h2>
+      <Part name="BlogTab">
+        <BlogTab uid={uid} />
+      </Part>
+      <Part name="P_Case">
+        <P_Case uid={uid} />
+      </Part>
+      <Part name="Filterbytag">
+        <Filterbytag uid={uid} />
+      </Part>
+      <div data-home-part="prices-tile">
+        <Tile title="Prices list & Offers" />
+      </div>
+      <CardTap
+        label="NFTContainer"
+        onTap={() => {
+          nav.pushNamed('discount');
+          void adEvent('Discount');
+        }}
+      >
+        <NFTContainer />
+      </CardTap>
+      <CardTap
+        label="PricebtnContainer"
+        onTap={() => {
+          nav.pushNamed('findcountry');
+          void adEvent('FindCountry');
+        }}
+      >
+        <PricebtnContainer />
+      </CardTap>
+      <div className="home-reels" data-home-part="reels">
+        {reelbtn()}
+        {audabtn()}
+      </div>
+      <FloatingButton
+        icon={heart}
+        label="Review the app"
+        className="home-review"
+        onClick={() => void askForReview()}
+      />
+      <Suspense fallback={null}>
+        <UpdatePrompt forced={forced} />
+      </Suspense>
     </TabPage>
   );
 }

@@ -88,3 +88,9 @@ export async function renderPage<P extends PageName>(
     events: () => (platform() as TestPlatform).recorder.events.map((e) => e.name),
   };
 }
+
+/** The name of the named route the app is showing (`/route/<name>` or `/route/<name>/<key>`). */
+export function openedRoute(): string | undefined {
+  const m = /^\/route\/([^/]+)/.exec(window.location.pathname);
+  return m ? decodeURIComponent(m[1]) : undefined;
+}

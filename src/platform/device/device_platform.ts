@@ -12,6 +12,7 @@ import { settings } from '../../settings';
 import { createAdMobAds } from './ads_admob';
 import { createFirebaseReviewTree, createFirestoreCompanyTopics } from './cloud_data_firebase';
 import { crashReportOf } from './crash_report';
+import { askDisplayPermission } from './notification_permission';
 import { pushFromOpened, pushFromReceived } from './push_convert';
 import {
   createDeviceAppUpdate,
@@ -79,11 +80,16 @@ export function createDevicePlatform(): Platform {
               channelId: n.channelId,
               smallIcon: n.icon,
               largeIcon: n.imageUrl,
+              iconColor: n.iconColor,
+              autoCancel: n.autoCancel,
+              ongoing: n.ongoing,
+              silent: n.silent,
               extra: { notification: n },
             },
           ],
         });
       },
+      requestPermission: () => askDisplayPermission(LocalNotifications),
       onTap: (listener) =>
         removing(
           LocalNotifications.addListener('localNotificationActionPerformed', (a) =>

@@ -19,12 +19,21 @@ export function createWebNotifications(): LocalNotificationsPort {
         body: notification.body,
         icon: notification.icon ?? '/assets/icon/notification.png',
         tag: String(notification.id),
+        silent: notification.silent ?? false,
       });
       n.onclick = () => {
         window.focus();
         taps.forEach((l) => l(notification));
         n.close();
       };
+    },
+    async requestPermission() {
+      if (typeof Notification === 'undefined') return 'denied';
+      const answer =
+        Notification.permission === 'default'
+          ? await Notification.requestPermission()
+          : Notification.permission;
+      return answer === 'default' ? 'prompt' : answer;
     },
     onTap(listener) {
       taps.add(listener);

@@ -35,6 +35,8 @@ export interface TestRecorder {
   errors: { error: unknown; fatal: boolean }[];
   channels: NotificationChannel[];
   notifications: LocalNotification[];
+  /** How many times the app asked to be allowed to post notifications. */
+  notificationPermissionRequests: number;
   presentation?: PresentationOptions;
   prefs: Map<string, string>;
   openedUrls: string[];
@@ -85,6 +87,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     errors: [],
     channels: [],
     notifications: [],
+    notificationPermissionRequests: 0,
     prefs: new Map(Object.entries(options.prefs ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
     secure: new Map(),
     openedUrls: [],
@@ -129,6 +132,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         if (!recorder.channels.some((c) => c.id === channel.id)) recorder.channels.push(channel);
       },
       show: async (n) => void recorder.notifications.push(n),
+      requestPermission: async () => {
+        recorder.notificationPermissionRequests++;
+        return 'granted';
+      },
       onTap: (l) => subscribe(taps, l),
     },
     push: {

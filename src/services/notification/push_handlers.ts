@@ -1,4 +1,5 @@
 import { platform, type PushMessage } from '../../platform';
+import { openPreferences } from '../../platform/preferences_store';
 import { adEvent } from '../../style/analytics';
 import type { AppNavigator } from '../../providers/app_navigator';
 
@@ -26,7 +27,26 @@ export async function handleForegroundMessage(message: PushMessage): Promise<voi
     body: n.body ?? '',
     channelId: notificationChannel.id,
     icon: 'ic_notify',
+    iconColor: '#FFFFFF',
+    autoCancel: true,
+    ongoing: false,
+    silent: false,
   });
+}
+
+/**
+ * Asks to be allowed to post notifications, once per installation, where the platform wants that
+ * asked (Android 13 and later, browsers). Whatever the answer, the app works on without them.
+ */
+export async function askNotificationPermissionOnce(): Promise<void> {
+  const store = await openPreferences();
+  if (store.get('notificationsAsked')) return;
+  await store.set('notificationsAsked', true);
+  try {
+    await platform().notifications.requestPermission();
+  } catch (e) {
+    console.debug('notification permission could not be asked', e);
+  }
 }
 
 /** The user opened the app from a notification: note it, offer the store for updates, go home. */

@@ -1,0 +1,81 @@
+import { IonIcon } from '@ionic/react';
+import { notifications, personCircle, personCircleOutline } from 'ionicons/icons';
+import { useLocation } from 'react-router-dom';
+import type { Language } from '../lang/languages';
+import { useChangeLanguage } from '../lang/locale_context';
+import { preferences } from '../platform/preferences_store';
+import { useAppNavigator } from '../providers/app_navigator';
+import { useIsLightMode } from '../providers/theme_provider';
+import { useUserProvider } from '../providers/user_provider';
+import { adEvent } from '../style/analytics';
+import { LanguagePicker } from './language_picker';
+import './tool_items.css';
+
+/** The sign-in keys as the header shows them; the name only counts while signed in. */
+function signInState(): { signedIn: boolean; name: string } {
+  const store = preferences();
+  const signedIn = store.get('isSignedIn') ?? false;
+  return { signedIn, name: signedIn ? (store.get('username') ?? '') : '' };
+}
+
+/**
+ * The home tab's greeting header: who is signed in (a tap opens the profile, or sign-up), the
+ * interface language, and the bell. The sign-in state is read again whenever an account answer
+ * arrives or the user comes back to this page from another.
+ */
+export function ToolItems() {
+  const nav = useAppNavigator();
+  const changeLanguage = useChangeLanguage();
+  const light = useIsLightMode();
+  useUserProvider();
+  useLocation();
+  const { signedIn, name } = signInState();
+
+  const _changeLanguage = (language: Language) => {
+    void adEvent('lang' + language.name);
+    void changeLanguage(language.languageCode).catch((e) =>
+      console.warn('interface language could not be changed', e),
+    );
+  };
+
+  return (
+    <div className={light ? 'tool-items tool-items--light' : 'tool-items'}>
+      <button
+        type="button"
+        className="tool-items__greeting"
+        onClick={() => {
+          if (signedIn) {
+            void adEvent('profile');
+            nav.push('userdisplay');
+          } else {
+            void adEvent('Sign Up');
+            nav.pushNamed('signup');
+          }
+        }}
+      >
+        <span className="tool-items__avatar" aria-hidden="true">
+          <IonIcon icon={signedIn ? personCircle : personCircleOutline} />
+          {!signedIn && <span className="tool-items__badge">!</span>}
+        </span>
+        <span className="tool-items__lines">
+          {/* Each line takes its direction from its own words: "Sign In!" reads so in Arabic too. */}
+          <span className="tool-items__line" dir="auto">
+            {signedIn ? 'Good Morning ORVIX' : 'Welcome'}
+          </span>{' '}
+          <span className="tool-items__line" dir="auto">
+            {signedIn ? name : 'Sign In!'}
+          </span>
+        </span>
+      </button>
+      <LanguagePicker onChoose={_changeLanguage} />
+      <button
+        type="button"
+        className="tool-square tool-square--bell"
+        aria-label="Notifications"
+        onClick={() => nav.pushNamed('notifications')}
+      >
+        <IonIcon icon={notifications} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
