@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 import { startAppOpenAds } from '../nat_ads/app_open_ads';
 import { TabPage } from '../widgets/page_frame';
+import { P_Case } from '../product/p_case';
+import { Filterbytag } from '../product/filterbytag';
+import { UserSharedPref } from '../user/auth/user_shared_pref';
 
 /** The landing tab. `pageName` is given by the shell and route table and is not displayed. */
 export function HomeTab(_props: { pageName?: string }) {
@@ -10,6 +13,8 @@ export function HomeTab(_props: { pageName?: string }) {
   return (
     <TabPage title="ORVIX Lifestyle" contentClassName="ion-padding">
       {null}
+      <P_Case uid={UserSharedPref.getuId()} />
+      <Filterbytag uid={UserSharedPref.getuId()} />
     </TabPage>
   );
 }
