@@ -106,6 +106,32 @@ test.describe('product catalogue', () => {
     await expect.poll(async () => (await analyticsEvents(request)).map((e) => e.name)).toContain('see_all');
   });
 
+  test('in Arabic and the light appearance, the preview reads the Arabic table right to left, and a product opens', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await noInterstitials(request);
+    const arabic = (await productTable(request, 'p_ar')).map((p) => p.name);
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.languageCode', JSON.stringify('ar'));
+      localStorage.setItem('CapacitorStorage.isLightMode', JSON.stringify(true));
+    });
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('heading', { name: 'معلومات المنتج' })).toBeVisible();
+    await expect(previewCells(page)).toHaveCount(6);
+    for (const name of await page.locator('.p-case__name').allTextContents()) expect(arabic).toContain(name);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('home-preview-ar-light.png') });
+    const name = (await previewCells(page).first().locator('.p-case__name').textContent())!;
+    await previewCells(page).first().getByRole('button').click();
+    await expectShown(page.getByRole('heading', { name, level: 2 }));
+    await page.getByRole('tab', { name: 'Ingredients' }).click();
+    await expect(page.getByRole('heading', { name: 'المكوّنات' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('product-page-ar-light.png') });
+  });
+
   test('the full list shows every product with the banner inserted, and switches among the six content languages', async ({
     page,
     request,
@@ -173,6 +199,7 @@ test.describe('product catalogue', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Supplements' }).click();
     await expectShown(page.getByRole('heading', { name: 'Suppliments', level: 1 }));
+    await page.waitForTimeout(400);
     const list = page.getByRole('list', { name: 'Products' }).last();
     await expect(list.locator('.filtered-list__name')).toHaveText(expected);
     await page.screenshot({ path: testInfo.outputPath('filtered-suppliments.png') });

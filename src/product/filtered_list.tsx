@@ -58,7 +58,7 @@ function Category({ uid, filter }: { uid?: string; filter: string }) {
       {banner}
       <div className="filtered-list__bar">
         <button type="button" className="catalogue-chip filtered-list__other" onClick={otherLanguage}>
-          See in other language &gt;
+          <span dir="auto">See in other language &gt;</span>
         </button>
       </div>
       <LoadSwitch remote={remote} placeholder={<ShimList />} isEmpty={() => false}>

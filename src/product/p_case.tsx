@@ -73,7 +73,9 @@ export function P_Case({ uid }: { uid?: string }) {
           <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
         </button>
       </div>
-      <p className="p-case__line">All Information, Ingredients, Usages and Functionalities</p>
+      <p className="p-case__line" dir="auto">
+        All Information, Ingredients, Usages and Functionalities
+      </p>
       <LoadSwitch
         remote={{ ...remote, data: preview }}
         placeholder={<ShimSmall kind={1} />}

@@ -100,7 +100,9 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
           <LoadingSmall />
         ) : (
           <>
-            <p className="p-list__try">Try New Translation: </p>
+            <p className="p-list__try" dir="auto">
+              Try New Translation:{' '}
+            </p>
             <div
               className="p-list__chips"
               style={cssVars({ '--chip-columns': chipColumns(languages.data.length) })}
@@ -127,7 +129,7 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
               onClick={() => void requestTranslation()}
             >
               <IonIcon icon={translateIcon} aria-hidden="true" />
-              Not found? Request Translation +
+              <span dir="auto">Not found? Request Translation +</span>
             </button>
           </>
         )}
@@ -150,7 +152,9 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
           )}
         </LoadSwitch>
       )}
-      <p className="p-list__footer">More New Products info & Translation will be updated</p>
+      <p className="p-list__footer" dir="auto">
+        More New Products info & Translation will be updated
+      </p>
     </DetailPage>
   );
 }

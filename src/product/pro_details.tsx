@@ -149,7 +149,7 @@ function ProductPage({
         <ProductTabs product={product} id={id} />
         <button type="button" className="pro-details__translation" onClick={seeTranslation}>
           <IonIcon icon={translateIcon} aria-hidden="true" />
-          See Translation...
+          <span dir="auto">See Translation...</span>
         </button>
         <h3 className="pro-details__section">Related Products</h3>
         <ProTile
@@ -158,12 +158,14 @@ function ProductPage({
           uid={uid}
           filter={product.tag ?? ''}
         />
-        <p className="pro-details__note">
+        <p className="pro-details__note" dir="auto">
           {
             'Note: Use this product as a food suppliment only.\nSome information analyzed and based on blogs, social & consumers feedback..'
           }
         </p>
-        <p className="pro-details__rights">© ORVIX Lifestyle. All rights reserved.</p>
+        <p className="pro-details__rights" dir="auto">
+          © ORVIX Lifestyle. All rights reserved.
+        </p>
       </section>
     </DetailPage>
   );

@@ -55,7 +55,7 @@ function ReviewsOf({ id, name, deviceId }: { id: string; name?: string; deviceId
         // Also while the read is on its way, and when it failed.
         <section className="reviews-empty" aria-label="No reviews">
           <IonIcon icon={heart} className="reviews-empty__heart" aria-hidden="true" />
-          <p>No Reviews found, Write a review?</p>
+          <p dir="auto">No Reviews found, Write a review?</p>
           <StarBar
             value={0}
             size={36}
@@ -89,7 +89,7 @@ function ReviewList({ name, reviews }: { name?: string; reviews: Rating[] }) {
           {"Review's of " + (name ?? '')}
         </h2>
         <div className="reviews-head__count">
-          <span>{`Consumer reviews  (${reviews.length})`}</span>
+          <span dir="auto">{`Consumer reviews  (${reviews.length})`}</span>
           <button
             type="button"
             className="reviews-head__info"
@@ -111,7 +111,7 @@ function ReviewList({ name, reviews }: { name?: string; reviews: Rating[] }) {
         )}
       />
       <AppDialog open={info} onClose={() => setInfo(false)} label="About these reviews">
-        <p className="reviews-info__text">
+        <p className="reviews-info__text" dir="auto">
           {"These Review's are by users.\n Please report if anything is abusive."}
         </p>
         <div className="reviews-info__actions">
