@@ -305,21 +305,15 @@ test.describe('product catalogue', () => {
 
   test('a product tap on the home preview shows the interstitial once, then the product', async ({
     page,
-    request,
   }) => {
+    // The preview loads its interstitial when it starts; the tap shows it once it has arrived.
+    const adLoaded = page.waitForResponse((r) => r.url().includes('/ads/orvix-int-p-case') && r.ok());
     await openApp(page);
     await expect(previewCells(page)).toHaveCount(6);
+    await adLoaded;
+    await page.waitForTimeout(100);
     const first = previewCells(page).first();
     const name = (await first.locator('.p-case__name').textContent())!;
-    // The ad is loaded when the preview starts; wait for its request to have been answered.
-    await expect
-      .poll(async () =>
-        ((await admin(request, '/_admin/ads/requests')) as { requests: { unitId: string }[] }).requests.some(
-          (r) => r.unitId === 'orvix-int-p-case',
-        ),
-      )
-      .toBe(true);
-    await page.waitForTimeout(300);
     await first.getByRole('button').click();
     const ad = page.getByRole('dialog', { name: 'Interstitial ad' });
     await expect(ad).toBeVisible();
