@@ -109,7 +109,7 @@ describe('home preview', () => {
     await waitFor(() => expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_ms', pid: 'pro' }]));
   });
 
-  it('"See All" logs see_all and "See More " logs see_allx; both open the full list in the preview language', async () => {
+  it('"See More " logs see_allx and opens the full list in the preview language', async () => {
     fx.answer('/api/v1/prosget', json(200, products(2)));
     const page = await renderPage({ prefs: { languageCode: 'hi' } });
     await page.user.click(await screen.findByRole('button', { name: /See More/ }));
@@ -117,10 +117,14 @@ describe('home preview', () => {
     await waitFor(() => expect(posted('/api/v1/prosget').at(-1)).toEqual({ tab: 'p_hi', pid: 'pro' }));
     expect(page.events()).toEqual(expect.arrayContaining(['see_allx', 'P_List']));
     expect(page.events()).not.toContain('see_all');
+  });
 
-    await page.user.click(screen.getByRole('button', { name: 'Back' }));
+  it('its chip, in the interface language, logs see_all and opens the full list', async () => {
+    fx.answer('/api/v1/prosget', json(200, products(2)));
+    const page = await renderPage({ prefs: { languageCode: 'hi' } });
     await page.user.click(await screen.findByRole('button', { name: /सभी देखें/ }));
-    await waitFor(() => expect(page.events()).toContain('see_all'));
+    await screen.findByText('More New Products info & Translation will be updated');
+    expect(page.events()).toEqual(expect.arrayContaining(['see_all', 'P_List']));
   });
 
   it.each([

@@ -132,28 +132,34 @@ describe('product page', () => {
     expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_en', pid: 'pro' }]);
   });
 
-  it('shares the fixed sentence and the store listing, and opens prices, reviews and the translation list', async () => {
-    fx.answer('/api/v1/getlang', json(200, []));
-    const page = await open(juice, 'ms');
+  it('shares the fixed sentence and the store listing, logging "share"', async () => {
+    const page = await open();
     await page.user.click(await screen.findByRole('button', { name: 'Share' }));
     await waitFor(() => expect(page.platform.share.shared).toEqual([productShareText()]));
     expect(productShareText('com.orvix.lifestyle')).toBe(
       'Check out this ORVIX Product! https://play.google.com/store/apps/details?id=com.orvix.lifestyle',
     );
+    expect(page.events()).toContain('share');
+  });
 
-    await page.user.click(screen.getByRole('button', { name: 'See Translation...' }));
+  it('"See Translation..." logs translate and opens the full list in the page\'s language', async () => {
+    fx.answer('/api/v1/getlang', json(200, []));
+    const page = await open(juice, 'ms');
+    await page.user.click(await screen.findByRole('button', { name: 'See Translation...' }));
     await screen.findByText('More New Products info & Translation will be updated');
     await waitFor(() => expect(posted('/api/v1/prosget')).toEqual([{ tab: 'p_ms', pid: 'pro' }]));
-    await page.user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(page.events()).toContain('translate');
+  });
 
+  it('"See Prices" opens the country picker; "See Reviews" logs see_reviews and opens the reviews', async () => {
+    const page = await open();
     await page.user.click(await screen.findByRole('tab', { name: 'Prices' }));
     await page.user.click(screen.getByRole('button', { name: 'See Prices' }));
     expect(await screen.findByRole('heading', { name: 'Find Country' })).toBeTruthy();
     await page.user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-
     await page.user.click(await screen.findByRole('button', { name: 'See Reviews' }));
     expect(await screen.findByText('No Reviews found, Write a review?')).toBeTruthy();
-    expect(page.events()).toEqual(expect.arrayContaining(['share', 'translate', 'see_reviews']));
+    expect(page.events()).toContain('see_reviews');
   });
 
   it('with the counters and benefits failing it keeps its indicators, shows 0 loves, and still opens', async () => {
