@@ -188,7 +188,10 @@ describe('places, promotions and guidelines', () => {
 describe('community feed (v1/get_pos)', () => {
   it('refuses a missing or wrong client key', async () => {
     expect((await postForm(`${api}/v1/get_pos`, {})).status).toBe(401);
-    const res = await postForm(`${api}/v1/get_pos`, { trax: b.secrets.traxKey.slice(0, 8) + 'x' });
+    // One character off: a last character other than the key's own (a fixed 'x' matched 1 key in 62).
+    const key = b.secrets.traxKey;
+    const wrong = key.slice(0, 8) + (key.endsWith('x') ? 'y' : 'x');
+    const res = await postForm(`${api}/v1/get_pos`, { trax: wrong });
     expect(res.status).toBe(401);
     expect(typeof ((await res.json()) as Row).msg).toBe('string');
   });

@@ -4,6 +4,7 @@ import type { PageName } from './providers/app_navigator';
 import { PageSuspense } from './widgets/page_loading';
 import { FallbackPage } from './routes';
 import { ContactDetails, ImgViewPage, SearchContacts, UserDisplay } from './lazy_pages';
+import { FilteredList, P_List, Pro_Details, Reviews } from './lazy_pages';
 
 /**
  * Pages that screens push, by name; each is its own download. A page reads its arguments with
@@ -14,6 +15,10 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   searchcontacts: SearchContacts,
   imgview: ImgViewPage,
   userdisplay: UserDisplay,
+  p_list: P_List,
+  filteredlist: FilteredList,
+  pro_details: Pro_Details,
+  reviews: Reviews,
 };
 
 export const pageNames = Object.keys(pages) as PageName[];

@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { resetAppForTests } from './testing/reset';
+import { closeRequestGate, installRequestGate, openRequestGate } from './testing/request_gate';
 
 setupIonicReact({ mode: 'md' });
 
@@ -15,12 +16,16 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 };
 
+installRequestGate();
+
 beforeEach(() => {
   resetAppForTests();
+  openRequestGate();
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   // The app-open pair lives for the process; it must not outlive the test that started it.
   resetAppForTests();
+  await closeRequestGate();
 });

@@ -1,4 +1,41 @@
-/** The home tab's category tiles (built by the catalogue work; renders nothing until then). */
-export function Filterbytag(_props: { uid?: string }) {
-  return null;
+import { useAppNavigator } from '../providers/app_navigator';
+import { adEvent } from '../style/analytics';
+import { assetUrl } from '../widgets/asset_url';
+import './filterbytag.css';
+
+/** The category tiles, in their order: picture, label, and the tag word the category filters on. */
+export const categoryTiles: readonly { asset: string; label: string; filter: string }[] = [
+  { asset: 'assets/icon/drinks.jpg', label: 'Drinks', filter: 'Drink' },
+  { asset: 'assets/icon/bcare.jpg', label: 'Cosmetics', filter: 'cosmetics' },
+  // The catalogue's own spelling: the tile finds the tags that are written this way.
+  { asset: 'assets/icon/supple.jpg', label: 'Supplements', filter: 'Suppliments' },
+  { asset: 'assets/icon/juice.jpg', label: 'Juice', filter: 'juice' },
+  { asset: 'assets/icon/food.jpg', label: 'Food', filter: 'food' },
+  { asset: 'assets/icon/drinks.jpg', label: 'New', filter: 'new' },
+];
+
+/** The home tab's strip of category tiles; each opens the English products of its category. */
+export function Filterbytag({ uid }: { uid?: string }) {
+  const nav = useAppNavigator();
+  const open = (tile: (typeof categoryTiles)[number]) => {
+    void adEvent('FilteredBy' + tile.label);
+    nav.push('filteredlist', { uid, filter: tile.filter });
+  };
+  return (
+    <section className="filterbytag" aria-labelledby="filterbytag-title">
+      <h2 id="filterbytag-title" className="filterbytag__title">
+        Categories
+      </h2>
+      <div className="filterbytag__row" role="list">
+        {categoryTiles.map((tile) => (
+          <div role="listitem" key={tile.label}>
+            <button type="button" className="filterbytag__tile" onClick={() => open(tile)}>
+              <img src={assetUrl(tile.asset)} alt="" width={74} height={98} loading="lazy" decoding="async" />
+              <span className="filterbytag__label">{tile.label}</span>
+            </button>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
 }

@@ -1,4 +1,114 @@
-/** The home tab's product preview (built by the catalogue work; renders nothing until then). */
-export function P_Case(_props: { uid?: string }) {
-  return null;
+import { useMemo } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowForward, pricetag } from 'ionicons/icons';
+import type { Products } from '../models/products';
+import { useMyApp } from '../lang/locale_context';
+import { useTranslated } from '../lang/demo_localization';
+import { useInterstitial } from '../nat_ads/interstitial';
+import { useAppNavigator } from '../providers/app_navigator';
+import { useIsLightMode } from '../providers/theme_provider';
+import { useProductTable } from '../services/catalogue';
+import { useRemoteFlag } from '../services/remote_flags';
+import { adEvent } from '../style/analytics';
+import { ShimSmall } from '../style/placeholders';
+import { LoadSwitch } from '../widgets/load_switch';
+import { Picture } from '../widgets/picture';
+import { AvgRating } from '../reviews/avg_rating';
+import { openProDetails } from './open_product';
+import { productTable } from './product_table';
+import './catalogue.css';
+import './p_case.css';
+
+/** The preview's share of a product table: the table shuffled, cut to its first five. */
+export function previewOf(products: readonly Products[], random: () => number = Math.random): Products[] {
+  const list = [...products];
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list.slice(0, 5);
+}
+
+/**
+ * The home tab's product preview: five products of the interface language's table in random
+ * order, a "See More " cell and a chip that open the full list. It asks again when the interface
+ * language or the appearance changes.
+ */
+export function P_Case({ uid }: { uid?: string }) {
+  const t = useTranslated();
+  const nav = useAppNavigator();
+  const light = useIsLightMode();
+  const languageCode = useMyApp().locale.languageCode;
+  const showAd = useRemoteFlag('showInterstitialAd');
+  const interstitial = useInterstitial({ unit: 'intPCase', retryLimit: 3, gate: showAd });
+  // The first request waits a beat after the preview appears, as the home tab's other parts start.
+  const remote = useProductTable(productTable(languageCode), [light], { delayMs: 20 });
+  // Shuffled once per answer: a re-render (an ad loading, a flag arriving) must not reorder it.
+  const preview = useMemo(() => remote.data && previewOf(remote.data), [remote.data]);
+
+  const openList = () => nav.push('p_list', { languageCode, uid });
+  const seeAll = () => {
+    void adEvent('see_all');
+    interstitial.showIfLoaded();
+    openList();
+  };
+  const seeMore = () => {
+    void adEvent('see_allx');
+    openList();
+  };
+  const open = (product: Products) => {
+    interstitial.showIfLoaded();
+    if (product.id) void adEvent(product.id);
+    openProDetails(nav, product, { uid, languageCode });
+  };
+
+  return (
+    <section className="p-case" aria-labelledby="p-case-title">
+      <div className="p-case__head">
+        <h2 id="p-case-title" className="p-case__title">
+          {t('pro_info')}
+        </h2>
+        <button type="button" className="catalogue-chip" onClick={seeAll}>
+          {t('see_all')}
+          <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
+        </button>
+      </div>
+      <p className="p-case__line" dir="auto">
+        All Information, Ingredients, Usages and Functionalities
+      </p>
+      <LoadSwitch
+        remote={{ ...remote, data: preview }}
+        placeholder={<ShimSmall kind={1} />}
+        isEmpty={() => false}
+      >
+        {(products) => (
+          <div className="p-case__grid" role="list" aria-label="Products">
+            {products.map((p, i) => (
+              <div role="listitem" key={`${p.id ?? ''}-${i}`}>
+                <button type="button" className="p-case__cell" onClick={() => open(p)}>
+                  <span className="p-case__pic">
+                    <Picture src={p.imgUrl} alt="" width={188} height={148} radius={12} />
+                    <AvgRating id={p.id} className="p-case__badge" />
+                  </span>
+                  <span className="p-case__name" dir="auto">
+                    {p.name}
+                  </span>
+                  <span className="p-case__tag">
+                    <IonIcon icon={pricetag} aria-hidden="true" />
+                    <span dir="auto">{p.tag}</span>
+                  </span>
+                </button>
+              </div>
+            ))}
+            <div role="listitem">
+              <button type="button" className="p-case__cell p-case__more" onClick={seeMore}>
+                <span>See More </span>
+                <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+        )}
+      </LoadSwitch>
+    </section>
+  );
 }

@@ -1,4 +1,69 @@
-/** A strip of related products (built by the catalogue work; renders nothing until then). */
-export function ProTile(_props: { table: string; languageCode: string; uid?: string; filter: string }) {
-  return null;
+import type { Products } from '../models/products';
+import { useAppNavigator } from '../providers/app_navigator';
+import { useProTile } from '../services/catalogue';
+import { adEvent } from '../style/analytics';
+import { LoadingSmall } from '../style/loading';
+import { LoadSwitch } from '../widgets/load_switch';
+import { Picture } from '../widgets/picture';
+import { AvgRating } from '../reviews/avg_rating';
+import { openProDetails } from './open_product';
+import './pro_tile.css';
+
+/**
+ * A sideways strip of the products of `table` whose tag contains `filter` (any letter case): the
+ * related products of a product or a price list. Each tile opens its product, in the strip's
+ * language and with the product's own tables.
+ */
+export function ProTile({
+  table,
+  languageCode,
+  uid,
+  filter,
+}: {
+  table: string;
+  languageCode: string;
+  uid?: string;
+  filter: string;
+}) {
+  const nav = useAppNavigator();
+  const remote = useProTile(filter, table);
+  const open = (product: Products) => {
+    if (product.id) void adEvent(product.id);
+    openProDetails(nav, product, { uid, languageCode });
+  };
+  const loading = (
+    <div className="pro-tile pro-tile--loading">
+      <LoadingSmall />
+    </div>
+  );
+  return (
+    <LoadSwitch remote={remote} placeholder={loading} isEmpty={() => false}>
+      {({ loaded, products }) =>
+        !loaded ? (
+          loading
+        ) : (
+          <div className="pro-tile" role="list" aria-label="Related products">
+            {products.map((p, i) => (
+              <div role="listitem" key={`${p.id ?? ''}-${i}`}>
+                <button type="button" className="pro-tile__tile" onClick={() => open(p)}>
+                  <span className="pro-tile__pic">
+                    <Picture src={p.imgUrl} alt="" width={62} height={82} radius={8} />
+                    <AvgRating id={p.id} className="pro-tile__badge" />
+                  </span>
+                  <span className="pro-tile__texts">
+                    <span className="pro-tile__name" dir="auto">
+                      {p.name}
+                    </span>
+                    <span className="pro-tile__des" dir="auto">
+                      {p.des}
+                    </span>
+                  </span>
+                </button>
+              </div>
+            ))}
+          </div>
+        )
+      }
+    </LoadSwitch>
+  );
 }

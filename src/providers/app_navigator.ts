@@ -1,6 +1,7 @@
 import { createContext, useContext, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { ContactsInit } from '../models/contacts';
+import type { ProductsInit } from '../models/products';
 
 /**
  * Pages that screens push directly, with the arguments each is opened with. Arguments travel in
@@ -13,6 +14,14 @@ export interface PageArgs {
   searchcontacts: undefined;
   imgview: { imgUrl: string; title?: string };
   userdisplay: undefined;
+  /** The full product list in a content language. */
+  p_list: { languageCode: string; uid?: string };
+  /** The English products of one category (a tag word). */
+  filteredlist: { uid?: string; filter: string };
+  /** One product; `product.ben` and `product.tab` are the tables the page asks with. */
+  pro_details: { uid?: string; languageCode: string; product: ProductsInit };
+  /** The reviews of one product. */
+  reviews: { id: string; name?: string; uid?: string };
 }
 
 export type PageName = keyof PageArgs;

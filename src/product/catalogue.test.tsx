@@ -1,0 +1,323 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { setHostsForTests } from '../services/hosts';
+import { ViewLedger } from '../services/product_counters';
+import { settings } from '../settings';
+import { json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { renderPage } from '../testing/render_page';
+import { chipColumns } from './p_list';
+import { previewOf } from './p_case';
+import { productTable } from './product_table';
+
+let fx: FixtureServer;
+beforeAll(async () => {
+  fx = await startFixtureServer();
+});
+afterAll(() => fx.close());
+beforeEach(() => {
+  fx.reset();
+  setHostsForTests({ content: fx.origin, counters: fx.origin });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  fx.answer('/test/orx/views.php', json(200, { views: 1500 }));
+  fx.answer('/test/orx/likes.php', json(200, { likes: 1500 }));
+  fx.answer('/test/orx/check_like.php', json(200, { hasliked: false }));
+  fx.answer('/test/orx/addview.php', json(200, { status: 'ok' }));
+  fx.answer('/test/orx/addlike.php', json(200, { status: 'ok' }));
+  fx.answer('/test/orx/usr_log.php', json(200, { status: 'ok' }));
+});
+
+const product = (i: number, extra: Record<string, unknown> = {}) => ({
+  id: `orx${100 + i}`,
+  name: `Product ${i}`,
+  tag: 'Drink',
+  des: `Description ${i}`,
+  ingred: `Ingredients ${i}`,
+  usg: `Usage ${i}`,
+  imgUrl: `http://127.0.0.1:9/media/p${i}.svg`,
+  ben: 'benefits_ms',
+  tab: 'p_ms',
+  ...extra,
+});
+const products = (n: number) => Array.from({ length: n }, (_, i) => product(i));
+
+/** The form fields of each request to a path, in order. */
+const posted = (path: string) =>
+  fx.seen
+    .filter((r) => r.url.split('?')[0] === path)
+    .map((r) => Object.fromEntries(new URLSearchParams(r.body)));
+const asked = (script: string) => fx.seen.filter((r) => r.url.startsWith(`/test/orx/${script}`));
+
+describe('content language to product table', () => {
+  it.each([
+    ['en', 'p_en'],
+    ['bn', 'p_bn'],
+    ['hi', 'p_hi'],
+    ['es', 'p_es'],
+    ['ar', 'p_ar'],
+    ['ms', 'p_ms'],
+    ['fr', 'p_en'],
+    ['EN', 'p_en'],
+    ['', 'p_en'],
+    [undefined, 'p_en'],
+  ])('%j reads %s', (code, table) => expect(productTable(code)).toBe(table));
+});
+
+describe('language chip columns', () => {
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 1],
+    [6, 2],
+    [9, 3],
+    [0, 1],
+  ])('%i languages make %i columns', (n, columns) => expect(chipColumns(n)).toBe(columns));
+});
+
+describe('home preview', () => {
+  it('cuts a shuffled table to five distinct products, and keeps a short one whole', () => {
+    const eight = products(8).map((p) => ({ ...p }));
+    const five = previewOf(eight);
+    expect(five).toHaveLength(5);
+    expect(new Set(five.map((p) => p.id)).size).toBe(5);
+    expect(previewOf(products(3))).toHaveLength(3);
+  });
+
+  it.each([
+    [8, 'bn', 'p_bn', 6],
+    [3, 'fr', 'p_en', 4],
+    [3, undefined, 'p_en', 4],
+  ])(
+    'a table of %i with the stored language %s asks for %s and shows %i cells, the last "See More "',
+    async (n, languageCode, table, cells) => {
+      fx.answer('/api/v1/prosget', json(200, products(n)));
+      await renderPage({ prefs: languageCode ? { languageCode } : {} });
+      const grid = await screen.findByRole('list', { name: 'Products' });
+      await waitFor(() => expect(within(grid).getAllByRole('listitem')).toHaveLength(cells));
+      expect(within(grid).getAllByRole('listitem').at(-1)!.textContent).toBe('See More ');
+      expect(posted('/api/v1/prosget')).toEqual([{ tab: table, pid: 'pro' }]);
+    },
+  );
+
+  it('opens the product with its fields and the preview language, logging its id; the chip and the cell open the list', async () => {
+    fx.answer('/api/v1/prosget', json(200, products(1)));
+    const page = await renderPage({ prefs: { languageCode: 'ms' } });
+    await page.user.click(await screen.findByText('Product 0'));
+    expect(await screen.findByRole('heading', { name: 'Product 0', level: 2 })).toBeTruthy();
+    expect(page.events()).toContain('orx100');
+    // The page asks with the product's own tables.
+    await waitFor(() => expect(posted('/api/v1/bens')).toEqual([{ pid: 'orx100', tab: 'benefits_ms' }]));
+    await waitFor(() => expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_ms', pid: 'pro' }]));
+  });
+
+  it('"See More " logs see_allx and opens the full list in the preview language', async () => {
+    fx.answer('/api/v1/prosget', json(200, products(2)));
+    const page = await renderPage({ prefs: { languageCode: 'hi' } });
+    await page.user.click(await screen.findByRole('button', { name: /See More/ }));
+    await screen.findByText('More New Products info & Translation will be updated');
+    await waitFor(() => expect(posted('/api/v1/prosget').at(-1)).toEqual({ tab: 'p_hi', pid: 'pro' }));
+    expect(page.events()).toEqual(expect.arrayContaining(['see_allx', 'P_List']));
+    expect(page.events()).not.toContain('see_all');
+  });
+
+  it('its chip, in the interface language, logs see_all and opens the full list', async () => {
+    fx.answer('/api/v1/prosget', json(200, products(2)));
+    const page = await renderPage({ prefs: { languageCode: 'hi' } });
+    await page.user.click(await screen.findByRole('button', { name: /सभी देखें/ }));
+    await screen.findByText('More New Products info & Translation will be updated');
+    expect(page.events()).toEqual(expect.arrayContaining(['see_all', 'P_List']));
+  });
+
+  it.each([
+    ['answers 500', json(500, { error: 'down' })],
+    ['answers a product whose id is a number', json(200, [product(0, { id: 12 })])],
+  ])('keeps its placeholder when the table %s', async (_, answer) => {
+    fx.answer('/api/v1/prosget', answer);
+    await renderPage();
+    await waitFor(() => expect(posted('/api/v1/prosget')).toHaveLength(1));
+    expect(await screen.findByText('Could not load. Check your connection.')).toBeTruthy();
+    expect(document.querySelector('.p-case .shim-small')).not.toBeNull();
+    expect(screen.queryByText('See More ')).toBeNull();
+  });
+
+  it.each([
+    [true, 4],
+    [false, 1],
+  ])(
+    'with showInterstitialAd %s fetched, an interstitial that keeps failing is asked for %i times in all',
+    async (flag, requests) => {
+      fx.answer('/api/v1/prosget', json(200, products(1)));
+      const unit = settings.adUnits.intPCase;
+      const page = await renderPage({
+        remoteFlags: { showInterstitialAd: flag },
+        ads: { [unit]: 'pending' },
+      });
+      await screen.findByText('Product 0');
+      // The first request is made at creation, before the flag is in; the flag decides the retries.
+      for (let i = 0; i < 5; i++) {
+        const open = page.ads.requestsFor(unit).filter((r) => r.state === 'pending');
+        await act(async () => open.forEach((r) => r.fail()));
+        await act(() => new Promise((r) => setTimeout(r, 0)));
+      }
+      expect(page.ads.requestsFor(unit)).toHaveLength(requests);
+    },
+  );
+});
+
+describe('full product list', () => {
+  const languages = [
+    { langName: 'English', langCode: 'en', tableId: 'p_en', benId: 'benefits_' },
+    { langName: 'বাংলা', langCode: 'bn', tableId: 'p_bn', benId: 'benefits_bn' },
+    { langName: 'العربية', langCode: 'ar', tableId: 'p_ar', benId: 'benefits_ar' },
+  ];
+  const rows = () =>
+    within(screen.getAllByRole('list', { name: 'Products' }).at(-1)!)
+      .getAllByRole('listitem')
+      .map((li) =>
+        li.querySelector('[data-ad-placement="bnSeeAll"]')
+          ? 'AD'
+          : (li.querySelector('.p-list__name')?.textContent ?? ''),
+      );
+
+  it('lists every product of the table with the banner inserted as the sixth row, each row recording one view', async () => {
+    fx.answer('/api/v1/getlang', json(200, languages));
+    fx.answer('/api/v1/prosget', json(200, products(7)));
+    await renderPage({ page: 'p_list', args: { languageCode: 'xx', uid: 'dev-1' } });
+    await screen.findByText('Product 6');
+    await waitFor(() => expect(document.querySelector('[data-ad-placement="bnSeeAll"]')).not.toBeNull());
+    expect(rows()).toEqual([
+      'Product 0',
+      'Product 1',
+      'Product 2',
+      'Product 3',
+      'Product 4',
+      'AD',
+      'Product 5',
+      'Product 6',
+    ]);
+    expect(posted('/api/v1/prosget')).toEqual([{ tab: 'p_en', pid: 'pro' }]);
+    await waitFor(() => expect(asked('addview.php')).toHaveLength(7));
+    await waitFor(() => expect(screen.getAllByText('1.5K+ Views')).toHaveLength(7));
+  });
+
+  it('a chip asks for its table as named, marks its language, logs "langList" + code; tapping it again asks again', async () => {
+    fx.answer('/api/v1/getlang', json(200, languages));
+    fx.answer('/api/v1/prosget', json(200, products(2)));
+    const page = await renderPage({ page: 'p_list', args: { languageCode: 'en' } });
+    await screen.findByText('Product 1');
+    const arabic = screen.getByRole('button', { name: 'العربية' });
+    expect(screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe('true');
+    await page.user.click(arabic);
+    await page.user.click(arabic);
+    await waitFor(() =>
+      expect(posted('/api/v1/prosget')).toEqual([
+        { tab: 'p_en', pid: 'pro' },
+        { tab: 'p_ar', pid: 'pro' },
+        { tab: 'p_ar', pid: 'pro' },
+      ]),
+    );
+    expect(arabic.getAttribute('aria-pressed')).toBe('true');
+    await screen.findByText('Product 1');
+    expect(page.events().filter((e) => e.startsWith('langList'))).toEqual(['langListar', 'langListar']);
+  });
+
+  it('"Not found? Request Translation +" asks for a store review, or opens the store listing without one', async () => {
+    fx.answer('/api/v1/getlang', json(200, languages));
+    const page = await renderPage({ page: 'p_list', args: { languageCode: 'en' } });
+    const chip = await screen.findByRole('button', { name: /Request Translation/ });
+    await page.user.click(chip);
+    await waitFor(() => expect(page.platform.inAppReview.reviewRequests).toBe(1));
+    page.platform.inAppReview.available = false;
+    await page.user.click(chip);
+    await waitFor(() => expect(page.platform.inAppReview.listingOpens).toBe(1));
+    expect(page.platform.inAppReview.reviewRequests).toBe(1);
+    expect(page.events().filter((e) => e === 'Review_lang')).toHaveLength(2);
+  });
+
+  it('keeps its indicators when the languages and the table fail', async () => {
+    fx.answer('/api/v1/getlang', json(500, {}));
+    fx.answer('/api/v1/prosget', json(500, {}));
+    await renderPage({ page: 'p_list', args: { languageCode: 'en' } });
+    await waitFor(() => expect(posted('/api/v1/prosget')).toHaveLength(1));
+    await screen.findByText('Could not load. Check your connection.');
+    expect(document.querySelector('.p-list__languages .loading-small')).not.toBeNull();
+    expect(document.querySelector('.p-list__placeholder')).not.toBeNull();
+    expect(screen.getByText('More New Products info & Translation will be updated')).toBeTruthy();
+  });
+});
+
+describe('view ledger', () => {
+  it('lets a row record once and asks its count once, again only after a failure', async () => {
+    const ledger = new ViewLedger();
+    expect([ledger.firstView('p_en/a'), ledger.firstView('p_en/a'), ledger.firstView('p_ar/a')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    const ask = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(7);
+    await expect(ledger.count('a', ask)).rejects.toThrow('offline');
+    await Promise.resolve();
+    expect(await ledger.count('a', ask)).toBe(7);
+    expect(await ledger.count('a', ask)).toBe(7);
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('category page', () => {
+  it('lists the English products whose tag holds the word in any case, and opens one on the English tables', async () => {
+    fx.answer(
+      '/api/v1/protile',
+      json(200, [
+        product(0, { tag: 'Suppliments' }),
+        product(1, { tag: 'Supplements' }),
+        product(2, { tag: 'Drink, SUPPLIMENTS' }),
+      ]),
+    );
+    const page = await renderPage({
+      page: 'filteredlist',
+      args: { filter: 'Suppliments', uid: 'dev-1' },
+      prefs: { languageCode: 'hi' },
+    });
+    expect(await screen.findByRole('heading', { name: 'Suppliments', level: 1 })).toBeTruthy();
+    const list = await screen.findByRole('list', { name: 'Products' });
+    expect([...list.querySelectorAll('.filtered-list__name')].map((n) => n.textContent)).toEqual([
+      'Product 0',
+      'Product 2',
+    ]);
+    expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_en', pid: 'pro' }]);
+    fx.seen.length = 0;
+    await page.user.click(screen.getByText('Product 2'));
+    await screen.findByRole('heading', { name: 'Product 2', level: 2 });
+    expect(page.events()).toContain('orx102');
+    await waitFor(() => expect(posted('/api/v1/bens')).toEqual([{ pid: 'orx102', tab: 'benefits_' }]));
+    expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_en', pid: 'pro' }]);
+  });
+
+  it.each([
+    ['no product matches', 'underwork', json(200, [product(0, { tag: 'Food' })])],
+    ['the table answers 500', 'placeholder', json(500, {})],
+    ['a product has no tag', 'placeholder', json(200, [product(0, { tag: null })])],
+  ])('when %s it shows the %s', async (_, shown, answer) => {
+    fx.answer('/api/v1/protile', answer);
+    await renderPage({ page: 'filteredlist', args: { filter: 'juice' } });
+    await waitFor(() => expect(posted('/api/v1/protile')).toHaveLength(1));
+    if (shown === 'underwork') expect(await screen.findByText(/Under working/)).toBeTruthy();
+    else {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(document.querySelector('.shim-list')).not.toBeNull();
+      expect(screen.queryByText('Product 0')).toBeNull();
+    }
+  });
+
+  it('"See in other language >" logs FilteredBy_see_all and opens the list in the interface language', async () => {
+    fx.answer('/api/v1/protile', json(200, []));
+    const page = await renderPage({
+      page: 'filteredlist',
+      args: { filter: 'food' },
+      prefs: { languageCode: 'bn' },
+    });
+    await page.user.click(await screen.findByRole('button', { name: 'See in other language >' }));
+    await screen.findByText('More New Products info & Translation will be updated');
+    expect(page.events()).toContain('FilteredBy_see_all');
+    await waitFor(() => expect(posted('/api/v1/prosget')).toEqual([{ tab: 'p_bn', pid: 'pro' }]));
+  });
+});

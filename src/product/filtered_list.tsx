@@ -1,0 +1,97 @@
+import { useMyApp } from '../lang/locale_context';
+import type { Products } from '../models/products';
+import { useAnchoredBanner } from '../nat_ads/anchored_banner';
+import { useInterstitial } from '../nat_ads/interstitial';
+import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useIsLightMode } from '../providers/theme_provider';
+import { useProTile } from '../services/catalogue';
+import { adEvent } from '../style/analytics';
+import { ShimList } from '../style/placeholders';
+import { interleave } from '../widgets/interleave';
+import { LoadSwitch } from '../widgets/load_switch';
+import { DetailPage } from '../widgets/page_frame';
+import { Picture } from '../widgets/picture';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { Underwork } from '../widgets/underwork';
+import { VirtualList } from '../widgets/virtual_list';
+import { AvgRating } from '../reviews/avg_rating';
+import { openProDetails } from './open_product';
+import './catalogue.css';
+import './filtered_list.css';
+
+/** The tables a category page works on: always the English ones, whatever a product names. */
+const ENGLISH_TABLES = { ben: 'benefits_', tab: 'p_en' } as const;
+
+/** The English products whose tag contains a category's word, any letter case. */
+export function FilteredList() {
+  const args = usePageArgs('filteredlist');
+  if (!args)
+    return (
+      <DetailPage title="">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  return <Category uid={args.uid} filter={args.filter} />;
+}
+
+function Category({ uid, filter }: { uid?: string; filter: string }) {
+  const nav = useAppNavigator();
+  const languageCode = useMyApp().locale.languageCode;
+  const light = useIsLightMode();
+  const interstitial = useInterstitial({ unit: 'intFilteredList', retryLimit: 3 });
+  const banner = useAnchoredBanner('anchoredFilteredList', { greyBox: true });
+  // Asked again whenever the page is rebuilt by a change it depends on (appearance, language).
+  const remote = useProTile(filter, 'p_en', [light, languageCode]);
+
+  const otherLanguage = () => {
+    interstitial.showIfLoaded();
+    void adEvent('FilteredBy_see_all');
+    nav.push('p_list', { languageCode, uid });
+  };
+  const open = (product: Products) => {
+    if (product.id) void adEvent(product.id);
+    openProDetails(nav, product, { uid, languageCode, tables: ENGLISH_TABLES });
+  };
+
+  return (
+    <DetailPage title={filter} className="filtered-list-page">
+      {banner}
+      <div className="filtered-list__bar">
+        <button type="button" className="catalogue-chip filtered-list__other" onClick={otherLanguage}>
+          <span dir="auto">See in other language &gt;</span>
+        </button>
+      </div>
+      <LoadSwitch remote={remote} placeholder={<ShimList />} isEmpty={() => false}>
+        {({ loaded, products }) =>
+          !loaded ? (
+            <ShimList />
+          ) : products.length === 0 ? (
+            <Underwork />
+          ) : (
+            <VirtualList
+              label="Products"
+              className={banner ? 'filtered-list__rows filtered-list__rows--banner' : 'filtered-list__rows'}
+              rows={interleave(products, () => false)}
+              renderEntry={(p) => <CategoryRow product={p} onOpen={() => open(p)} />}
+            />
+          )
+        }
+      </LoadSwitch>
+    </DetailPage>
+  );
+}
+
+function CategoryRow({ product, onOpen }: { product: Products; onOpen: () => void }) {
+  return (
+    <button type="button" className="filtered-list__row" onClick={onOpen}>
+      <span className="filtered-list__pic">
+        <Picture src={product.imgUrl} alt="" width={62} height={86} radius={8} />
+        <AvgRating id={product.id} className="filtered-list__badge" />
+      </span>
+      <span className="filtered-list__texts">
+        <span className="filtered-list__name">{product.name}</span>
+        <span className="filtered-list__des">{product.des}</span>
+      </span>
+    </button>
+  );
+}

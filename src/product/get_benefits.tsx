@@ -1,0 +1,29 @@
+import type { BenefitEntry } from '../services/content_calls';
+import { useBenefits } from '../services/catalogue';
+import { LoadingSmall } from '../style/loading';
+import { LoadSwitch } from '../widgets/load_switch';
+
+/** The text form of an entry's `benefits` value, as the server sent it (a missing one reads null). */
+export function benefitText(entry: BenefitEntry): string {
+  const v = entry.benefits;
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** A product's possible benefits, one bulleted line each, in the order received. */
+export function GetBenefits({ table, id }: { table: string | undefined; id: string | undefined }) {
+  const remote = useBenefits(id, table);
+  return (
+    <LoadSwitch remote={remote} placeholder={<LoadingSmall />} isEmpty={() => false}>
+      {(entries) => (
+        <ul className="get-benefits" aria-label="Possible benefits">
+          {entries.map((entry, i) => (
+            <li key={i} dir="auto">
+              {'• ' + benefitText(entry)}
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadSwitch>
+  );
+}

@@ -1,0 +1,195 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, language as translateIcon, pricetag } from 'ionicons/icons';
+import type { Products } from '../models/products';
+import { platform } from '../platform';
+import { BnSeeAll } from '../nat_ads/banner_placements';
+import { adPositions, interleave } from '../nat_ads/interleave';
+import { useInterstitial } from '../nat_ads/interstitial';
+import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useContentLanguages, useProductTable } from '../services/catalogue';
+import type { ContentLanguage } from '../services/content_calls';
+import { ViewLedger } from '../services/product_counters';
+import { useRemoteFlag } from '../services/remote_flags';
+import { adEvent } from '../style/analytics';
+import { cssVars } from '../style/css_vars';
+import { LoadingSmall } from '../style/loading';
+import { ShimList } from '../style/placeholders';
+import { LoadSwitch } from '../widgets/load_switch';
+import { DetailPage } from '../widgets/page_frame';
+import { Picture } from '../widgets/picture';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { VirtualList } from '../widgets/virtual_list';
+import { openProDetails } from './open_product';
+import { productTable } from './product_table';
+import { TotalViews } from './total_views';
+import './catalogue.css';
+import './p_list.css';
+
+/** Columns of the language chips: a third of the languages from three on, never fewer than one. */
+export function chipColumns(languages: number): number {
+  return Math.max(1, languages > 2 ? Math.floor(languages / 3) : languages);
+}
+
+/** Which table the page shows, in which language; `asked` counts the chip taps. */
+interface Shown {
+  table: string;
+  languageCode: string;
+  asked: number;
+}
+
+/** The full product list page, in a content language that its chips switch. */
+export function P_List() {
+  const args = usePageArgs('p_list');
+  if (!args)
+    return (
+      <DetailPage title="Product Information">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  return <ProductList languageCode={args.languageCode} uid={args.uid} />;
+}
+
+function ProductList({ languageCode, uid }: { languageCode: string; uid?: string }) {
+  const nav = useAppNavigator();
+  const languages = useContentLanguages();
+  const [shown, setShown] = useState<Shown>(() => ({
+    table: productTable(languageCode),
+    languageCode,
+    asked: 0,
+  }));
+  const products = useProductTable(shown.table, [shown.asked]);
+  const showAd = useRemoteFlag('showIntAdPList');
+  const interstitial = useInterstitial({ unit: 'intPList', retryLimit: 3, gate: showAd });
+  // One visit of the page: a row records its view once, however often it scrolls back in.
+  const [ledger] = useState(() => new ViewLedger());
+
+  useEffect(() => void adEvent('P_List'), []);
+
+  const pickLanguage = (lang: ContentLanguage) => {
+    interstitial.showIfLoaded();
+    // The chip's table is asked as the server names it, also when it is the one already shown.
+    setShown((s) => ({ table: lang.tableId, languageCode: lang.langCode, asked: s.asked + 1 }));
+    void adEvent('langList' + lang.langCode);
+  };
+  const requestTranslation = async () => {
+    void adEvent('Review_lang');
+    const review = platform().inAppReview;
+    try {
+      if (await review.isAvailable()) {
+        await review.requestReview();
+        return;
+      }
+    } catch (e) {
+      console.debug('in-app review unavailable', e);
+    }
+    await review.openStoreListing().catch((e) => console.debug('store listing not opened', e));
+  };
+  const open = (product: Products) => {
+    interstitial.showIfLoaded();
+    // The list hands the product on in English, whichever table it came from.
+    openProDetails(nav, product, { uid, languageCode: 'en' });
+  };
+
+  // A chip's table shows its placeholder until it arrives, so the switch is seen to happen.
+  const switching = products.status === 'loading' && shown.asked > 0;
+  return (
+    <DetailPage title="Product Information" className="p-list-page">
+      <section className="p-list__languages" aria-label="Languages">
+        {!languages.data || languages.data.length === 0 ? (
+          <LoadingSmall />
+        ) : (
+          <>
+            <p className="p-list__try" dir="auto">
+              Try New Translation:{' '}
+            </p>
+            <div
+              className="p-list__chips"
+              style={cssVars({ '--chip-columns': chipColumns(languages.data.length) })}
+            >
+              {languages.data.map((lang, i) => (
+                <button
+                  type="button"
+                  key={`${lang.langCode}-${i}`}
+                  className={
+                    lang.langCode === shown.languageCode
+                      ? 'p-list__chip p-list__chip--current'
+                      : 'p-list__chip'
+                  }
+                  aria-pressed={lang.langCode === shown.languageCode}
+                  onClick={() => pickLanguage(lang)}
+                >
+                  <span dir="auto">{lang.langName}</span>
+                </button>
+              ))}
+            </div>
+            <button
+              type="button"
+              className="catalogue-chip p-list__request"
+              onClick={() => void requestTranslation()}
+            >
+              <IonIcon icon={translateIcon} aria-hidden="true" />
+              <span dir="auto">Not found? Request Translation +</span>
+            </button>
+          </>
+        )}
+      </section>
+      {switching ? (
+        <ListPlaceholder />
+      ) : (
+        <LoadSwitch remote={products} placeholder={<ListPlaceholder />}>
+          {(list) => (
+            <div lang={shown.languageCode} dir={shown.languageCode === 'ar' ? 'rtl' : 'ltr'}>
+              <VirtualList
+                label="Products"
+                rows={interleave(list, adPositions.productList)}
+                renderEntry={(p) => (
+                  <ProductRow product={p} ledger={ledger} table={shown.table} onOpen={() => open(p)} />
+                )}
+                renderAd={() => <BnSeeAll reserve />}
+              />
+            </div>
+          )}
+        </LoadSwitch>
+      )}
+      <p className="p-list__footer" dir="auto">
+        More New Products info & Translation will be updated
+      </p>
+    </DetailPage>
+  );
+}
+
+function ListPlaceholder() {
+  return (
+    <div className="p-list__placeholder">
+      <ShimList />
+    </div>
+  );
+}
+
+function ProductRow({
+  product,
+  ledger,
+  table,
+  onOpen,
+}: {
+  product: Products;
+  ledger: ViewLedger;
+  table: string;
+  onOpen: () => void;
+}) {
+  return (
+    <button type="button" className="p-list__row" onClick={onOpen}>
+      <Picture src={product.imgUrl} alt="" width={128} height={128} radius={10} />
+      <span className="p-list__texts">
+        <span className="p-list__name">{product.name}</span>
+        <span className="p-list__tag">
+          <IonIcon icon={pricetag} aria-hidden="true" />
+          <span>{product.tag}</span>
+        </span>
+        {product.id && <TotalViews id={product.id} ledger={ledger} rowKey={`${table}/${product.id}`} />}
+      </span>
+      <IonIcon icon={chevronForward} flipRtl className="p-list__arrow" aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,271 @@
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { heart, language as translateIcon, shareSocial } from 'ionicons/icons';
+import { useTranslated } from '../lang/demo_localization';
+import { Products } from '../models/products';
+import { BnPro } from '../nat_ads/banner_placements';
+import { platform } from '../platform';
+import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { loveProduct, useLovedByDevice } from '../services/product_counters';
+import { settings } from '../settings';
+import { adEvent } from '../style/analytics';
+import { IconButton } from '../widgets/icon_button';
+import { IonFab } from '../widgets/ion/ion_fab';
+import { IonFabButton } from '../widgets/ion/ion_fab_button';
+import { DetailPage } from '../widgets/page_frame';
+import { Picture } from '../widgets/picture';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { finishedtoast, showToast } from '../widgets/toast';
+import { AvgRating } from '../reviews/avg_rating';
+import { readsRightToLeft } from '../reviews/star_bar';
+import { deviceId } from './device_id';
+import { GetBenefits } from './get_benefits';
+import { ProTile } from './pro_tile';
+import { TotalLove } from './total_love';
+import { TotalViews } from './total_views';
+import './pro_details.css';
+
+/** The share text: a fixed sentence and the app's store listing; it does not name the product. */
+export function productShareText(appId: string = settings.appId): string {
+  return `Check out this ORVIX Product! https://play.google.com/store/apps/details?id=${appId}`;
+}
+
+/**
+ * Protects the window against screen capture and hides the system bars, for the rest of the run
+ * (nothing restores them), and records the page's screen view.
+ */
+async function secureScreen(): Promise<void> {
+  const p = platform();
+  await Promise.all([
+    p.secureWindow.enable().catch((e) => console.debug('secure flag not set', e)),
+    p.systemBars.hide().catch((e) => console.debug('system bars not hidden', e)),
+    p.analytics.logScreenView('Pro_Details').catch(() => undefined),
+  ]);
+}
+
+/** One product's page, opened with the product's fields. */
+export function Pro_Details() {
+  const args = usePageArgs('pro_details');
+  if (!args?.product?.id)
+    return (
+      <DetailPage title="">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  return (
+    <ProductPage
+      product={new Products(args.product)}
+      id={args.product.id}
+      languageCode={args.languageCode}
+      uid={args.uid}
+    />
+  );
+}
+
+const TABS = ['Details', 'Ingredients', 'Benefits', 'Instruction', 'Prices'] as const;
+type Tab = (typeof TABS)[number];
+
+function ProductPage({
+  product,
+  id,
+  languageCode,
+  uid,
+}: {
+  product: Products;
+  id: string;
+  languageCode: string;
+  uid?: string;
+}) {
+  const nav = useAppNavigator();
+  const device = deviceId();
+  const [liked, markLiked] = useLovedByDevice(device, id);
+
+  useEffect(() => void secureScreen(), []);
+
+  const share = async () => {
+    void adEvent('share');
+    const outcome = await platform()
+      .share.shareText(productShareText())
+      .catch(() => 'unavailable' as const);
+    if (outcome === 'copied') showToast('Link copied to the clipboard');
+    else if (outcome === 'unavailable') showToast('Sharing is not available here');
+  };
+  const love = () => {
+    // Hidden at once: a second tap before the server answers is impossible.
+    markLiked();
+    void loveProduct(id, device).then((ok) =>
+      ok ? finishedtoast('You Loved it', 0) : finishedtoast('Try Again', 1),
+    );
+  };
+  const seeReviews = () => {
+    void adEvent('see_reviews');
+    nav.push('reviews', { id, name: product.name, uid });
+  };
+  const seeTranslation = () => {
+    void adEvent('translate');
+    nav.push('p_list', { languageCode, uid: device });
+  };
+
+  return (
+    <DetailPage
+      title={product.name ?? ''}
+      className="pro-details-page"
+      actions={<IconButton icon={shareSocial} label="Share" onClick={() => void share()} />}
+    >
+      {!liked && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="pro-details__fab">
+          <IonFabButton aria-label="Love this product" onClick={love}>
+            <IonIcon icon={heart} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      )}
+      <header className="pro-details__header">
+        <Picture src={product.imgUrl} alt={product.name ?? ''} width="100%" height={200} fit="cover" />
+        <div className="pro-details__labels">
+          <span className="pro-details__brand">#VEZIROrevivove</span>
+          <span className="pro-details__tag" dir="auto">
+            {product.tag ?? ''}
+          </span>
+        </div>
+        <span className="pro-details__source">{'Source:\n'}</span>
+      </header>
+      <BnPro />
+      <section className="pro-details__panel">
+        <h2 className="pro-details__name" dir="auto">
+          {product.name ?? ''}
+        </h2>
+        <div className="pro-details__stats">
+          <div className="pro-details__counters">
+            <TotalViews id={id} />
+            <TotalLove id={id} liked={liked} />
+          </div>
+          <div className="pro-details__rating">
+            <AvgRating id={id} />
+            <button type="button" className="pro-details__reviews-link" onClick={seeReviews}>
+              See Reviews
+            </button>
+          </div>
+        </div>
+        <ProductTabs product={product} id={id} />
+        <button type="button" className="pro-details__translation" onClick={seeTranslation}>
+          <IonIcon icon={translateIcon} aria-hidden="true" />
+          <span dir="auto">See Translation...</span>
+        </button>
+        <h3 className="pro-details__section">Related Products</h3>
+        <ProTile
+          table={product.tab ?? 'p_en'}
+          languageCode={languageCode}
+          uid={uid}
+          filter={product.tag ?? ''}
+        />
+        <p className="pro-details__note" dir="auto">
+          {
+            'Note: Use this product as a food suppliment only.\nSome information analyzed and based on blogs, social & consumers feedback..'
+          }
+        </p>
+        <p className="pro-details__rights" dir="auto">
+          © ORVIX Lifestyle. All rights reserved.
+        </p>
+      </section>
+    </DetailPage>
+  );
+}
+
+function ProductTabs({ product, id }: { product: Products; id: string }) {
+  const t = useTranslated();
+  const nav = useAppNavigator();
+  const [tab, setTab] = useState<Tab>('Details');
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const rtl = readsRightToLeft(e.currentTarget);
+    const step =
+      e.key === (rtl ? 'ArrowLeft' : 'ArrowRight')
+        ? 1
+        : e.key === (rtl ? 'ArrowRight' : 'ArrowLeft')
+          ? -1
+          : 0;
+    if (!step) return;
+    e.preventDefault();
+    const next = TABS[(TABS.indexOf(tab) + step + TABS.length) % TABS.length];
+    setTab(next);
+    e.currentTarget.querySelector<HTMLElement>(`[data-tab="${next}"]`)?.focus();
+  };
+
+  // Every page is made with the page (the benefits are asked for on opening); one is shown.
+  const panels: Record<Tab, ReactNode> = {
+    Details: <TextSection title="Description" text={product.des} justified />,
+    Ingredients: <TextSection title={t('Ingredients') ?? 'Ingredients'} text={product.ingred} />,
+    Benefits: (
+      <>
+        <h3 className="pro-details__section">Possible Benefits</h3>
+        <GetBenefits table={product.ben} id={id} />
+      </>
+    ),
+    Instruction: <TextSection title={t('Usages') ?? 'Usages'} text={product.usg} />,
+    Prices: (
+      <div className="pro-details__prices">
+        <button
+          type="button"
+          className="pro-details__see-prices"
+          onClick={() => nav.pushNamed('findcountry')}
+        >
+          See Prices
+        </button>
+      </div>
+    ),
+  };
+
+  return (
+    <div className="pro-details__tabs">
+      <div
+        className="pro-details__tablist"
+        role="tablist"
+        aria-label="Product information"
+        onKeyDown={onKeyDown}
+      >
+        {TABS.map((name) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            id={`pro-tab-${name}`}
+            data-tab={name}
+            aria-selected={tab === name}
+            aria-controls={`pro-tab-panel-${name}`}
+            tabIndex={tab === name ? 0 : -1}
+            className={tab === name ? 'pro-details__tab pro-details__tab--selected' : 'pro-details__tab'}
+            onClick={() => setTab(name)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      {TABS.map((name) => (
+        <div
+          key={name}
+          className="pro-details__tab-panel"
+          role="tabpanel"
+          id={`pro-tab-panel-${name}`}
+          aria-labelledby={`pro-tab-${name}`}
+          hidden={tab !== name}
+        >
+          {panels[name]}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function TextSection({ title, text, justified }: { title: string; text?: string; justified?: boolean }) {
+  return (
+    <>
+      <h3 className="pro-details__section">{title}</h3>
+      <p
+        className={justified ? 'pro-details__text pro-details__text--justified' : 'pro-details__text'}
+        dir="auto"
+      >
+        {text ?? ''}
+      </p>
+    </>
+  );
+}

@@ -1,0 +1,24 @@
+import { IonIcon } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import { averageRating, ratingBadgeText, useReviews } from '../services/product_reviews';
+import './avg_rating.css';
+
+/**
+ * A product's average-rating badge: a star and the mean of its reviews with two significant
+ * digits. Each badge reads the product's reviews once; it shows 5.0 until they are in, and keeps
+ * it when the product has none or the read fails.
+ */
+export function AvgRating({ id, className }: { id: string | undefined; className?: string }) {
+  const reviews = useReviews(id ?? '');
+  const text = ratingBadgeText(averageRating(id ? reviews.data : null));
+  return (
+    <span
+      className={className ? `avg-rating ${className}` : 'avg-rating'}
+      aria-label={`Rated ${text} out of 5`}
+      role="img"
+    >
+      <IonIcon icon={star} aria-hidden="true" />
+      <span className="avg-rating__value">{text}</span>
+    </span>
+  );
+}

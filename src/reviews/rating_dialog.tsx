@@ -1,0 +1,134 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { localDateTimeText } from '../models/rating';
+import type { ReviewNode } from '../platform/review_tree';
+import { writeReview } from '../services/product_reviews';
+import { AppDialog } from '../widgets/app_dialog';
+import {
+  CustomTextEditField,
+  validateFields,
+  type CustomTextEditFieldHandle,
+} from '../widgets/custom_text_edit_field';
+import { finishedtoast } from '../widgets/toast';
+import { StarBar } from './star_bar';
+import './reviews.css';
+
+export interface RatingDialogProps {
+  productId: string;
+  productName: string | undefined;
+  /** A rating already chosen (on the reviews page's empty panel); none from the chip. */
+  preset?: number;
+  /** The device the review is written under. */
+  deviceId: string;
+  /** A centred form over the page, or the whole screen (opened as a page). */
+  variant: 'center' | 'full';
+  onClose: () => void;
+}
+
+/**
+ * The review form. Mount it when it opens: the review's date is the moment the form was opened.
+ * Submitting writes this device's review of the product, replacing an earlier one, and the form
+ * stays open until the write is done: on success it closes and thanks the user; on failure it
+ * says so and keeps what was typed, for another try.
+ */
+export function RatingDialog({
+  productId,
+  productName,
+  preset,
+  deviceId,
+  variant,
+  onClose,
+}: RatingDialogProps) {
+  const [date] = useState(localDateTimeText);
+  const [name, setName] = useState('');
+  const [country, setCountry] = useState('');
+  const [review, setReview] = useState('');
+  // None until the bar is touched (or preset): such a review is written without a rating.
+  const [rating, setRating] = useState<number | undefined>(preset);
+  const [sending, setSending] = useState(false);
+  // Two taps in one frame both see `sending` still false; this one is set at once.
+  const inFlight = useRef(false);
+  const fields = [
+    useRef<CustomTextEditFieldHandle>(null),
+    useRef<CustomTextEditFieldHandle>(null),
+    useRef<CustomTextEditFieldHandle>(null),
+  ];
+
+  const submit = async () => {
+    if (inFlight.current || !validateFields(fields)) return;
+    const node: ReviewNode = { name, country, date, review };
+    if (rating !== undefined) node.rating = rating;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      await writeReview(productId, deviceId, node);
+      void finishedtoast('Thank you for your review!', 0);
+      onClose();
+    } catch (e) {
+      console.debug('review not written', e);
+      void finishedtoast('failed, try again!', 1);
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <AppDialog
+      open
+      onClose={onClose}
+      dismissible={!sending}
+      variant={variant}
+      title={productName ?? 'Name'}
+      className={`rating-dialog rating-dialog--${variant}`}
+    >
+      {variant === 'full' && (
+        <button
+          type="button"
+          className="rating-dialog__back"
+          aria-label="Back"
+          disabled={sending}
+          onClick={onClose}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      )}
+      <div className="rating-dialog__form">
+        <StarBar
+          value={rating ?? 3}
+          size={40}
+          spacing={4}
+          min={0}
+          allowHalf
+          label="Your rating"
+          onChange={setRating}
+          className="rating-dialog__stars"
+        />
+        <CustomTextEditField ref={fields[0]} label="Name" value={name} onChange={setName} />
+        <CustomTextEditField
+          ref={fields[1]}
+          label="Country"
+          value={country}
+          onChange={setCountry}
+          capitalization="characters"
+        />
+        <CustomTextEditField
+          ref={fields[2]}
+          label="Write your review..."
+          value={review}
+          onChange={setReview}
+          multiline
+        />
+        <IonButton
+          expand="block"
+          color="success"
+          className="rating-dialog__submit"
+          disabled={sending}
+          onClick={() => void submit()}
+        >
+          {sending ? 'Sending…' : 'Submit'}
+        </IonButton>
+      </div>
+    </AppDialog>
+  );
+}

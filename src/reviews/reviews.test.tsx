@@ -1,0 +1,305 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { setPlatform } from '../platform';
+import { averageRating, ratingBadgeText, readReviews } from '../services/product_reviews';
+import { setHostsForTests } from '../services/hosts';
+import { startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { renderPage } from '../testing/render_page';
+import { reviewDate } from './reviewui';
+import { StarBar } from './star_bar';
+
+// The review tree each test starts with, handed to the test platform that `renderPage` makes.
+const seed = vi.hoisted(() => ({
+  reviews: {} as Record<string, Record<string, unknown>>,
+  failReads: undefined as Error | undefined,
+}));
+vi.mock('../platform/testing/test_platform', async (original) => {
+  const m = await original<typeof import('../platform/testing/test_platform')>();
+  return {
+    ...m,
+    createTestPlatform: (options: Parameters<typeof m.createTestPlatform>[0] = {}) => {
+      const p = m.createTestPlatform({ reviews: seed.reviews, ...options });
+      p.reviewTree.failReads = seed.failReads;
+      return p;
+    },
+  };
+});
+
+let fx: FixtureServer;
+beforeAll(async () => {
+  fx = await startFixtureServer();
+});
+afterAll(() => fx.close());
+beforeEach(() => {
+  fx.reset();
+  setHostsForTests({ content: fx.origin, counters: fx.origin });
+  seed.reviews = {};
+  seed.failReads = undefined;
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+const node = (rating?: number, name = 'Aminah') => ({
+  name,
+  country: 'MALAYSIA',
+  date: '2024-05-01 14:03:07.123456',
+  review: 'Good taste',
+  ...(rating === undefined ? {} : { rating }),
+});
+const openReviews = (id = 'orx103') =>
+  renderPage({ page: 'reviews', args: { id, name: 'ORVIX Cocoa', uid: 'dev-9' } });
+const toasts = () =>
+  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map(
+    (t) => `${String(t.message)} ${t.style.getPropertyValue('--background')}`,
+  );
+// The review text area's label holds its text twice (Ionic's outline notch), so it is found by kind.
+const field = (dialog: HTMLElement, label: string) =>
+  label === 'Write your review...'
+    ? dialog.querySelector<HTMLTextAreaElement>('ion-textarea textarea')!
+    : (within(dialog).getByLabelText(label) as HTMLInputElement);
+
+// Ionic draws the button's own element inside its shadow root; the host takes the tap.
+const submit = (dialog: HTMLElement) =>
+  dialog.querySelector<HTMLElement>('ion-button.rating-dialog__submit')!;
+
+async function fill(page: Awaited<ReturnType<typeof renderPage>>, dialog: HTMLElement, country = 'MALAYSIA') {
+  await page.user.type(field(dialog, 'Name'), 'Nur Aisyah');
+  if (country) await page.user.type(field(dialog, 'Country'), country);
+  await page.user.type(field(dialog, 'Write your review...'), 'Smooth taste');
+}
+
+/** Lays the stars of a bar out 36 px apart from x = 0, as a browser would. */
+function layOutStars(bar: HTMLElement) {
+  bar.querySelectorAll<HTMLElement>('[data-star]').forEach((star, i) => {
+    star.getBoundingClientRect = () => ({ left: i * 36, right: i * 36 + 36, width: 36 }) as DOMRect;
+  });
+}
+
+describe('rating badge', () => {
+  it.each([
+    ['4 and 5', [4, 5], '4.5'],
+    ['3, 4 and 4', [3, 4, 4], '3.7'],
+    ['one review without rating', [undefined], '5.0'],
+    ['a 0.5', [0.5], '0.50'],
+    ['no review', null, '5.0'],
+  ])('%s read %s', async (_, ratings, text) => {
+    const platform = (await import('../platform/testing/test_platform')).createTestPlatform({
+      reviews: ratings ? { p1: Object.fromEntries(ratings.map((r, i) => [`dev${i}`, node(r)])) } : {},
+    });
+    setPlatform(platform);
+    expect(ratingBadgeText(averageRating(await readReviews('p1')))).toBe(text);
+  });
+
+  it('leaves out a review it cannot read and shows the rest', async () => {
+    seed.reviews = { orx1: { a: node(4), b: { ...node(), rating: 'five' }, c: node(2) } };
+    await renderPage({
+      page: 'pro_details',
+      args: { languageCode: 'en', product: { id: 'orx1', name: 'Cocoa', ben: 'benefits_', tab: 'p_en' } },
+    });
+    await waitFor(() =>
+      expect(document.querySelector('.pro-details__rating .avg-rating__value')?.textContent).toBe('3.0'),
+    );
+  });
+
+  it('keeps 5.0 when the read fails', async () => {
+    seed.failReads = new Error('permission denied');
+    seed.reviews = { orx1: { a: node(1) } };
+    await renderPage({
+      page: 'pro_details',
+      args: { languageCode: 'en', product: { id: 'orx1', name: 'Cocoa', ben: 'benefits_', tab: 'p_en' } },
+    });
+    await screen.findByRole('heading', { name: 'Cocoa', level: 2 });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(document.querySelector('.pro-details__rating .avg-rating__value')?.textContent).toBe('5.0');
+  });
+});
+
+describe('reviews page', () => {
+  it('lists the reviews under "Review\'s of" and the count, each card with its stars and date', async () => {
+    seed.reviews = { orx103: { a: node(4, 'Aminah'), b: node(undefined, 'Rahim'), c: node(2.5, 'Priya') } };
+    const page = await openReviews();
+    expect(await screen.findByRole('heading', { name: "Review's of ORVIX Cocoa" })).toBeTruthy();
+    expect(screen.getByText('Consumer reviews (3)').textContent).toBe('Consumer reviews  (3)');
+    const list = await screen.findByRole('list', { name: 'Reviews' });
+    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(3));
+    const cards = within(list).getAllByRole('listitem');
+    expect(cards.map((c) => c.querySelector('.review-card__name')?.textContent)).toEqual([
+      'Aminah',
+      'Rahim',
+      'Priya',
+    ]);
+    expect(within(cards[2]).getByRole('img', { name: 'Rating: 2.5 out of 5 stars' })).toBeTruthy();
+    expect(within(cards[1]).getByRole('img', { name: 'Rating: 5 out of 5 stars' })).toBeTruthy();
+    expect(within(cards[0]).getByText('May 1, 2024')).toBeTruthy();
+
+    await page.user.click(within(cards[0]).getByRole('button', { name: 'Report the review by Aminah' }));
+    await waitFor(() => expect(toasts()).toEqual(['This review Reported #FF1744']));
+
+    await page.user.click(screen.getByRole('button', { name: 'About these reviews' }));
+    const info = await screen.findByRole('dialog', { name: 'About these reviews' });
+    expect(info.textContent).toContain(
+      "These Review's are by users.\n Please report if anything is abusive.",
+    );
+    await page.user.click(within(info).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('2.5 stars set on the empty panel open the form with 2.5; submitting writes 2.5 and closes with thanks', async () => {
+    const page = await openReviews();
+    expect(await screen.findByText('No Reviews found, Write a review?')).toBeTruthy();
+    const bar = screen.getByRole('slider', { name: 'Rate this product' });
+    layOutStars(bar);
+    fireEvent.pointerDown(bar, { button: 0, clientX: 2 * 36 + 9, pointerId: 1 });
+    fireEvent.pointerUp(bar, { button: 0, clientX: 2 * 36 + 9, pointerId: 1 });
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    expect(within(dialog).getByRole('slider', { name: 'Your rating' }).getAttribute('aria-valuenow')).toBe(
+      '2.5',
+    );
+    await fill(page, dialog);
+    await page.user.click(submit(dialog));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(toasts()).toEqual(['Thank you for your review! #00E676']);
+    const [write] = page.platform.reviewTree.writes;
+    expect(write).toMatchObject({ productId: 'orx103', deviceId: 'dev-9' });
+    expect(Object.keys(write.node)).toEqual(['name', 'country', 'date', 'review', 'rating']);
+    expect(write.node).toMatchObject({
+      name: 'Nur Aisyah',
+      country: 'MALAYSIA',
+      review: 'Smooth taste',
+      rating: 2.5,
+    });
+    expect(write.node.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d+$/);
+    // The page shows the new review only when opened again.
+    expect(screen.getByText('No Reviews found, Write a review?')).toBeTruthy();
+  });
+
+  it('from the chip, untouched stars (shown as 3) write a review without a rating', async () => {
+    const page = await openReviews();
+    await page.user.click(await screen.findByRole('button', { name: 'Write a Review' }));
+    expect(page.events()).toContain('write_review');
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    expect(within(dialog).getByRole('slider', { name: 'Your rating' }).getAttribute('aria-valuenow')).toBe(
+      '3',
+    );
+    await fill(page, dialog);
+    await page.user.click(submit(dialog));
+    await waitFor(() => expect(page.platform.reviewTree.writes).toHaveLength(1));
+    expect(page.platform.reviewTree.writes[0].node).not.toHaveProperty('rating');
+    expect(Object.keys(page.platform.reviewTree.writes[0].node)).toEqual([
+      'name',
+      'country',
+      'date',
+      'review',
+    ]);
+  });
+
+  it('an empty country is refused under its field and nothing is written', async () => {
+    const page = await openReviews();
+    await page.user.click(await screen.findByRole('button', { name: 'Write a Review' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    await fill(page, dialog, '');
+    await page.user.click(submit(dialog));
+    expect(await within(dialog).findByText('Please Fill Country')).toBeTruthy();
+    expect(page.platform.reviewTree.writes).toHaveLength(0);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('a failed write says "failed, try again!" and keeps the form as typed; the next try goes through', async () => {
+    const page = await openReviews();
+    page.platform.reviewTree.failWrites = new Error('offline');
+    await page.user.click(await screen.findByRole('button', { name: 'Write a Review' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    within(dialog).getByRole('slider', { name: 'Your rating' }).focus();
+    await page.user.keyboard('{ArrowRight}');
+    await fill(page, dialog);
+    await page.user.click(submit(dialog));
+    await waitFor(() => expect(toasts()).toContain('failed, try again! #FF1744'));
+    expect(screen.getByRole('dialog', { name: 'ORVIX Cocoa' })).toBe(dialog);
+    expect(field(dialog, 'Name').value).toBe('Nur Aisyah');
+    expect(within(dialog).getByRole('slider', { name: 'Your rating' }).getAttribute('aria-valuenow')).toBe(
+      '3.5',
+    );
+
+    page.platform.reviewTree.failWrites = undefined;
+    await page.user.click(submit(dialog));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(page.platform.reviewTree.tree.orx103['dev-9']).toMatchObject({ name: 'Nur Aisyah', rating: 3.5 });
+  });
+
+  it('a second review from the same device replaces the first', async () => {
+    seed.reviews = { orx103: { 'dev-9': node(1, 'Old name') } };
+    const page = await openReviews();
+    await page.user.click(await screen.findByRole('button', { name: 'Write a Review' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    await fill(page, dialog);
+    await page.user.click(submit(dialog));
+    await waitFor(() => expect(page.platform.reviewTree.writes).toHaveLength(1));
+    expect(Object.keys(page.platform.reviewTree.tree.orx103)).toEqual(['dev-9']);
+    expect(page.platform.reviewTree.tree.orx103['dev-9']).toMatchObject({ name: 'Nur Aisyah' });
+  });
+
+  it('shows the empty panel when the read fails', async () => {
+    seed.failReads = new Error('permission denied');
+    await openReviews();
+    expect(await screen.findByText('No Reviews found, Write a review?')).toBeTruthy();
+  });
+});
+
+describe('review date', () => {
+  it.each([
+    ['2024-05-01 14:03:07.123456', 'May 1, 2024'],
+    ['2023-12-31 23:59:59.999', 'Dec 31, 2023'],
+    ['2024-02-29', 'Feb 29, 2024'],
+    ['2023-02-29 10:00:00', '2023-02-29 10:00:00'],
+    ['yesterday', 'yesterday'],
+  ])('%s is shown as %s', (text, shown) => expect(reviewDate(text)).toBe(shown));
+});
+
+describe('star bar', () => {
+  function Bar({ min = 0, dir = 'ltr' }: { min?: number; dir?: 'ltr' | 'rtl' }) {
+    const [value, setValue] = useState(2);
+    return (
+      <div dir={dir}>
+        <StarBar value={value} size={36} min={min} label="Stars" onChange={setValue} />
+      </div>
+    );
+  }
+  const slider = () => screen.getByRole('slider', { name: 'Stars' });
+
+  it.each([
+    ['ltr', '{ArrowRight}', '2.5'],
+    ['ltr', '{ArrowLeft}', '1.5'],
+    ['ltr', '{ArrowUp}{ArrowUp}', '3'],
+    ['rtl', '{ArrowLeft}', '2.5'],
+    ['rtl', '{ArrowRight}', '1.5'],
+    ['ltr', '{End}{ArrowRight}', '5'],
+    ['ltr', '{Home}', '1'],
+  ] as const)('%s: %s sets %s', async (dir, keys, value) => {
+    render(<Bar dir={dir} min={1} />);
+    slider().focus();
+    await userEvent.keyboard(keys);
+    expect(slider().getAttribute('aria-valuenow')).toBe(value);
+  });
+
+  it('a tap sets the half or the whole star under the finger, never below the minimum', () => {
+    render(<Bar min={1} />);
+    layOutStars(slider());
+    for (const [x, value] of [
+      [3 * 36 + 20, '4'],
+      [4 * 36 + 2, '4.5'],
+      [2, '1'],
+      [-10, '1'],
+    ] as const) {
+      fireEvent.pointerDown(slider(), { button: 0, clientX: x, pointerId: 1 });
+      fireEvent.pointerUp(slider(), { button: 0, clientX: x, pointerId: 1 });
+      expect(slider().getAttribute('aria-valuenow')).toBe(value);
+    }
+  });
+
+  it('without onChange it is a read-only picture of the rating', () => {
+    render(<StarBar value={3.5} size={18} label="Rating" />);
+    expect(screen.queryByRole('slider')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Rating: 3.5 out of 5 stars' })).toBeTruthy();
+  });
+});
