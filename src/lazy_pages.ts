@@ -33,3 +33,9 @@ export const ContactDetails = page(() => import('./pages/contact_details'), 'Con
 export const SearchContacts = page(() => import('./services/search'), 'SearchContacts');
 export const ImgViewPage = page(() => import('./widgets/img_view'), 'ImgViewPage');
 export const UserDisplay = page(() => import('./user/userDisplay'), 'UserDisplay');
+export const BlogsViewPage = page(() => import('./blogs/blogs_view'), 'BlogsViewPage');
+export const PostDetails = page(() => import('./blogs/post_details'), 'PostDetails');
+export const SeminarDetails = page(() => import('./blogs/seminar_details'), 'SeminarDetails');
+export const UserPostPage = page(() => import('./blogs/user_post_page'), 'UserPostPage');
+export const UploadPost = page(() => import('./blogs/upload_post'), 'UploadPost');
+export const AboutList = page(() => import('./blogs/company/about_list'), 'AboutList');

@@ -4,6 +4,14 @@ import type { PageName } from './providers/app_navigator';
 import { PageSuspense } from './widgets/page_loading';
 import { FallbackPage } from './routes';
 import { ContactDetails, ImgViewPage, SearchContacts, UserDisplay } from './lazy_pages';
+import {
+  AboutList,
+  BlogsViewPage,
+  PostDetails,
+  SeminarDetails,
+  UploadPost,
+  UserPostPage,
+} from './lazy_pages';
 
 /**
  * Pages that screens push, by name; each is its own download. A page reads its arguments with
@@ -14,6 +22,12 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   searchcontacts: SearchContacts,
   imgview: ImgViewPage,
   userdisplay: UserDisplay,
+  blogsview: BlogsViewPage,
+  postdetails: PostDetails,
+  seminardetails: SeminarDetails,
+  userpostpage: UserPostPage,
+  uploadpost: UploadPost,
+  aboutlist: AboutList,
 };
 
 export const pageNames = Object.keys(pages) as PageName[];

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { startAppOpenAds } from '../nat_ads/app_open_ads';
 import { TabPage } from '../widgets/page_frame';
+import { BlogTab } from '../blogs/blog_tab';
+import { UserSharedPref } from '../user/auth/user_shared_pref';
 
 /** The landing tab. `pageName` is given by the shell and route table and is not displayed. */
 export function HomeTab(_props: { pageName?: string }) {
@@ -9,7 +11,7 @@ export function HomeTab(_props: { pageName?: string }) {
 
   return (
     <TabPage title="ORVIX Lifestyle" contentClassName="ion-padding">
-      {null}
+      <BlogTab uid={UserSharedPref.getuId()} />
     </TabPage>
   );
 }
