@@ -65,7 +65,11 @@ function rows(): string[] {
 
 describe('blog feed', () => {
   it('lists every entry once, posts and meetings, with the native ad inserted at rows 1, 5 and 9', async () => {
-    const entries = [...Array.from({ length: 7 }, (_, i) => post(i)), meeting(7), meeting(8, { post_type: 'webinar' })];
+    const entries = [
+      ...Array.from({ length: 7 }, (_, i) => post(i)),
+      meeting(7),
+      meeting(8, { post_type: 'webinar' }),
+    ];
     fx.answer('/api/v1/get_pos', json(200, entries));
     await openFeed(signedIn);
     await screen.findByRole('list', { name: 'Feed' });
@@ -81,17 +85,28 @@ describe('blog feed', () => {
   });
 
   it('filters to meetings with "Meeting" and asks for the list again', async () => {
-    fx.answer('/api/v1/get_pos', json(200, [post(1), meeting(2), post(3), meeting(4), post(5, { post_type: 'Seminar' })]));
+    fx.answer(
+      '/api/v1/get_pos',
+      json(200, [post(1), meeting(2), post(3), meeting(4), post(5, { post_type: 'Seminar' })]),
+    );
     const page = await openFeed(signedIn);
     await screen.findByText('Post 1');
     await page.user.click(screen.getByRole('button', { name: 'Meeting' }));
     await waitFor(() => expect(screen.queryByText('Post 1')).toBeNull());
-    expect(rows().filter((r) => r !== 'AD').sort()).toEqual(['Meeting 2', 'Meeting 4']);
+    expect(
+      rows()
+        .filter((r) => r !== 'AD')
+        .sort(),
+    ).toEqual(['Meeting 2', 'Meeting 4']);
     expect(screen.getByRole('button', { name: 'Meeting' }).getAttribute('aria-pressed')).toBe('true');
     expect(seen('/api/v1/get_pos')).toHaveLength(2);
     await page.user.click(screen.getByRole('button', { name: 'Post' }));
     await screen.findByText('Post 1');
-    expect(rows().filter((r) => r !== 'AD').sort()).toEqual(['Post 1', 'Post 3']);
+    expect(
+      rows()
+        .filter((r) => r !== 'AD')
+        .sort(),
+    ).toEqual(['Post 1', 'Post 3']);
   });
 
   it('a card tap counts a view, then its activity, logs "EventDetails" and opens the post', async () => {
@@ -105,7 +120,12 @@ describe('blog feed', () => {
       ['post_id', '1'],
     ]);
     const activity = Object.fromEntries(formFields(seen('/test/orx/bg_log.php')[0].body));
-    expect(activity).toMatchObject({ post_id: '1', user_id: 'dev-1', activity_type: 'view', post_report: '' });
+    expect(activity).toMatchObject({
+      post_id: '1',
+      user_id: 'dev-1',
+      activity_type: 'view',
+      post_report: '',
+    });
     const order = fx.seen.map((r) => r.url.split('?')[0]);
     expect(order.indexOf('/test/orx/addblogview.php')).toBeLessThan(order.indexOf('/test/orx/bg_log.php'));
     expect(page.events()).toContain('EventDetails');
@@ -129,7 +149,9 @@ describe('blog feed', () => {
     const page = await openFeed(signedIn);
     const heart = await screen.findByRole('button', { name: 'Love' });
     await waitFor(() => expect(seen('/test/orx/check_bloglike.php')).toHaveLength(1));
-    expect(seen('/test/orx/check_bloglike.php')[0].url).toBe('/test/orx/check_bloglike.php?product_id=1&usr_id=dev-1');
+    expect(seen('/test/orx/check_bloglike.php')[0].url).toBe(
+      '/test/orx/check_bloglike.php?product_id=1&usr_id=dev-1',
+    );
     await page.user.click(heart);
     expect(heart.getAttribute('aria-pressed')).toBe('true');
     await page.user.click(heart);
@@ -148,7 +170,6 @@ describe('blog feed', () => {
     await waitFor(() => hearts.forEach((h) => expect(h.getAttribute('aria-pressed')).toBe('true')));
     await page.user.click(hearts[0]);
     expect(seen('/test/orx/addpostlike.php')).toHaveLength(0);
-
   });
 
   it('a love the server refused empties the heart again and writes no activity', async () => {
@@ -214,7 +235,9 @@ describe('blog feed', () => {
     await waitFor(() => expect(screen.queryByText('Post 1')).toBeNull());
     expect(screen.getByText('Post 2')).toBeTruthy();
     // Hiding sends nothing (the hearts only ask whether they were loved).
-    expect(fx.seen.filter((r) => r.url.startsWith('/test/orx/') && !r.url.includes('check_bloglike'))).toEqual([]);
+    expect(
+      fx.seen.filter((r) => r.url.startsWith('/test/orx/') && !r.url.includes('check_bloglike')),
+    ).toEqual([]);
   });
 
   it("the author's panel reports on the device only and stays open; an Admin post has no author", async () => {
@@ -231,9 +254,11 @@ describe('blog feed', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     const admin = screen.getByRole('article', { name: 'News' });
     expect(within(admin).queryByText('Admin')).toBeNull();
-    expect(within(admin).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).not.toContain(
-      'Admin',
-    );
+    expect(
+      within(admin)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).not.toContain('Admin');
     expect(fx.seen.some((r) => r.url.includes('report'))).toBe(false);
   });
 

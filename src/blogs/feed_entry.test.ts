@@ -23,7 +23,9 @@ describe('kind filter', () => {
   });
 
   it('keeps the entries of the kind, each once, in a new order', () => {
-    const list = Array.from({ length: 12 }, (_, i) => entry(i % 3 === 0 ? 'seminar' : 'post', { post_id: String(i) }));
+    const list = Array.from({ length: 12 }, (_, i) =>
+      entry(i % 3 === 0 ? 'seminar' : 'post', { post_id: String(i) }),
+    );
     const reversed = () => 0; // j = 0 at every step: a rotation, never the identity
     const meetings = feedOrder(list, 'seminar', reversed);
     expect(meetings.map((e) => e.post_id).sort()).toEqual(['0', '3', '6', '9']);
@@ -80,7 +82,9 @@ describe('feed rows', () => {
     [5, ['e0', 'ad', 'e1', 'e2', 'e3', 'ad', 'e4']],
   ])('%i entries: every entry shown, ads inserted at 1, 5, 9, …', (n, rows) => {
     const list = Array.from({ length: n }, (_, i) => `e${i}`);
-    expect(interleave(list, adPositions.blogFeed).map((r) => (r.kind === 'ad' ? 'ad' : r.entry))).toEqual(rows);
+    expect(interleave(list, adPositions.blogFeed).map((r) => (r.kind === 'ad' ? 'ad' : r.entry))).toEqual(
+      rows,
+    );
   });
 });
 
@@ -139,7 +143,9 @@ describe('the 60-day meetings', () => {
 
   it('reads the server date-times as local time, with or without T, fraction or zone', () => {
     expect(parsePostTime('2025-06-01 08:30:00')?.getTime()).toBe(new Date(2025, 5, 1, 8, 30).getTime());
-    expect(parsePostTime('2025-06-01T08:30:00.123456')?.getTime()).toBe(new Date(2025, 5, 1, 8, 30, 0, 123).getTime());
+    expect(parsePostTime('2025-06-01T08:30:00.123456')?.getTime()).toBe(
+      new Date(2025, 5, 1, 8, 30, 0, 123).getTime(),
+    );
     expect(parsePostTime('2025-06-01T08:30:00Z')?.toISOString()).toBe('2025-06-01T08:30:00.000Z');
     expect(parsePostTime('2025-02-30 08:30:00')).toBeUndefined();
     expect(parsePostTime('')).toBeUndefined();

@@ -22,8 +22,14 @@ describe('remote file name and public address', () => {
   });
 
   it.each([
-    ['https://counters.orvix.example', 'https://counters.orvix.example/disk_storage/photoserv1/1718000000000.jpg'],
-    ['https://counters.orvix.example/', 'https://counters.orvix.example/disk_storage/photoserv1/1718000000000.jpg'],
+    [
+      'https://counters.orvix.example',
+      'https://counters.orvix.example/disk_storage/photoserv1/1718000000000.jpg',
+    ],
+    [
+      'https://counters.orvix.example/',
+      'https://counters.orvix.example/disk_storage/photoserv1/1718000000000.jpg',
+    ],
     ['http://127.0.0.1:8711', 'http://127.0.0.1:8711/disk_storage/photoserv1/1718000000000.jpg'],
   ])('on the counters host %s the photo is at %s', (origin, address) => {
     expect(photoPublicAddress(origin, '1718000000000.jpg')).toBe(address);
@@ -72,7 +78,9 @@ describe('uploadImage over the photo-upload port', () => {
     expect(store.files.get('1718000000000.jpg')).toEqual(new Uint8Array(await photo().arrayBuffer()));
     expect(reports.length).toBeGreaterThan(1);
     expect(reports.map(progressValue).at(-1)).toBe(1);
-    expect(reports.map((r) => r.bytesSent)).toEqual([...reports.map((r) => r.bytesSent)].sort((a, b) => a - b));
+    expect(reports.map((r) => r.bytesSent)).toEqual(
+      [...reports.map((r) => r.bytesSent)].sort((a, b) => a - b),
+    );
   });
 
   it('stores once more under a later name in the same session when the name is taken', async () => {
@@ -93,24 +101,31 @@ describe('uploadImage over the photo-upload port', () => {
     const store = createTestPhotoStore();
     store.files.set('5.jpg', new Uint8Array([1]));
     store.files.set('6.jpg', new Uint8Array([1]));
-    await expect(uploadImage(store, photo(), { countersOrigin: origin, now: () => 5 })).rejects.toBeInstanceOf(
-      PhotoNameTakenError,
-    );
+    await expect(
+      uploadImage(store, photo(), { countersOrigin: origin, now: () => 5 }),
+    ).rejects.toBeInstanceOf(PhotoNameTakenError);
     expect(store.steps.at(-1)).toBe('disconnect');
   });
 
-  it.each(['type', 'store', 'session'] as const)('a failure at "%s" rejects and still disconnects', async (step) => {
-    const store = createTestPhotoStore();
-    store.failStep = step;
-    await expect(uploadImage(store, photo(), { countersOrigin: origin })).rejects.toBeInstanceOf(PhotoUploadError);
-    expect(store.steps.at(-1)).toBe('disconnect');
-    expect(store.files.size).toBe(0);
-  });
+  it.each(['type', 'store', 'session'] as const)(
+    'a failure at "%s" rejects and still disconnects',
+    async (step) => {
+      const store = createTestPhotoStore();
+      store.failStep = step;
+      await expect(uploadImage(store, photo(), { countersOrigin: origin })).rejects.toBeInstanceOf(
+        PhotoUploadError,
+      );
+      expect(store.steps.at(-1)).toBe('disconnect');
+      expect(store.files.size).toBe(0);
+    },
+  );
 
   it('a refused login rejects before anything else is sent', async () => {
     const store = createTestPhotoStore();
     store.failStep = 'connect';
-    await expect(uploadImage(store, photo(), { countersOrigin: origin })).rejects.toMatchObject({ step: 'connect' });
+    await expect(uploadImage(store, photo(), { countersOrigin: origin })).rejects.toMatchObject({
+      step: 'connect',
+    });
     expect(store.steps).toEqual(['connect']);
   });
 });
