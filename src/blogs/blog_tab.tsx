@@ -95,7 +95,7 @@ function PostUi({ imgUrl, location: place, onTap }: { imgUrl: string; location: 
       <Picture src={imgUrl || undefined} alt="" width="100%" height="100%" fallback={<span />} />
       <span className="post-ui__foot">
         <IonIcon icon={location} aria-hidden="true" />
-        <span>{place}</span>
+        <span dir="auto">{place}</span>
       </span>
     </button>
   );

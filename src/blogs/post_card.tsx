@@ -58,7 +58,9 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
     <article className="post-card" aria-label={label || 'Post'} onClick={open}>
       <PostHead postId={postId} uid={uid} username={username} location={place} postTime={postTime} />
       <button type="button" className="post-card__open">
-        <span className="post-card__label">{label}</span>
+        <span className="post-card__label" dir="auto">
+          {label}
+        </span>
         <Picture
           src={imgUrl || undefined}
           alt={label}
@@ -72,7 +74,7 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
       <div className="post-card__captions">
         <span>Share</span>
         <span>Comments</span>
-        <span>{kmb_generator(entryLikes(entry)) + ' Loves'}</span>
+        <span dir="ltr">{kmb_generator(entryLikes(entry)) + ' Loves'}</span>
       </div>
       <hr className="post-card__divider" />
       <div className="post-card__actions">

@@ -35,7 +35,9 @@ export function PostDetails() {
   return (
     <DetailPage title="ORVIX Lifestyle App" className="post-details">
       <PostHead postId={postId} uid={uid} username={username} location={location} postTime={postTime} />
-      <p className="post-details__label">{label}</p>
+      <p className="post-details__label" dir="auto">
+        {label}
+      </p>
       <div className="post-details__photo">
         <Picture
           src={imgUrl || undefined}

@@ -38,6 +38,7 @@ export function PostHead({ postId, uid, username, location: place, postTime }: P
             <button
               type="button"
               className="post-head__name"
+              dir="auto"
               onClick={(e) => {
                 e.stopPropagation();
                 setPanel(true);
@@ -49,7 +50,9 @@ export function PostHead({ postId, uid, username, location: place, postTime }: P
         </div>
         <div className="post-head__where">
           <IonIcon icon={location} aria-hidden="true" />
-          <span className="post-head__place">{place}</span>
+          <span className="post-head__place" dir="auto">
+            {place}
+          </span>
           <span className="post-head__dot" aria-hidden="true">
             •
           </span>

@@ -88,10 +88,12 @@ export function EventUi({
         />
         {date && <span className="event-ui__date">{date}</span>}
       </span>
-      <span className="event-ui__name">{label}</span>
+      <span className="event-ui__name" dir="auto">
+        {label}
+      </span>
       <span className="event-ui__place">
         <IonIcon icon={location} aria-hidden="true" />
-        <span>{place}</span>
+        <span dir="auto">{place}</span>
       </span>
     </button>
   );

@@ -62,10 +62,12 @@ export function SeminarDetails() {
           onTap={posterTap}
         />
       </div>
-      <h2 className="seminar-details__name">{label}</h2>
+      <h2 className="seminar-details__name" dir="auto">
+        {label}
+      </h2>
       <p className="seminar-details__line">
         <IonIcon icon={location} aria-hidden="true" className="seminar-details__pin" />
-        <span>{place}</span>
+        <span dir="auto">{place}</span>
       </p>
       <p className="seminar-details__line">
         <IonIcon icon={calendar} aria-hidden="true" className="seminar-details__calendar" />

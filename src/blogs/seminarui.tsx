@@ -25,10 +25,12 @@ export function SeminarUi({ imgUrl, label, eventTime, location: place, onPress }
         {date && <span className="seminar-ui__date">{date}</span>}
       </span>
       <span className="seminar-ui__text">
-        <span className="seminar-ui__name">{label}</span>
+        <span className="seminar-ui__name" dir="auto">
+          {label}
+        </span>
         <span className="seminar-ui__place">
           <IonIcon icon={location} aria-hidden="true" />
-          <span>{place}</span>
+          <span dir="auto">{place}</span>
         </span>
         <span className="seminar-ui__icons" aria-hidden="true">
           <IonIcon icon={calendar} />
