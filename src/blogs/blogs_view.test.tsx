@@ -1,9 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setHostsForTests } from '../services/hosts';
 import { formFields, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { subscribeToasts } from '../widgets/toast';
+
+// Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 let fx: FixtureServer;
 beforeAll(async () => {

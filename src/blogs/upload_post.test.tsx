@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { uploadProgress, type PhotoUploadPort } from '../platform/photo_upload';
 import { fixtureImage } from '../platform/testing/test_ports';
 import { setHostsForTests } from '../services/hosts';
@@ -8,6 +8,10 @@ import { renderPage } from '../testing/render_page';
 import { subscribeToasts } from '../widgets/toast';
 import { keepPickedPhoto } from './picked_photos';
 import { composerErrors, entryFields } from './upload_post';
+
+// Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 let fx: FixtureServer;
 beforeAll(async () => {

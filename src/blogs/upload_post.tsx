@@ -101,7 +101,9 @@ function Composer({ photo }: { photo: PickedImage }) {
 
   const failed = (e: unknown) => {
     console.debug('post not published', e);
-    if (live.current) setPhase({ busy: false });
+    // Someone who has left the composer is not told about a submission they walked away from.
+    if (!live.current) return;
+    setPhase({ busy: false });
     void finishedtoast(SUBMIT_FAILED, 1);
   };
 

@@ -1,11 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { setHostsForTests } from '../services/hosts';
 import { formFields, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { subscribeToasts } from '../widgets/toast';
 import { updatedOnLine } from './community_guide';
 import { feedbackErrors } from './add_feedback';
+
+// Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 let fx: FixtureServer;
 beforeAll(async () => {

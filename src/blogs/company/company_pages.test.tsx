@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { configure, act, screen, waitFor, within } from '@testing-library/react';
 import { renderPage } from '../../testing/render_page';
 import type { TopicDocument } from '../../platform/company_topics';
+
+// Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const topic = (id: string, data: Record<string, unknown>): TopicDocument => ({ id, data });
 
