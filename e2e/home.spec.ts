@@ -363,7 +363,10 @@ test.describe('settings and about', () => {
 
     await page.getByRole('button', { name: 'Send feedback' }).click();
     await expect(page.getByRole('dialog', { name: 'Feedback' })).toBeVisible();
-    await page.getByRole('dialog', { name: 'Feedback' }).getByRole('button', { name: 'Back' }).click();
+    await page
+      .getByRole('dialog', { name: 'Feedback' })
+      .getByRole('button', { name: 'Back', exact: true })
+      .click();
     await expect(page.getByRole('dialog', { name: 'Feedback' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Community Guidelines' }).click();

@@ -5,6 +5,14 @@ import { PageSuspense } from './widgets/page_loading';
 import { FallbackPage } from './routes';
 import { ContactDetails, ImgViewPage, SearchContacts, UserDisplay } from './lazy_pages';
 import { FilteredList, P_List, Pro_Details, Reviews } from './lazy_pages';
+import {
+  AboutList,
+  BlogsViewPage,
+  PostDetails,
+  SeminarDetails,
+  UploadPost,
+  UserPostPage,
+} from './lazy_pages';
 
 /**
  * Pages that screens push, by name; each is its own download. A page reads its arguments with
@@ -19,6 +27,12 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   filteredlist: FilteredList,
   pro_details: Pro_Details,
   reviews: Reviews,
+  blogsview: BlogsViewPage,
+  postdetails: PostDetails,
+  seminardetails: SeminarDetails,
+  userpostpage: UserPostPage,
+  uploadpost: UploadPost,
+  aboutlist: AboutList,
 };
 
 export const pageNames = Object.keys(pages) as PageName[];

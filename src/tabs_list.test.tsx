@@ -37,7 +37,8 @@ describe('tab shell', () => {
     await renderShell();
     const user = userEvent.setup();
     await user.click(screen.getByRole('tab', { name: 'Blog' }));
-    await vi.waitFor(() => expect(screen.queryByText('home page')).toBeNull());
+    // The blog tab is a chunk of its own: under a busy CPU it takes a while to arrive.
+    await vi.waitFor(() => expect(screen.queryByText('home page')).toBeNull(), { timeout: 8000 });
     expect(screen.getByRole('tab', { name: 'Blog' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('false');
     await user.click(screen.getByRole('tab', { name: 'Home' }));

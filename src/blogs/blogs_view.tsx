@@ -1,10 +1,288 @@
-import { TabPage } from '../widgets/page_frame';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircle, camera, chevronBack, person } from 'ionicons/icons';
+import type { PostType } from '../models/post_type';
+import { NatBlogAd } from '../nat_ads/native_placements';
+import { adPositions, interleave } from '../nat_ads/interleave';
+import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import type { BlogPost } from '../services/api_services';
+import { adEvent } from '../style/analytics';
+import { ShimBlog } from '../style/placeholders';
+import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { LoadSwitch } from '../widgets/load_switch';
+import { DetailPage, TabPage, useScrollParent } from '../widgets/page_frame';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { VirtualList } from '../widgets/virtual_list';
+import { entryText, feedOrder, isPhotoPost } from './feed_entry';
+import { getImage } from './get_image';
+import { LoginDialog } from './login_dialog';
+import { PostCard } from './post_card';
+import { SeminarUi } from './seminarui';
+import { SwipeAway } from './swipe_away';
+import { useBlogPosts } from './use_blog_posts';
+import './blogs_view.css';
 
-/** The community feed tab; `uid` is the viewer's device identifier (absent if it could not be read). */
-export function BlogsView(_props: { uid?: string }) {
+export interface BlogsViewProps {
+  /** The viewer's device identifier (absent if it could not be read). */
+  uid?: string;
+  /** Opened over another page (from the home strip) rather than as the tab: offers a way back. */
+  pushed?: boolean;
+}
+
+/**
+ * The community feed: posts and meetings in a new random order at every build, native ads
+ * inserted at rows 1, 5, 9, …, a "Post"/"Meeting" filter, pull to refresh, and a camera button
+ * that starts a post. Whether the viewer is signed in is read once, when the feed is created.
+ */
+export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
+  const nav = useAppNavigator();
+  const [signedIn] = useState(() => UserSharedPref.getisSignedIn());
+  const [username] = useState(() => (signedIn ? (UserSharedPref.getUsername() ?? '') : ''));
+  const [kind, setKind] = useState<PostType>('any');
+  const [login, setLogin] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  const header = useRef<HTMLDivElement>(null);
+  // A new kind is a new build: the list is asked for again.
+  const remote = useBlogPosts([kind]);
+
+  const account = () => {
+    if (signedIn) {
+      void adEvent('profileXBlog');
+      nav.push('userpostpage');
+    } else {
+      void adEvent('Sign UpXBlog');
+      nav.pushNamed('signup');
+    }
+  };
+  const cameraTap = () => {
+    if (!signedIn) return setLogin(true);
+    void adEvent('add_post');
+    getImage(50, nav);
+  };
+
   return (
-    <TabPage title="Blog" contentClassName="ion-padding">
-      {null}
+    <TabPage
+      className="blogs-view"
+      header={
+        <FeedHeader
+          ref={header}
+          collapsed={collapsed}
+          signedIn={signedIn}
+          username={username}
+          kind={kind}
+          onKind={setKind}
+          onAccount={account}
+          onBack={pushed ? () => nav.pop() : undefined}
+        />
+      }
+      onRefresh={remote.reload}
+      fixed={
+        <button type="button" className="blogs-view__camera" aria-label="New post" onClick={cameraTap}>
+          <IonIcon icon={camera} aria-hidden="true" />
+        </button>
+      }
+    >
+      <TopWatch header={header} onCollapsed={setCollapsed} />
+      <LoadSwitch
+        remote={remote}
+        placeholder={
+          <div className="blogs-view__placeholder">
+            <ShimBlog />
+          </div>
+        }
+      >
+        {(entries) => (
+          <Feed
+            entries={entries}
+            kind={kind}
+            uid={uid}
+            signedIn={signedIn}
+            onLoginNeeded={() => setLogin(true)}
+          />
+        )}
+      </LoadSwitch>
+      <LoginDialog open={login} onClose={() => setLogin(false)} />
     </TabPage>
   );
+}
+
+/** The feed pushed from the home strip, with the strip's device identifier. */
+export function BlogsViewPage() {
+  const args = usePageArgs('blogsview');
+  if (!args)
+    return (
+      <DetailPage title="">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  return <BlogsView uid={args.uid} pushed />;
+}
+
+interface FeedProps {
+  entries: BlogPost[];
+  kind: PostType;
+  uid: string | undefined;
+  signedIn: boolean;
+  onLoginNeeded: () => void;
+}
+
+function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
+  const nav = useAppNavigator();
+  // Each build filters and shuffles anew; swiped-away cards stay away only until then.
+  const order = useMemo(() => feedOrder(entries, kind), [entries, kind]);
+  const place = useMemo(() => new Map(order.map((e, i) => [e, i])), [order]);
+  const [hidden, setHidden] = useState<{ of: BlogPost[]; gone: ReadonlySet<BlogPost> }>({
+    of: order,
+    gone: new Set(),
+  });
+  const gone = hidden.of === order ? hidden.gone : undefined;
+  const shown = gone ? order.filter((e) => !gone.has(e)) : order;
+  const hide = (entry: BlogPost) =>
+    setHidden((h) => ({ of: order, gone: new Set(h.of === order ? [...h.gone, entry] : [entry]) }));
+
+  const openMeeting = (e: BlogPost) => {
+    void adEvent('EventDetails');
+    nav.push('seminardetails', {
+      uid,
+      postId: entryText(e, 'post_id'),
+      imgUrl: entryText(e, 'imgUrl'),
+      label: entryText(e, 'label'),
+      location: entryText(e, 'location'),
+      eventTime: entryText(e, 'eventTime'),
+      meetingId: entryText(e, 'meetingid'),
+    });
+  };
+
+  return (
+    <VirtualList
+      label="Feed"
+      rows={interleave(shown, adPositions.blogFeed)}
+      renderEntry={(entry) => (
+        // Keyed by the entry, so a row that comes to hold another entry starts afresh (its heart).
+        <SwipeAway key={`${entryText(entry, 'post_id')}#${place.get(entry)}`} onDismiss={() => hide(entry)}>
+          {isPhotoPost(entry) ? (
+            <PostCard entry={entry} uid={uid} signedIn={signedIn} onLoginNeeded={onLoginNeeded} />
+          ) : (
+            <SeminarUi
+              imgUrl={entryText(entry, 'imgUrl')}
+              label={entryText(entry, 'label')}
+              eventTime={entryText(entry, 'eventTime')}
+              location={entryText(entry, 'location')}
+              onPress={() => openMeeting(entry)}
+            />
+          )}
+        </SwipeAway>
+      )}
+      renderAd={() => (
+        <div className="blogs-view__ad">
+          <NatBlogAd />
+        </div>
+      )}
+    />
+  );
+}
+
+interface FeedHeaderProps {
+  ref: RefObject<HTMLDivElement | null>;
+  collapsed: boolean;
+  signedIn: boolean;
+  username: string;
+  kind: PostType;
+  onKind: (kind: PostType) => void;
+  onAccount: () => void;
+  onBack?: () => void;
+}
+
+/** The feed's header, shown only while the feed is scrolled to its very top. */
+function FeedHeader({
+  ref,
+  collapsed,
+  signedIn,
+  username,
+  kind,
+  onKind,
+  onAccount,
+  onBack,
+}: FeedHeaderProps) {
+  return (
+    <div
+      ref={ref}
+      className={collapsed ? 'feed-header feed-header--collapsed' : 'feed-header'}
+      aria-hidden={collapsed || undefined}
+      inert={collapsed || undefined}
+    >
+      <div className="feed-header__top">
+        {onBack && (
+          <button type="button" className="feed-header__back" aria-label="Back" onClick={onBack}>
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+          </button>
+        )}
+        <div className="feed-header__brand">
+          <h1 className="feed-header__title">
+            ORVIX Lifestyle
+            <sup className="feed-header__tm">TM</sup>
+            <sub className="feed-header__blog">BLOG</sub>
+          </h1>
+          <p className="feed-header__discover">Discover</p>
+          <p className="feed-header__new">{"What's New Today"}</p>
+        </div>
+        <button type="button" className="feed-header__account" onClick={onAccount}>
+          <span className="feed-header__avatar">
+            <IonIcon icon={person} aria-hidden="true" />
+            {!signedIn && <IonIcon icon={alertCircle} className="feed-header__badge" aria-hidden="true" />}
+          </span>
+          <span className="feed-header__who">{signedIn ? username : 'Sign In!'}</span>
+        </button>
+      </div>
+      <div className="feed-header__sort">
+        <span>Sort By</span>
+        <KindChip text="Post" selected={kind === 'post'} onClick={() => onKind('post')} />
+        <KindChip text="Meeting" selected={kind === 'seminar'} onClick={() => onKind('seminar')} />
+      </div>
+    </div>
+  );
+}
+
+function KindChip({ text, selected, onClick }: { text: string; selected: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'kind-chip kind-chip--selected' : 'kind-chip'}
+      aria-pressed={selected}
+      onClick={onClick}
+    >
+      {text}
+    </button>
+  );
+}
+
+/**
+ * Follows the page's scroll and tells whether the header should fold away: as soon as the feed
+ * leaves its very top, and back only at the top. A list too short to scroll past the header keeps
+ * it, since folding it would only bring the list back to the top.
+ */
+function TopWatch({
+  header,
+  onCollapsed,
+}: {
+  header: RefObject<HTMLDivElement | null>;
+  onCollapsed: (collapsed: boolean) => void;
+}) {
+  const scroller = useScrollParent();
+  useEffect(() => {
+    if (!scroller) return;
+    let folded = false;
+    const check = () => {
+      const top = scroller.scrollTop;
+      const room = scroller.scrollHeight - scroller.clientHeight - (header.current?.offsetHeight ?? 0);
+      const next = folded ? top > 0 : top > 8 && room > 8;
+      if (next !== folded) {
+        folded = next;
+        onCollapsed(next);
+      }
+    };
+    scroller.addEventListener('scroll', check, { passive: true });
+    return () => scroller.removeEventListener('scroll', check);
+  }, [scroller, header, onCollapsed]);
+  return null;
 }

@@ -22,6 +22,33 @@ export interface PageArgs {
   pro_details: { uid?: string; languageCode: string; product: ProductsInit };
   /** The reviews of one product. */
   reviews: { id: string; name?: string; uid?: string };
+  /** The full feed pushed from the home strip; `uid` is the viewer's device identifier. */
+  blogsview: { uid?: string };
+  /** One photo post, with the feed entry's texts. */
+  postdetails: {
+    uid?: string;
+    postId: string;
+    username: string;
+    imgUrl: string;
+    label: string;
+    location: string;
+    postTime: string;
+  };
+  /** One meeting, with the feed entry's texts. */
+  seminardetails: {
+    uid?: string;
+    postId: string;
+    imgUrl: string;
+    label: string;
+    location: string;
+    eventTime: string;
+    meetingId: string;
+  };
+  userpostpage: undefined;
+  /** The post composer; the picked photo is held in memory under this key (a file is not plain data). */
+  uploadpost: { photoKey: string };
+  /** The items of one company topic: its `id` field and its name. */
+  aboutlist: { topicId: string; topicName: string };
 }
 
 export type PageName = keyof PageArgs;

@@ -65,7 +65,11 @@ export function PageContent({ children, onRefresh, fixed, contentClassName }: Fr
           <IonRefresherContent />
         </IonRefresher>
       )}
-      {fixed && <div slot="fixed">{fixed}</div>}
+      {fixed && (
+        <div slot="fixed" className="frame-fixed">
+          {fixed}
+        </div>
+      )}
       <ScrollParentContext.Provider value={scrollParent}>{children}</ScrollParentContext.Provider>
     </IonContent>
   );

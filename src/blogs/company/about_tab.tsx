@@ -1,5 +1,52 @@
-import { ShellPage } from '../../widgets/shell_page';
+import { IonIcon } from '@ionic/react';
+import { alertCircle, arrowForward } from 'ionicons/icons';
+import { useAnchoredBanner } from '../../nat_ads/anchored_banner';
+import { useAppNavigator } from '../../providers/app_navigator';
+import { ShimList } from '../../style/placeholders';
+import { DetailPage } from '../../widgets/page_frame';
+import { docText, isShown, useLiveTopics } from './live_topics';
+import './about_tab.css';
 
+/**
+ * `AboutTab`, "Company Overview": the company's information topics, followed live. Until the first
+ * snapshot (and for as long as the collection cannot be reached) the list placeholder stays.
+ */
 export function AboutTab() {
-  return <ShellPage title="About ORVIX" />;
+  const nav = useAppNavigator();
+  const banner = useAnchoredBanner('anchoredAboutTab', { greyBox: true });
+  const topics = useLiveTopics();
+  return (
+    <DetailPage title="Company Overview" className="about-tab">
+      {topics.status !== 'ready' ? (
+        <ShimList />
+      ) : (
+        <ul className="about-topics" aria-label="Topics">
+          {topics.docs.map((doc) => (
+            <li key={doc.id}>
+              {isShown(doc) ? (
+                <button
+                  type="button"
+                  className="about-topic"
+                  onClick={() =>
+                    nav.push('aboutlist', { topicId: docText(doc, 'id'), topicName: docText(doc, 'name') })
+                  }
+                >
+                  <span className="about-topic__name">{docText(doc, 'name')}</span>
+                  <IonIcon icon={arrowForward} aria-hidden="true" />
+                </button>
+              ) : (
+                <div className="about-topic about-topic--updating">
+                  <span className="about-topic__name">
+                    {'This content is updating.. Will available soon.\nTry again later..'}
+                  </span>
+                  <IonIcon icon={alertCircle} aria-hidden="true" />
+                </div>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+      {banner}
+    </DetailPage>
+  );
 }

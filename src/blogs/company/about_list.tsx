@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical, search } from 'ionicons/icons';
+import { platform } from '../../platform';
+import type { TopicDocument } from '../../platform/company_topics';
+import { useAnchoredBanner } from '../../nat_ads/anchored_banner';
+import { InterstitialSlot } from '../../nat_ads/interstitial';
+import { useAppNavigator, usePageArgs } from '../../providers/app_navigator';
+import { settings } from '../../settings';
+import { adEvent } from '../../style/analytics';
+import { ShimBlog } from '../../style/placeholders';
+import { DetailPage } from '../../widgets/page_frame';
+import { Picture } from '../../widgets/picture';
+import { SomethingWentWrong } from '../../widgets/something_went_wrong';
+import { docText, isShown, useLiveItems } from './live_topics';
+import './about_list.css';
+
+/**
+ * `_createiAd2`: the page's interstitial, loaded when it opens and shown as soon as it has loaded
+ * (at most three loads in a row). Once shown it stays held, and later item taps go to it.
+ * `showIfHeld` shows it and answers true, or answers false when none is held.
+ */
+function useAboutInterstitial(): { showIfHeld(): boolean } {
+  const slot = useRef<InterstitialSlot | null>(null);
+  useEffect(() => {
+    const s = new InterstitialSlot(platform().ads, {
+      unitId: settings.adUnits.intAboutList,
+      retryLimit: 2,
+      showOnLoad: true,
+    });
+    slot.current = s;
+    s.start();
+    return () => {
+      s.dispose();
+      if (slot.current === s) slot.current = null;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      showIfHeld() {
+        const s = slot.current;
+        if (!s?.loaded) return false;
+        s.showIfLoaded();
+        return true;
+      },
+    }),
+    [],
+  );
+}
+
+/** `AboutList`: the items of one topic, followed live. */
+export function AboutList() {
+  const args = usePageArgs('aboutlist');
+  if (!args)
+    return (
+      <DetailPage title="">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  return <Items topicId={args.topicId} topicName={args.topicName} />;
+}
+
+function Items({ topicId, topicName }: { topicId: string; topicName: string }) {
+  const nav = useAppNavigator();
+  const items = useLiveItems(topicId);
+  const banner = useAnchoredBanner('anchoredAboutList', { greyBox: true });
+  const interstitial = useAboutInterstitial();
+
+  const open = (doc: TopicDocument) => {
+    void adEvent('view_abt');
+    if (interstitial.showIfHeld()) return;
+    const img = docText(doc, 'img');
+    if (img) nav.push('imgview', { imgUrl: img, title: docText(doc, 'name') });
+  };
+
+  return (
+    <DetailPage
+      title=""
+      className="about-list"
+      actions={
+        // The field is the page's look; typing into it filters nothing.
+        <label className="about-list__search">
+          <IonIcon icon={search} aria-hidden="true" />
+          <input type="search" aria-label="Search" placeholder={'ORVIX ' + topicName} />
+        </label>
+      }
+    >
+      {items.status === 'error' ? null : items.status === 'loading' ? (
+        <ShimBlog />
+      ) : (
+        <ul className="about-items" aria-label={topicName || 'Items'}>
+          {items.docs.map((doc) => (
+            <li key={doc.id}>
+              {isShown(doc) ? <ItemCard doc={doc} onOpen={() => open(doc)} /> : <ItemNote doc={doc} />}
+            </li>
+          ))}
+        </ul>
+      )}
+      {banner}
+    </DetailPage>
+  );
+}
+
+function ItemCard({ doc, onOpen }: { doc: TopicDocument; onOpen: () => void }) {
+  const name = docText(doc, 'name');
+  return (
+    <button type="button" className="about-item" onClick={onOpen}>
+      <span className="about-item__head">
+        <span className="about-item__name">{name}</span>
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </span>
+      <Picture
+        src={docText(doc, 'img') || undefined}
+        alt={name}
+        aspectRatio={16 / 9}
+        radius={12}
+        fallback={<span className="about-item__error">Error</span>}
+      />
+      <span className="about-item__info">{docText(doc, 'info')}</span>
+      <span className="about-item__date">{docText(doc, 'date')}</span>
+    </button>
+  );
+}
+
+function ItemNote({ doc }: { doc: TopicDocument }) {
+  const info = docText(doc, 'info');
+  return <p className="about-note">{info || 'More Info will updated soon'}</p>;
+}

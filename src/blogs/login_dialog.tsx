@@ -1,0 +1,27 @@
+import { IonButton } from '@ionic/react';
+import { useAppNavigator } from '../providers/app_navigator';
+import { AppDialog } from '../widgets/app_dialog';
+import './login_dialog.css';
+
+/**
+ * `_showToLog`: asks a signed-out user to log in before posting or loving. "Log in" opens the
+ * sign-up screen; the dialog closes as it goes, so it is not left over the screen that opens.
+ */
+export function LoginDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const nav = useAppNavigator();
+  return (
+    <AppDialog open={open} onClose={onClose} title="Please log in" className="login-dialog">
+      <p className="login-dialog__text">You need to be logged in to post</p>
+      <div className="login-dialog__actions">
+        <IonButton
+          onClick={() => {
+            onClose();
+            nav.pushNamed('signup');
+          }}
+        >
+          Log in
+        </IonButton>
+      </div>
+    </AppDialog>
+  );
+}

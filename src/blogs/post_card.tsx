@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, cloudOffline, shareSocial } from 'ionicons/icons';
+import type { BlogPost } from '../services/api_services';
+import { useAppNavigator } from '../providers/app_navigator';
+import { adEvent } from '../style/analytics';
+import { LoadingSmall } from '../style/loading';
+import { IconButton } from '../widgets/icon_button';
+import { kmb_generator } from '../widgets/kmb_generator';
+import { Picture } from '../widgets/picture';
+import { addviewBV } from './blog_counters';
+import { CommentPage } from './comment_page';
+import { EventFence } from './event_fence';
+import { entryLikes, entryText } from './feed_entry';
+import { LikeButton } from './like_button';
+import { PostHead } from './post_head';
+import { postShareText, shareText } from './share_texts';
+import './post_card.css';
+
+export interface PostCardProps {
+  entry: BlogPost;
+  uid: string | undefined;
+  signedIn: boolean;
+  /** Shows the log-in dialog (a signed-out viewer's heart). */
+  onLoginNeeded: () => void;
+}
+
+/** A photo that cannot be loaded: the crossed-out connection sign in its place. */
+export function PhotoOffline() {
+  return (
+    <span className="photo-offline">
+      <IonIcon icon={cloudOffline} aria-hidden="true" />
+    </span>
+  );
+}
+
+/**
+ * `_buildBlogs`: one photo post of the feed. A tap anywhere but its buttons counts a view and
+ * opens the post's page.
+ */
+export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps) {
+  const nav = useAppNavigator();
+  const [comments, setComments] = useState(false);
+  const postId = entryText(entry, 'post_id');
+  const username = entryText(entry, 'username');
+  const imgUrl = entryText(entry, 'imgUrl');
+  const label = entryText(entry, 'label');
+  const place = entryText(entry, 'location');
+  const postTime = entryText(entry, 'post_time');
+
+  const open = () => {
+    void addviewBV(postId, uid);
+    void adEvent('EventDetails');
+    nav.push('postdetails', { uid, postId, username, imgUrl, label, location: place, postTime });
+  };
+
+  return (
+    <article className="post-card" aria-label={label || 'Post'} onClick={open}>
+      <PostHead postId={postId} uid={uid} username={username} location={place} postTime={postTime} />
+      <button type="button" className="post-card__open">
+        <span className="post-card__label" dir="auto">
+          {label}
+        </span>
+        <Picture
+          src={imgUrl || undefined}
+          alt={label}
+          aspectRatio={4 / 3}
+          radius={14}
+          placeholder={<LoadingSmall />}
+          fallback={<PhotoOffline />}
+          className="post-card__photo"
+        />
+      </button>
+      <div className="post-card__captions">
+        <span>Share</span>
+        <span>Comments</span>
+        <span dir="ltr">{kmb_generator(entryLikes(entry)) + ' Loves'}</span>
+      </div>
+      <hr className="post-card__divider" />
+      <div className="post-card__actions">
+        <IconButton icon={shareSocial} label="Share" onClick={() => shareText(postShareText())} />
+        <IconButton icon={chatbubbleOutline} label="Comments" onClick={() => setComments(true)} />
+        <LikeButton postId={postId} uid={uid} onSignedOutTap={signedIn ? undefined : onLoginNeeded} />
+      </div>
+      <EventFence>
+        <CommentPage open={comments} onClose={() => setComments(false)} />
+      </EventFence>
+    </article>
+  );
+}

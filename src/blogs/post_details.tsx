@@ -1,0 +1,75 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, shareSocial } from 'ionicons/icons';
+import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { adSrc } from '../style/analytics';
+import { LoadingSmall } from '../style/loading';
+import { IconButton } from '../widgets/icon_button';
+import { DetailPage } from '../widgets/page_frame';
+import { Picture } from '../widgets/picture';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { addviewBV } from './blog_counters';
+import { PhotoOffline } from './post_card';
+import { PostHead } from './post_head';
+import { seminarShareText, shareText } from './share_texts';
+import './post_details.css';
+
+/**
+ * `PostDetails`: one post in full. Opening it counts nothing (the card's tap did); every tap on the
+ * photo counts one more view and opens the viewer.
+ */
+export function PostDetails() {
+  const args = usePageArgs('postdetails');
+  const nav = useAppNavigator();
+  if (!args)
+    return (
+      <DetailPage title="ORVIX Lifestyle App">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  const { uid, postId, username, imgUrl, label, location, postTime } = args;
+  const photoTap = () => {
+    void addviewBV(postId, uid);
+    void adSrc('post_view', label);
+    nav.push('imgview', { imgUrl, title: label });
+  };
+  return (
+    <DetailPage title="ORVIX Lifestyle App" className="post-details">
+      <PostHead postId={postId} uid={uid} username={username} location={location} postTime={postTime} />
+      <p className="post-details__label" dir="auto">
+        {label}
+      </p>
+      <div className="post-details__photo">
+        <Picture
+          src={imgUrl || undefined}
+          alt={label || 'Photo'}
+          aspectRatio={4 / 3}
+          radius={16}
+          placeholder={<LoadingSmall />}
+          fallback={<PhotoOffline />}
+          onTap={photoTap}
+        />
+      </div>
+      <CaptionedActions onShare={() => shareText(seminarShareText())} />
+    </DetailPage>
+  );
+}
+
+/** "Share" and "Comments" over their buttons; comments cannot be opened from a post's own page. */
+export function CaptionedActions({ onShare }: { onShare: () => void }) {
+  return (
+    <div className="captioned-actions">
+      <hr />
+      <div className="captioned-actions__row">
+        <span>Share</span>
+        <span>Comments</span>
+      </div>
+      <hr />
+      <div className="captioned-actions__row">
+        <IconButton icon={shareSocial} label="Share" onClick={onShare} />
+        <span className="comments-off" role="img" aria-label="Comments are off">
+          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+        </span>
+      </div>
+    </div>
+  );
+}

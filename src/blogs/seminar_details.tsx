@@ -1,0 +1,98 @@
+import { IonIcon } from '@ionic/react';
+import { calendar, informationCircle, location, videocam } from 'ionicons/icons';
+import { platform } from '../platform';
+import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { adSrc } from '../style/analytics';
+import { LoadingSmall } from '../style/loading';
+import { formatDate } from '../widgets/format_date';
+import { DetailPage } from '../widgets/page_frame';
+import { Picture } from '../widgets/picture';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { addviewBV } from './blog_counters';
+import { PhotoOffline } from './post_card';
+import { CaptionedActions } from './post_details';
+import { seminarShareText, shareText } from './share_texts';
+import './seminar_details.css';
+
+/** Whether a meeting id is written as a link (a scheme before a colon) rather than a number. */
+export function looksLikeLink(text: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\S/i.test(text.trim());
+}
+
+/**
+ * `SeminarDetails`: one meeting in full. Opening it counts nothing; each tap on the poster counts
+ * one view. A meeting link opens outside the app through the URL launcher, whose scheme rule
+ * applies: only web, mail, phone, sms and store links open, anything else (a `javascript:` link)
+ * opens nothing.
+ */
+export function SeminarDetails() {
+  const args = usePageArgs('seminardetails');
+  const nav = useAppNavigator();
+  if (!args)
+    return (
+      <DetailPage title="ORVIX Lifestyle App">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  const { uid, postId, imgUrl, label, location: place, eventTime, meetingId } = args;
+  const posterTap = () => {
+    void addviewBV(postId, uid);
+    void adSrc('post_view', label);
+    nav.push('imgview', { imgUrl, title: label });
+  };
+  const link = looksLikeLink(meetingId);
+  const openLink = () => {
+    // A tap that ends a text selection is the user copying the link, not opening it.
+    if (window.getSelection?.()?.toString()) return;
+    void platform()
+      .urlLauncher.open(meetingId.trim(), 'external')
+      .catch((e) => console.debug('meeting link not opened', e));
+  };
+  return (
+    <DetailPage title="ORVIX Lifestyle App" className="seminar-details">
+      <hr className="seminar-details__divider" />
+      <div className="seminar-details__poster">
+        <Picture
+          src={imgUrl || undefined}
+          alt={label || 'Poster'}
+          aspectRatio={4 / 3}
+          radius={16}
+          placeholder={<LoadingSmall />}
+          fallback={<PhotoOffline />}
+          onTap={posterTap}
+        />
+      </div>
+      <h2 className="seminar-details__name" dir="auto">
+        {label}
+      </h2>
+      <p className="seminar-details__line">
+        <IonIcon icon={location} aria-hidden="true" className="seminar-details__pin" />
+        <span dir="auto">{place}</span>
+      </p>
+      <p className="seminar-details__line">
+        <IonIcon icon={calendar} aria-hidden="true" className="seminar-details__calendar" />
+        <span>{formatDate(eventTime)}</span>
+      </p>
+      <div className="seminar-details__meeting">
+        <span className="seminar-details__pill" aria-hidden="true">
+          <IonIcon icon={videocam} />
+          <IonIcon icon={informationCircle} />
+        </span>
+        {link ? (
+          <span
+            className="seminar-details__id seminar-details__id--link"
+            role="link"
+            tabIndex={0}
+            onClick={openLink}
+            onKeyDown={(e) => e.key === 'Enter' && openLink()}
+          >
+            {meetingId}
+          </span>
+        ) : (
+          <span className="seminar-details__id">{meetingId}</span>
+        )}
+      </div>
+      <CaptionedActions onShare={() => shareText(seminarShareText())} />
+    </DetailPage>
+  );
+}

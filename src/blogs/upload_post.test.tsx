@@ -1,0 +1,244 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { uploadProgress, type PhotoUploadPort } from '../platform/photo_upload';
+import { fixtureImage } from '../platform/testing/test_ports';
+import { setHostsForTests } from '../services/hosts';
+import { formFields, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { renderPage } from '../testing/render_page';
+import { subscribeToasts } from '../widgets/toast';
+import { keepPickedPhoto } from './picked_photos';
+import { composerErrors, entryFields } from './upload_post';
+
+// Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
+
+let fx: FixtureServer;
+beforeAll(async () => {
+  fx = await startFixtureServer();
+});
+afterAll(() => fx.close());
+
+let toasts: string[] = [];
+let stopToasts: () => void = () => undefined;
+beforeEach(() => {
+  fx.reset();
+  setHostsForTests({ content: fx.origin, counters: fx.origin });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  toasts = [];
+  stopToasts = subscribeToasts((m) => toasts.push(m.message));
+  fx.answer('/test/orx/add_post.php', json(200, { status: 'ok' }));
+});
+afterEach(() => stopToasts());
+
+const openComposer = () =>
+  renderPage({
+    page: 'uploadpost',
+    args: { photoKey: keepPickedPhoto(fixtureImage()) },
+    user: { name: 'Aisyah' },
+    prefs: { uid: 'dev-1' },
+  });
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const posted = () =>
+  fx.seen
+    .filter((r) => r.url === '/test/orx/add_post.php')
+    .map((r) => Object.fromEntries(formFields(r.body)));
+
+describe('form rules', () => {
+  const empty = { text: '', meetingName: '', meetingId: '', date: '', location: '' };
+  it.each([
+    ['post', empty, { text: 'Input Text', location: 'Enter Location' }],
+    ['post', { ...empty, text: ' ', location: 'Ipoh' }, {}],
+    [
+      'seminar',
+      empty,
+      {
+        meetingName: 'Input Meeting',
+        meetingId: 'Input Meeting',
+        date: 'Enter Date',
+        location: 'Enter Location',
+      },
+    ],
+    ['seminar', { ...empty, meetingName: 'M', meetingId: '1', date: '2025-06-01', location: 'KL' }, {}],
+  ] as const)('a %s with %j is refused with %j', (kind, values, errors) => {
+    expect(composerErrors(kind, values)).toEqual(errors);
+  });
+
+  it('a post is stored with the moment of saving and the meeting id " "; a meeting with its own', () => {
+    const v = {
+      text: 'Hi',
+      meetingName: 'Talk',
+      meetingId: 'https://zoom.us/j/1',
+      date: '2025-06-01',
+      location: 'KL',
+    };
+    expect(entryFields('post', v, () => 'NOW')).toEqual({
+      label: 'Hi',
+      location: 'KL',
+      eventTime: 'NOW',
+      meetingId: ' ',
+    });
+    expect(entryFields('seminar', v)).toEqual({
+      label: 'Talk',
+      location: 'KL',
+      eventTime: '2025-06-01',
+      meetingId: 'https://zoom.us/j/1',
+    });
+  });
+});
+
+describe('post composer', () => {
+  it('shows every message and sends nothing for an empty post', async () => {
+    const page = await openComposer();
+    await page.user.click(await screen.findByRole('button', { name: /Share Post Now/ }));
+    expect(screen.getByText('Input Text')).toBeTruthy();
+    expect(screen.getByText('Enter Location')).toBeTruthy();
+    expect(page.platform.photoStore.steps).toEqual([]);
+    expect(posted()).toEqual([]);
+    expect(screen.getByRole('heading', { name: 'Share a Post' })).toBeTruthy();
+    expect(screen.getByText('Aisyah')).toBeTruthy();
+    expect(screen.getByText('Please Follow Community Guidelines')).toBeTruthy();
+  });
+
+  it('uploads the photo, stores the post with its public address and closes with "Post Published"', async () => {
+    const page = await openComposer();
+    await page.user.type(
+      await screen.findByRole('textbox', { name: 'Share your thoughts..' }),
+      'Morning walk',
+    );
+    await page.user.type(field('Location, Country'), 'Ipoh, Perak');
+    await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
+    await waitFor(() => expect(toasts).toEqual(['Post Published']));
+    const store = page.platform.photoStore;
+    const name = [...store.files.keys()][0];
+    expect(name).toMatch(/^\d{13}\.jpg$/);
+    expect(store.steps).toEqual(['connect', 'type', `store ${name}`, 'disconnect']);
+    expect(posted()).toHaveLength(1);
+    const sent = posted()[0];
+    expect(Object.keys(sent)).toEqual([
+      'tb',
+      'user_id',
+      'status',
+      'imgUrl',
+      'label',
+      'location',
+      'post_type',
+      'eventTime',
+      'meetingid',
+      'username',
+    ]);
+    expect(sent).toMatchObject({
+      tb: 'blogpostsxx',
+      user_id: 'dev-1',
+      status: 'approved',
+      imgUrl: `${fx.origin}/disk_storage/photoserv1/${name}`,
+      label: 'Morning walk',
+      location: 'Ipoh, Perak',
+      post_type: 'post',
+      meetingid: ' ',
+      username: 'Aisyah',
+    });
+    expect(sent.eventTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+    await waitFor(() => expect(window.location.pathname).not.toMatch(/uploadpost/));
+  });
+
+  it('a meeting: cut name and place, a picked date, its own id; its messages first', async () => {
+    const page = await openComposer();
+    await page.user.click(await screen.findByRole('button', { name: 'Meeting' }));
+    expect(screen.getByRole('heading', { name: 'Share a Meeting' })).toBeTruthy();
+    await page.user.click(screen.getByRole('button', { name: /Share Meeting/ }));
+    expect(screen.getAllByText('Input Meeting')).toHaveLength(2);
+    expect(screen.getByText('Enter Date')).toBeTruthy();
+    expect(posted()).toEqual([]);
+
+    await page.user.type(field('Add a Meeting Name..'), 'N'.repeat(60));
+    expect(field('Add a Meeting Name..').value).toHaveLength(50);
+    await page.user.type(field('Add a Zoom Meeting ID/Link'), '823 4410 9652');
+    await page.user.type(field('Location, Country'), 'Shah Alam, Selangor, Malaysia!');
+    expect(field('Location, Country').value).toBe('Shah Alam, Selangor, Malaysi');
+    const picker = screen.getByLabelText('Pick a Date') as HTMLInputElement;
+    const year = new Date().getFullYear();
+    expect([picker.min, picker.max]).toEqual([`${year - 1}-01-01`, `${year + 1}-01-01`]);
+    fireEvent.change(picker, { target: { value: `${year + 3}-01-01` } }); // outside the range: ignored
+    expect(picker.value).toBe('');
+    fireEvent.change(picker, { target: { value: `${year}-06-01` } });
+    expect(picker.value).toBe(`${year}-06-01`);
+    await page.user.click(screen.getByRole('button', { name: /Share Meeting/ }));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0]).toMatchObject({
+      label: 'N'.repeat(50),
+      post_type: 'seminar',
+      eventTime: `${year}-06-01`,
+      meetingid: '823 4410 9652',
+      location: 'Shah Alam, Selangor, Malaysi',
+    });
+  });
+
+  it('a failed upload says "Error" + "try again", sends no post and keeps the input', async () => {
+    const page = await openComposer();
+    page.platform.photoStore.failStep = 'store';
+    await page.user.type(await screen.findByRole('textbox', { name: 'Share your thoughts..' }), 'Kept text');
+    await page.user.type(field('Location, Country'), 'KL');
+    await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
+    await waitFor(() => expect(toasts).toEqual(['Errortry again']));
+    expect(posted()).toEqual([]);
+    expect(page.platform.photoStore.steps.at(-1)).toBe('disconnect');
+    expect(await screen.findByRole('button', { name: /Share Post Now/ })).toBeTruthy();
+    expect(field('Share your thoughts..').value).toBe('Kept text');
+    expect(field('Location, Country').value).toBe('KL');
+  });
+
+  it('a post the server did not store keeps the form; the retry reuses the photo already uploaded', async () => {
+    fx.answer('/test/orx/add_post.php', json(403, { error: 'This name is reserved for the company' }));
+    const page = await openComposer();
+    await page.user.type(await screen.findByRole('textbox', { name: 'Share your thoughts..' }), 'Hello');
+    await page.user.type(field('Location, Country'), 'KL');
+    await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
+    await waitFor(() => expect(toasts).toEqual(['Errortry again']));
+    expect(field('Share your thoughts..').value).toBe('Hello');
+    expect(screen.queryByText('Post Published')).toBeNull();
+
+    fx.answer('/test/orx/add_post.php', json(200, { status: 'ok' }));
+    await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
+    await waitFor(() => expect(toasts).toEqual(['Errortry again', 'Post Published']));
+    expect(page.platform.photoStore.steps.filter((s) => s === 'connect')).toHaveLength(1);
+    expect(page.platform.photoStore.files.size).toBe(1);
+    expect(posted().map((p) => p.imgUrl)).toEqual([posted()[0].imgUrl, posted()[0].imgUrl]);
+  });
+
+  it('the bar shows the bytes sent and the button stays away until the submission has ended', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const slow: PhotoUploadPort = {
+      async connect() {
+        return {
+          binaryType: async () => undefined,
+          async store(_name, file, onProgress) {
+            onProgress?.(uploadProgress(Math.floor(file.size / 4), file.size));
+            await held;
+            onProgress?.(uploadProgress(file.size, file.size));
+          },
+          disconnect: async () => undefined,
+        };
+      },
+    };
+    const page = await openComposer();
+    page.platform.photoUpload = slow;
+    await page.user.type(await screen.findByRole('textbox', { name: 'Share your thoughts..' }), 'Once');
+    await page.user.type(field('Location, Country'), 'KL');
+    await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
+    const bar = await screen.findByRole('progressbar', { name: 'Uploading' });
+    await waitFor(() => expect(bar.getAttribute('aria-valuenow')).toBe('25'));
+    expect(screen.queryByRole('button', { name: /Share Post Now/ })).toBeNull();
+    fireEvent.submit(document.querySelector('form.composer')!); // an Enter in a field cannot submit twice
+    release();
+    await waitFor(() => expect(toasts).toEqual(['Post Published']));
+    expect(posted()).toHaveLength(1);
+  });
+
+  it('opened without a photo (after a reload) it says so instead of posting without one', async () => {
+    await renderPage({ page: 'uploadpost', args: { photoKey: 'gone' }, user: { name: 'Aisyah' } });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Share Post Now/ })).toBeNull();
+  });
+});

@@ -1,0 +1,388 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowForward, calendar, location, person } from 'ionicons/icons';
+import type { PickedImage } from '../platform/image_picker';
+import { platform } from '../platform';
+import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { createPost } from '../services/api_services';
+import { hosts } from '../services/hosts';
+import { cssVars } from '../style/css_vars';
+import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { DetailPage } from '../widgets/page_frame';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { finishedtoast } from '../widgets/toast';
+import { pickedPhoto, releasePickedPhoto } from './picked_photos';
+import { meetingDateRange, postEventTimeNow, progressValue, uploadImage } from './post_upload';
+import './upload_post.css';
+
+type Kind = 'post' | 'seminar';
+
+/** The failure toast of a submission that did not get through; the form keeps its input. */
+const SUBMIT_FAILED = 'Error' + 'try again';
+
+export const NAME_LIMIT = 50;
+export const LOCATION_LIMIT = 28;
+
+interface Values {
+  text: string;
+  meetingName: string;
+  meetingId: string;
+  date: string;
+  location: string;
+}
+
+type FieldName = keyof Values;
+
+/** The form's rules, by kind: the message under a field that is refused, or null. */
+export function composerErrors(kind: Kind, v: Values): Partial<Record<FieldName, string>> {
+  const errors: Partial<Record<FieldName, string>> = {};
+  if (kind === 'post') {
+    if (v.text === '') errors.text = 'Input Text';
+  } else {
+    if (v.meetingName === '') errors.meetingName = 'Input Meeting';
+    if (v.meetingId === '') errors.meetingId = 'Input Meeting';
+    if (v.date === '') errors.date = 'Enter Date';
+  }
+  if (v.location === '') errors.location = 'Enter Location';
+  return errors;
+}
+
+/** What `createPost` is given for a form: a post's date is the moment of saving, its meeting id " ". */
+export function entryFields(kind: Kind, v: Values, now: () => string = postEventTimeNow) {
+  return kind === 'post'
+    ? { label: v.text, location: v.location, eventTime: now(), meetingId: ' ' }
+    : { label: v.meetingName, location: v.location, eventTime: v.date, meetingId: v.meetingId };
+}
+
+/** `UploadPost`: the composer, opened with the photo just picked. */
+export function UploadPost() {
+  const args = usePageArgs('uploadpost');
+  const [photo] = useState(() => (args ? pickedPhoto(args.photoKey) : undefined));
+  const key = args?.photoKey;
+  useEffect(() => () => void (key && releasePickedPhoto(key)), [key]);
+  if (!photo)
+    return (
+      <DetailPage title="Share a Post">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  return <Composer photo={photo} />;
+}
+
+type Phase = { busy: false } | { busy: true; progress: number };
+
+function Composer({ photo }: { photo: PickedImage }) {
+  const nav = useAppNavigator();
+  const [username] = useState(() => UserSharedPref.getUsername() ?? '');
+  const [kind, setKind] = useState<Kind>('post');
+  const [values, setValues] = useState<Values>({
+    text: '',
+    meetingName: '',
+    meetingId: '',
+    date: '',
+    location: '',
+  });
+  const [checked, setChecked] = useState(false);
+  const [phase, setPhase] = useState<Phase>({ busy: false });
+  // The photo's public address once it is in the Photo Store: a retry after a failed save reuses it.
+  const uploaded = useRef<string | undefined>(undefined);
+  const running = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const thumb = useObjectUrl(photo.blob);
+  const errors = checked ? composerErrors(kind, values) : {};
+  const set = (field: FieldName) => (value: string) => setValues((v) => ({ ...v, [field]: value }));
+
+  const failed = (e: unknown) => {
+    console.debug('post not published', e);
+    // Someone who has left the composer is not told about a submission they walked away from.
+    if (!live.current) return;
+    setPhase({ busy: false });
+    void finishedtoast(SUBMIT_FAILED, 1);
+  };
+
+  // `uploadft`. One submission at a time: the button stays away until this one has ended.
+  const submit = async () => {
+    if (running.current) return;
+    setChecked(true);
+    if (Object.keys(composerErrors(kind, values)).length > 0) return;
+    running.current = true;
+    try {
+      setPhase({ busy: true, progress: uploaded.current ? 1 : 0 });
+      let address = uploaded.current;
+      if (!address) {
+        try {
+          address = await uploadImage(platform().photoUpload, photo.blob, {
+            countersOrigin: hosts().counters,
+            onProgress: (p) => live.current && setPhase({ busy: true, progress: progressValue(p) }),
+          });
+        } catch (e) {
+          return failed(e);
+        }
+        uploaded.current = address;
+      }
+      // Someone who left the composer while the photo went up has not asked for it to be posted.
+      if (!live.current) return;
+      setPhase({ busy: true, progress: 1 });
+      const fields = entryFields(kind, values);
+      const stored = await createPost(
+        UserSharedPref.getuId() ?? '',
+        address,
+        fields.label,
+        fields.location,
+        kind,
+        fields.eventTime,
+        fields.meetingId,
+        username,
+      );
+      if (!stored) return failed('the Counters Service did not store the post');
+      void finishedtoast('Post Published', 0);
+      if (live.current) nav.pop();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const range = meetingDateRange(new Date());
+  const title = kind === 'post' ? 'Share a Post' : 'Share a Meeting';
+
+  return (
+    <DetailPage title={title} className="upload-post">
+      <form
+        className="composer"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <p className="composer__user">
+          <IonIcon icon={person} aria-hidden="true" />
+          <span>{username}</span>
+        </p>
+        <div className="composer__types" role="group" aria-label="Select a Type: ">
+          <span>Select a Type: </span>
+          <TypeChip text="Post" selected={kind === 'post'} onClick={() => setKind('post')} />
+          <TypeChip text="Meeting" selected={kind === 'seminar'} onClick={() => setKind('seminar')} />
+        </div>
+        <div className="composer__main">
+          <span className="composer__thumb">{thumb && <img src={thumb} alt="Picked photo" />}</span>
+          <div className="composer__texts">
+            {kind === 'post' ? (
+              <ComposerField
+                hint="Share your thoughts.."
+                value={values.text}
+                onChange={set('text')}
+                error={errors.text}
+                multiline
+              />
+            ) : (
+              <>
+                <ComposerField
+                  hint="Add a Meeting Name.."
+                  value={values.meetingName}
+                  onChange={set('meetingName')}
+                  error={errors.meetingName}
+                  maxLength={NAME_LIMIT}
+                />
+                <ComposerField
+                  hint="Add a Zoom Meeting ID/Link"
+                  value={values.meetingId}
+                  onChange={set('meetingId')}
+                  error={errors.meetingId}
+                />
+              </>
+            )}
+          </div>
+        </div>
+        {kind === 'seminar' && (
+          <IconRow icon={calendar}>
+            <DateField
+              value={values.date}
+              onChange={set('date')}
+              error={errors.date}
+              min={range.min}
+              max={range.max}
+            />
+          </IconRow>
+        )}
+        <IconRow icon={location}>
+          <ComposerField
+            hint="Location, Country"
+            value={values.location}
+            onChange={set('location')}
+            error={errors.location}
+            maxLength={LOCATION_LIMIT}
+          />
+        </IconRow>
+        {phase.busy ? (
+          <div
+            className="composer__progress"
+            role="progressbar"
+            aria-label="Uploading"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(phase.progress * 100)}
+            style={cssVars({ '--progress': phase.progress })}
+          >
+            <span />
+          </div>
+        ) : (
+          <button type="submit" className="composer__submit">
+            <span>{kind === 'post' ? 'Share Post Now' : 'Share Meeting'}</span>
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </button>
+        )}
+        <button
+          type="button"
+          className="composer__guidelines"
+          onClick={() => nav.pushNamed('communityguide')}
+        >
+          Please Follow Community Guidelines
+        </button>
+      </form>
+    </DetailPage>
+  );
+}
+
+/** An object URL for the thumbnail, revoked when the composer closes. */
+function useObjectUrl(blob: Blob): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (typeof URL.createObjectURL !== 'function') return;
+    const u = URL.createObjectURL(blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [blob]);
+  return url;
+}
+
+function TypeChip({ text, selected, onClick }: { text: string; selected: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'composer-chip composer-chip--selected' : 'composer-chip'}
+      aria-pressed={selected}
+      onClick={onClick}
+    >
+      {text}
+    </button>
+  );
+}
+
+function IconRow({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div className="composer__row">
+      <IonIcon icon={icon} aria-hidden="true" className="composer__row-icon" />
+      <div className="composer__row-field">{children}</div>
+    </div>
+  );
+}
+
+interface ComposerFieldProps {
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  maxLength?: number;
+  multiline?: boolean;
+}
+
+/** `_customField`: one text field in the composer's rounded, dark frame, its message under it. */
+function ComposerField({ hint, value, onChange, error, maxLength, multiline }: ComposerFieldProps) {
+  const errorId = useId();
+  const common = {
+    'aria-label': hint,
+    placeholder: hint,
+    value,
+    maxLength,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
+  };
+  // Pasted text is cut too, not only typing.
+  const change = (text: string) => onChange(maxLength ? text.slice(0, maxLength) : text);
+  return (
+    <div className={error ? 'composer-field composer-field--invalid' : 'composer-field'}>
+      {multiline ? (
+        <textarea {...common} rows={3} onChange={(e) => change(e.target.value)} />
+      ) : (
+        <input {...common} type="text" onChange={(e) => change(e.target.value)} />
+      )}
+      {error && (
+        <p id={errorId} className="composer-field__error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The meeting date: the platform's date picker over a field that reads "Pick a Date". The picker
+ * opens on today and offers 1 January of last year to 1 January of next year; cancelling it
+ * changes nothing. The date is kept as the picker gives it, the local yyyy-MM-dd.
+ */
+function DateField({
+  value,
+  onChange,
+  error,
+  min,
+  max,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  min: string;
+  max: string;
+}) {
+  const errorId = useId();
+  return (
+    <div
+      className={
+        error ? 'composer-field composer-field--invalid composer-date' : 'composer-field composer-date'
+      }
+    >
+      <input
+        className="composer-date__shown"
+        readOnly
+        tabIndex={-1}
+        aria-hidden="true"
+        placeholder="Pick a Date"
+        value={value}
+      />
+      <input
+        className="composer-date__picker"
+        type="date"
+        aria-label="Pick a Date"
+        min={min}
+        max={max}
+        value={value}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        onClick={(e) => {
+          // Desktop browsers open the calendar only from its icon; a tap anywhere should do.
+          try {
+            e.currentTarget.showPicker?.();
+          } catch {
+            // not allowed here (no user gesture): the field still takes typed dates
+          }
+        }}
+        onChange={(e) => {
+          const picked = e.target.value;
+          if (/^\d{4}-\d{2}-\d{2}$/.test(picked) && picked >= min && picked <= max) onChange(picked);
+        }}
+      />
+      {error && (
+        <p id={errorId} className="composer-field__error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import type { DependencyList } from 'react';
+import type { BlogPost } from '../services/api_services';
+import { useRemote, type RemoteData } from '../services/use_remote';
+
+/**
+ * The feed entries, asked when the screen is created, when one of `deps` changes and on reload.
+ * The client is loaded with the first request: the home strip sits in the first download, the
+ * client and its decoders do not. Failures arrive as an empty list.
+ */
+export function useBlogPosts(deps: DependencyList): RemoteData<BlogPost[]> {
+  return useRemote(async () => (await import('../services/api_services')).getBlogPosts(), deps);
+}

@@ -1,0 +1,182 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure, screen, waitFor } from '@testing-library/react';
+import { setHostsForTests } from '../services/hosts';
+import { formFields, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { renderPage } from '../testing/render_page';
+import { subscribeToasts } from '../widgets/toast';
+import { updatedOnLine } from './community_guide';
+import { feedbackErrors } from './add_feedback';
+
+// Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
+
+let fx: FixtureServer;
+beforeAll(async () => {
+  fx = await startFixtureServer();
+});
+afterAll(() => fx.close());
+
+let toasts: string[] = [];
+let stopToasts: () => void = () => undefined;
+beforeEach(() => {
+  fx.reset();
+  setHostsForTests({ content: fx.origin, counters: fx.origin });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  toasts = [];
+  stopToasts = subscribeToasts((m) => toasts.push(m.message));
+});
+afterEach(() => stopToasts());
+
+const section = (i: number, updated_at: string | null = '2025-03-14 09:30:00') => ({
+  id: i,
+  title: `Section ${i}`,
+  content: `Text of section ${i}`,
+  updated_at,
+});
+
+describe('community guidelines', () => {
+  it.each([
+    ['2025-03-14 09:30:00', 'Updated On March 14, 2025'],
+    ['2024-07-02T23:59:59', 'Updated On July 2, 2024'],
+    ['2025-01-05', 'Updated On January 5, 2025'],
+    ['0000-00-00 00:00:00', undefined],
+    ['last week', undefined],
+    [undefined, undefined],
+  ])('the date line of %j is %j', (text, line) => {
+    expect(updatedOnLine(text)).toBe(line);
+  });
+
+  it('draws the first section as the header block with its date, the rest as cards without', async () => {
+    fx.answer('/api/v1/cgps', json(200, [section(1), section(2), section(3)]));
+    await renderPage({ route: 'communityguide' });
+    expect(await screen.findByRole('heading', { name: 'Section 1', level: 1 })).toBeTruthy();
+    expect(screen.getAllByText('Updated On March 14, 2025')).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Section 2',
+      'Section 3',
+    ]);
+    expect(screen.getByText('Text of section 3')).toBeTruthy();
+    expect(document.querySelector('.c-appbar')).toBeNull(); // no title bar
+  });
+
+  it('with one section only the header block; without a readable date no date line', async () => {
+    fx.answer('/api/v1/cgps', json(200, [section(1, null)]));
+    await renderPage({ route: 'communityguide' });
+    expect(await screen.findByRole('heading', { name: 'Section 1' })).toBeTruthy();
+    expect(screen.queryByText(/Updated On/)).toBeNull();
+    expect(screen.queryAllByRole('heading', { level: 2 })).toHaveLength(0);
+  });
+
+  it.each([
+    ['no sections', json(200, [])],
+    ['a failure', json(500, { error: 'down' })],
+  ])('with %s the page is empty, without a header block', async (_, answer) => {
+    fx.answer('/api/v1/cgps', answer);
+    await renderPage({ route: 'communityguide' });
+    await waitFor(() => expect(fx.seen).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('.shim-dash')).toBeNull());
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+});
+
+const faq = () => fx.seen.filter((r) => r.url === '/api/v1/faq');
+
+describe('feedback form', () => {
+  it('refuses each empty field with its own message; an e-mail without @ passes', () => {
+    expect(feedbackErrors({ country: '', name: '', email: '', msg: '' })).toEqual({
+      country: 'Enter Your Country',
+      name: 'Input Name',
+      email: 'Input Email',
+      msg: 'Input Message',
+    });
+    expect(feedbackErrors({ country: 'MY', name: 'A', email: 'no-at-sign', msg: 'Hi' })).toEqual({});
+  });
+
+  const fill = async (
+    page: Awaited<ReturnType<typeof renderPage>>,
+    values: Partial<Record<string, string>>,
+  ) => {
+    for (const [hint, text] of Object.entries(values))
+      if (text) await page.user.type(screen.getByRole('textbox', { name: hint }), text);
+  };
+  const complete = {
+    'Enter Your Country': 'Malaysia',
+    'Your Name': 'Aisyah',
+    'Your Email': 'aisyah@example.com',
+    'Write Your Suggetions, Translations, Feedbacks...': 'The price list is great',
+  };
+
+  it('an empty name shows "Input Name" and sends nothing; the form stays open', async () => {
+    const page = await renderPage({ route: 'feedback', prefs: { uid: 'dev-1' } });
+    await screen.findByRole('heading', { name: 'Report a Problem' });
+    await fill(page, { ...complete, 'Your Name': '' });
+    await page.user.click(screen.getByText('Send Feedback'));
+    expect(screen.getByText('Input Name')).toBeTruthy();
+    expect(faq()).toEqual([]);
+    expect(screen.getByText('Send Feedback')).toBeTruthy();
+  });
+
+  it('sends every field, "Other" when no reason was chosen, and says "Sent!" and closes on a 200', async () => {
+    fx.answer('/api/v1/faq', json(200, { status: 'ok' }));
+    const page = await renderPage({ route: 'feedback', prefs: { uid: 'dev-1' } });
+    await screen.findByRole('heading', { name: 'Report a Problem' });
+    await fill(page, complete);
+    await page.user.click(screen.getByText('Send Feedback'));
+    await waitFor(() => expect(toasts).toEqual(['Sent!']));
+    const sent = formFields(faq()[0].body);
+    expect(sent.map(([k]) => k)).toEqual([
+      'reason',
+      'user_id',
+      'name',
+      'email',
+      'location',
+      'msg',
+      'timestamp',
+    ]);
+    expect(Object.fromEntries(sent)).toMatchObject({
+      reason: 'Other',
+      user_id: 'dev-1',
+      name: 'Aisyah',
+      email: 'aisyah@example.com',
+      location: 'Malaysia',
+      msg: 'The price list is great',
+    });
+    expect(Object.fromEntries(sent).timestamp).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}$/);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Report a Problem' })).toBeNull());
+  });
+
+  it('a chosen reason is sent as chosen', async () => {
+    fx.answer('/api/v1/faq', json(200, {}));
+    const page = await renderPage({ route: 'feedback' });
+    await page.user.selectOptions(
+      await screen.findByRole('combobox', { name: 'Select Reason' }),
+      'Translation Corrections',
+    );
+    await fill(page, complete);
+    await page.user.click(screen.getByText('Send Feedback'));
+    await waitFor(() => expect(faq()).toHaveLength(1));
+    expect(Object.fromEntries(formFields(faq()[0].body)).reason).toBe('Translation Corrections');
+  });
+
+  it('a failing server shows "failed!" and keeps the form open with its input and its button', async () => {
+    fx.answer('/api/v1/faq', json(500, { error: 'down' }));
+    const page = await renderPage({ route: 'feedback' });
+    await screen.findByRole('heading', { name: 'Report a Problem' });
+    await fill(page, complete);
+    await page.user.click(screen.getByText('Send Feedback'));
+    await waitFor(() => expect(toasts).toEqual(['failed!']));
+    expect((screen.getByRole('textbox', { name: 'Your Name' }) as HTMLInputElement).value).toBe('Aisyah');
+    expect(await screen.findByText('Send Feedback')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Report a Problem' })).toBeTruthy();
+  });
+
+  it('"Cancel" never sends, even with every field filled', async () => {
+    const page = await renderPage({ route: 'feedback' });
+    await screen.findByRole('heading', { name: 'Report a Problem' });
+    await fill(page, complete);
+    await page.user.click(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Report a Problem' })).toBeNull());
+    expect(faq()).toEqual([]);
+  });
+});
