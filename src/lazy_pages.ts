@@ -33,3 +33,7 @@ export const ContactDetails = page(() => import('./pages/contact_details'), 'Con
 export const SearchContacts = page(() => import('./services/search'), 'SearchContacts');
 export const ImgViewPage = page(() => import('./widgets/img_view'), 'ImgViewPage');
 export const UserDisplay = page(() => import('./user/userDisplay'), 'UserDisplay');
+export const SearchCountry = page(() => import('./services/searchcountry'), 'SearchCountry');
+export const PriceList = page(() => import('./pages/price_list'), 'PriceList');
+export const SearchPrices = page(() => import('./services/searchPrices'), 'SearchPrices');
+export const PriceDetails = page(() => import('./pages/price_details'), 'PriceDetails');

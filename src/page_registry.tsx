@@ -4,6 +4,7 @@ import type { PageName } from './providers/app_navigator';
 import { PageSuspense } from './widgets/page_loading';
 import { FallbackPage } from './routes';
 import { ContactDetails, ImgViewPage, SearchContacts, UserDisplay } from './lazy_pages';
+import { PriceDetails, PriceList, SearchCountry, SearchPrices } from './lazy_pages';
 
 /**
  * Pages that screens push, by name; each is its own download. A page reads its arguments with
@@ -14,6 +15,10 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   searchcontacts: SearchContacts,
   imgview: ImgViewPage,
   userdisplay: UserDisplay,
+  searchcountry: SearchCountry,
+  pricelist: PriceList,
+  searchprices: SearchPrices,
+  pricedetails: PriceDetails,
 };
 
 export const pageNames = Object.keys(pages) as PageName[];

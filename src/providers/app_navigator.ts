@@ -13,6 +13,10 @@ export interface PageArgs {
   searchcontacts: undefined;
   imgview: { imgUrl: string; title?: string };
   userdisplay: undefined;
+  searchcountry: undefined;
+  pricelist: { countryCode: string; countryName: string; status: string };
+  searchprices: { countryCode: string };
+  pricedetails: { name: string; price: string; point: string };
 }
 
 export type PageName = keyof PageArgs;
