@@ -122,6 +122,11 @@ export class AutoAdvance {
     if (this.touching.size === 0) this.arm();
   }
 
+  /** Whether a finger is on the carousel. */
+  get held(): boolean {
+    return this.touching.size > 0;
+  }
+
   stop(): void {
     this.running = false;
     this.disarm();

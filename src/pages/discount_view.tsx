@@ -51,7 +51,11 @@ function Discounts({ onOpen }: { onOpen: () => void }) {
               }}
             />
           )}
-          renderAd={() => <NatDiscountAd />}
+          renderAd={() => (
+            <div className="ad-row">
+              <NatDiscountAd />
+            </div>
+          )}
         />
       )}
     </LoadSwitch>

@@ -1,10 +1,18 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type TouchEvent as ReactTouchEvent,
+  type ReactNode,
+} from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
-import { Virtual, Zoom } from 'swiper/modules';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import 'swiper/css/zoom';
 import { decodeList } from '../models/decode';
 import { Posts } from '../models/posts';
 import { useAppNavigator } from '../providers/app_navigator';
@@ -12,6 +20,14 @@ import type { HttpReply } from '../services/http_client';
 import { CallFailed } from '../services/use_remote';
 import { adEvent } from '../style/analytics';
 import { cssVars } from '../style/css_vars';
+import {
+  IDENTITY,
+  keepInView,
+  panBy,
+  zoomAbout,
+  type Point,
+  type ViewTransform,
+} from '../widgets/img_view_transform';
 import { Picture } from '../widgets/picture';
 import {
   AutoAdvance,
@@ -49,6 +65,9 @@ function createShownStore() {
 }
 type ShownStore = ReturnType<typeof createShownStore>;
 
+/** The mouse, as one more finger (touch identifiers are never negative). */
+const MOUSE = -1;
+
 /** Draws every page on the strip at the size its distance from the centre gives it. */
 function scalePages(swiper: SwiperCore) {
   for (const slide of swiper.slides) {
@@ -83,27 +102,73 @@ export function HeadCarousel({ banners }: { banners: Posts[] }) {
     return auto;
   }, [n]);
 
+  // A finger put on the moving strip holds it where it is, as a hand stops a sliding card; if it
+  // lifts without having swiped, the strip settles on the nearest page.
+  const hold = () => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed || !swiper.animating) return;
+    swiper.setTransition(0);
+    swiper.setTranslate(swiper.getTranslate());
+    swiper.animating = false;
+  };
+  const settle = useMemo(
+    () => () => {
+      const swiper = swiperRef.current;
+      if (!swiper || swiper.destroyed || swiper.animating || advance.held) return;
+      swiper.slideToClosest(carouselTiming.swipeSettleMs);
+    },
+    [advance],
+  );
+
+  // Fingers are followed as touches: the browser may stop a finger's pointer events early, but its
+  // touch events last until it lifts.
   useEffect(() => {
     if (n > 1) advance.start();
-    const up = (e: PointerEvent) => advance.touchUp(e.pointerId);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
+    const lifted = (e: TouchEvent) => {
+      const was = advance.held;
+      for (const t of Array.from(e.changedTouches)) advance.touchUp(t.identifier);
+      if (was) settle();
+    };
+    const mouseUp = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || !advance.held) return;
+      advance.touchUp(MOUSE);
+      settle();
+    };
+    window.addEventListener('touchend', lifted);
+    window.addEventListener('touchcancel', lifted);
+    window.addEventListener('pointerup', mouseUp);
     return () => {
       advance.stop();
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
+      window.removeEventListener('touchend', lifted);
+      window.removeEventListener('touchcancel', lifted);
+      window.removeEventListener('pointerup', mouseUp);
     };
-  }, [advance, n]);
+  }, [advance, n, settle]);
+
+  // Two fingers on a card zoom it; the strip stays where it is until they lift.
+  const holdStrip = useMemo(
+    () => (pinching: boolean) => {
+      const swiper = swiperRef.current;
+      if (swiper && !swiper.destroyed) swiper.allowTouchMove = !pinching;
+    },
+    [],
+  );
 
   // The pages never change while the carousel lives, so the dots' redraws leave them alone.
   const pages = useMemo(
     () =>
       Array.from({ length: strip.pages }, (_, page) => (
-        <SwiperSlide key={page} virtualIndex={page} zoom className="head-page">
-          <BannerCard banner={banners[bannerAt(page, n)]} index={bannerAt(page, n)} count={n} store={store} />
+        <SwiperSlide key={page} virtualIndex={page} className="head-page">
+          <BannerCard
+            banner={banners[bannerAt(page, n)]}
+            index={bannerAt(page, n)}
+            count={n}
+            store={store}
+            onPinch={holdStrip}
+          />
         </SwiperSlide>
       )),
-    [banners, n, strip.pages, store],
+    [banners, n, strip.pages, store, holdStrip],
   );
 
   return (
@@ -112,14 +177,22 @@ export function HeadCarousel({ banners }: { banners: Posts[] }) {
       role="region"
       aria-roledescription="carousel"
       aria-label="Offers"
-      onPointerDown={(e) => advance.touchDown(e.pointerId)}
+      onTouchStart={(e) => {
+        hold();
+        for (const t of Array.from(e.changedTouches)) advance.touchDown(t.identifier);
+      }}
+      onPointerDown={(e) => {
+        if (e.pointerType !== 'mouse') return;
+        hold();
+        advance.touchDown(MOUSE);
+      }}
       style={cssVars({
         '--head-easing': carouselTiming.easing,
         '--head-dot-ms': `${carouselTiming.dotMs}ms`,
       })}
     >
       <Swiper
-        modules={[Virtual, Zoom]}
+        modules={[Virtual]}
         className="head-carousel__swiper"
         slidesPerView={1 / viewportFraction}
         centeredSlides
@@ -127,7 +200,6 @@ export function HeadCarousel({ banners }: { banners: Posts[] }) {
         speed={carouselTiming.swipeSettleMs}
         watchSlidesProgress
         virtual={{ enabled: true, addSlidesBefore: 2, addSlidesAfter: 2 }}
-        zoom={{ maxRatio: 3, toggle: false }}
         onSwiper={(swiper) => {
           swiperRef.current = swiper;
           swiper.on('_virtualUpdated', () => scalePages(swiper));
@@ -151,11 +223,13 @@ const BannerCard = memo(function BannerCard({
   index,
   count,
   store,
+  onPinch,
 }: {
   banner: Posts;
   index: number;
   count: number;
   store: ShownStore;
+  onPinch: (pinching: boolean) => void;
 }) {
   const nav = useAppNavigator();
   const open = () => {
@@ -164,19 +238,89 @@ const BannerCard = memo(function BannerCard({
   };
   return (
     <div className="head-card">
-      <Picture
-        src={banner.image}
-        alt={`Offer ${index + 1} of ${count}`}
-        width="100%"
-        height="100%"
-        fit="contain"
-        fallback={<WifiOff />}
-        onTap={open}
-      />
+      <PinchZoom onPinch={onPinch}>
+        <Picture
+          src={banner.image}
+          alt={`Offer ${index + 1} of ${count}`}
+          width="100%"
+          height="100%"
+          fit="contain"
+          fallback={<WifiOff />}
+          onTap={open}
+        />
+      </PinchZoom>
       <Dots count={count} store={store} />
     </div>
   );
 });
+
+/**
+ * Pinch zoom inside a card: two fingers zoom about their midpoint and move the picture with it,
+ * within the card; the zoom stays when they lift. One finger is left to the carousel and the page.
+ */
+function PinchZoom({ children, onPinch }: { children: ReactNode; onPinch: (pinching: boolean) => void }) {
+  const [view, setView] = useState<ViewTransform>(IDENTITY);
+  const box = useRef<HTMLDivElement>(null);
+  const last = useRef<[Point, Point] | null>(null);
+
+  // The card is drawn scaled while it moves; gestures work in its own, unscaled pixels.
+  const local = (t: { clientX: number; clientY: number }): Point => {
+    const el = box.current;
+    const r = el?.getBoundingClientRect();
+    const k = r && el && el.offsetWidth ? r.width / el.offsetWidth : 1;
+    return { x: (t.clientX - (r?.left ?? 0)) / k, y: (t.clientY - (r?.top ?? 0)) / k };
+  };
+  const twoOf = (e: ReactTouchEvent): [Point, Point] | null =>
+    e.touches.length >= 2 ? [local(e.touches[0]), local(e.touches[1])] : null;
+
+  const follow = (e: ReactTouchEvent) => {
+    const now = twoOf(e);
+    const was = last.current;
+    if (!!now !== !!was) onPinch(!!now);
+    last.current = now;
+    return { now, was };
+  };
+
+  const move = (e: ReactTouchEvent) => {
+    const before = last.current;
+    const { now } = follow(e);
+    if (!before || !now) return;
+    const mid = (p: [Point, Point]) => ({ x: (p[0].x + p[1].x) / 2, y: (p[0].y + p[1].y) / 2 });
+    const span = (p: [Point, Point]) => Math.hypot(p[0].x - p[1].x, p[0].y - p[1].y);
+    const [oldMid, newMid] = [mid(before), mid(now)];
+    const factor = span(before) > 0 ? span(now) / span(before) : 1;
+    const size = { width: box.current?.offsetWidth ?? 0, height: box.current?.offsetHeight ?? 0 };
+    setView((v) =>
+      keepInView(zoomAbout(panBy(v, newMid.x - oldMid.x, newMid.y - oldMid.y), factor, newMid), v, size),
+    );
+  };
+
+  // A card that goes away mid-pinch gives the strip back.
+  useEffect(
+    () => () => {
+      if (last.current) onPinch(false);
+    },
+    [onPinch],
+  );
+
+  return (
+    <div
+      ref={box}
+      className="head-zoom"
+      onTouchStart={follow}
+      onTouchMove={move}
+      onTouchEnd={follow}
+      onTouchCancel={follow}
+    >
+      <div
+        className="head-zoom__stage"
+        style={cssVars({ '--zx': `${view.x}px`, '--zy': `${view.y}px`, '--zs': view.scale })}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
 
 function Dots({ count, store }: { count: number; store: ShownStore }) {
   const shown = useSyncExternalStore(store.subscribe, store.get);

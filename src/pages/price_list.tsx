@@ -73,7 +73,11 @@ function Prices({ countryCode }: { countryCode: string }) {
               onOpen={priceRowKind(row).kind === 'product' ? () => openPriceDetails(nav, row) : undefined}
             />
           )}
-          renderAd={() => <NatPricesAd />}
+          renderAd={() => (
+            <div className="ad-row">
+              <NatPricesAd />
+            </div>
+          )}
         />
       )}
     </LoadSwitch>
