@@ -101,7 +101,7 @@ test.describe('product catalogue', () => {
     await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('home-preview.png'), fullPage: true });
 
-    await page.getByRole('button', { name: 'See All' }).click();
+    await page.getByRole('button', { name: 'See All', exact: true }).click();
     await expectShown(page.getByRole('heading', { name: 'Product Information', level: 1 }));
     await expect.poll(async () => (await analyticsEvents(request)).map((e) => e.name)).toContain('see_all');
   });
@@ -344,7 +344,7 @@ test.describe('product catalogue', () => {
     await expect(page.locator('.p-case .shim-small')).toBeVisible();
     await expect(page.locator('.p-case__cell')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'See All' }).click();
+    await page.getByRole('button', { name: 'See All', exact: true }).click();
     await expectShown(page.getByText('Try New Translation:'));
     await expect(page.locator('.p-list__placeholder')).toBeVisible();
     await expect(page.locator('.p-list__row')).toHaveCount(0);

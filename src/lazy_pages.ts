@@ -43,3 +43,7 @@ export const SeminarDetails = page(() => import('./blogs/seminar_details'), 'Sem
 export const UserPostPage = page(() => import('./blogs/user_post_page'), 'UserPostPage');
 export const UploadPost = page(() => import('./blogs/upload_post'), 'UploadPost');
 export const AboutList = page(() => import('./blogs/company/about_list'), 'AboutList');
+export const SearchCountry = page(() => import('./services/searchcountry'), 'SearchCountry');
+export const PriceList = page(() => import('./pages/price_list'), 'PriceList');
+export const SearchPrices = page(() => import('./services/searchPrices'), 'SearchPrices');
+export const PriceDetails = page(() => import('./pages/price_details'), 'PriceDetails');

@@ -13,6 +13,7 @@ import {
   UploadPost,
   UserPostPage,
 } from './lazy_pages';
+import { PriceDetails, PriceList, SearchCountry, SearchPrices } from './lazy_pages';
 
 /**
  * Pages that screens push, by name; each is its own download. A page reads its arguments with
@@ -33,6 +34,10 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   userpostpage: UserPostPage,
   uploadpost: UploadPost,
   aboutlist: AboutList,
+  searchcountry: SearchCountry,
+  pricelist: PriceList,
+  searchprices: SearchPrices,
+  pricedetails: PriceDetails,
 };
 
 export const pageNames = Object.keys(pages) as PageName[];

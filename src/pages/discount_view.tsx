@@ -1,5 +1,80 @@
-import { ShellPage } from '../widgets/shell_page';
+import { IonIcon } from '@ionic/react';
+import { location } from 'ionicons/icons';
+import { useTranslated } from '../lang/demo_localization';
+import type { Disc } from '../models/disc';
+import { useInterstitial } from '../nat_ads/interstitial';
+import { adPositions, interleave } from '../nat_ads/interleave';
+import { NatDiscountAd } from '../nat_ads/native_placements';
+import { useAppNavigator } from '../providers/app_navigator';
+import { getDiscounts } from '../services/content_calls';
+import { useRemote, valueOf } from '../services/use_remote';
+import { adEvent } from '../style/analytics';
+import { ShimBlog } from '../style/placeholders';
+import { LoadSwitch } from '../widgets/load_switch';
+import { DetailPage } from '../widgets/page_frame';
+import { Picture } from '../widgets/picture';
+import { VirtualList } from '../widgets/virtual_list';
+import './discount_view.css';
 
+/**
+ * The discounts: one poster per offer with its place, a native ad inserted every third row, and
+ * the interstitial before a poster opens full screen.
+ */
 export function DiscountView() {
-  return <ShellPage title="Discount" />;
+  const t = useTranslated();
+  const interstitial = useInterstitial({ unit: 'intDiscountView', retryLimit: 2 });
+  return (
+    <DetailPage title={t('discount') ?? ''}>
+      <Discounts onOpen={interstitial.showIfLoaded} />
+    </DetailPage>
+  );
+}
+
+function Discounts({ onOpen }: { onOpen: () => void }) {
+  const nav = useAppNavigator();
+  // Asked once per visit, a moment after the page opens.
+  const remote = useRemote(() => valueOf(getDiscounts()), [], { delayMs: 10 });
+  return (
+    <LoadSwitch remote={remote} placeholder={<ShimBlog />} empty={<ShimBlog />}>
+      {(discounts) => (
+        <VirtualList
+          label="Discounts"
+          className="discount-list"
+          rows={interleave(discounts, adPositions.discounts)}
+          renderEntry={(disc) => (
+            <Poster
+              disc={disc}
+              onOpen={() => {
+                onOpen();
+                void adEvent('disc_view');
+                nav.push('imgview', { imgUrl: disc.image, title: disc.loc ?? '' });
+              }}
+            />
+          )}
+          renderAd={() => (
+            <div className="ad-row">
+              <NatDiscountAd />
+            </div>
+          )}
+        />
+      )}
+    </LoadSwitch>
+  );
+}
+
+function Poster({ disc, onOpen }: { disc: Disc; onOpen: () => void }) {
+  return (
+    <div className="poster-slot">
+      <button type="button" className="poster" onClick={onOpen} aria-label={disc.loc || 'Discount'}>
+        <Picture src={disc.image} alt="" aspectRatio={3 / 4} width="100%" fit="cover" fallback={<span />} />
+        <span className="poster__shade" aria-hidden="true" />
+        {disc.loc !== undefined && (
+          <span className="poster__place">
+            <IonIcon icon={location} aria-hidden="true" />
+            <span>{disc.loc}</span>
+          </span>
+        )}
+      </button>
+    </div>
+  );
 }

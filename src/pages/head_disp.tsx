@@ -1,4 +1,39 @@
-/** The dashboard carousel of the home tab (built by the prices work; renders nothing until then). */
+import { lazy, Suspense } from 'react';
+import type { Posts } from '../models/posts';
+import { contentUrl, getRequest } from '../services/http_client';
+import { useRemote } from '../services/use_remote';
+import { ShimDash } from '../style/placeholders';
+import { LoadSwitch } from '../widgets/load_switch';
+import './head_disp.css';
+
+// The carousel (its library, and the banners' decoding) is a download of its own: the home tab
+// is in the first download, and this keeps it small.
+const carouselCode = () => import('./head_carousel');
+const HeadCarousel = lazy(async () => ({ default: (await carouselCode()).HeadCarousel }));
+
+/** The banners, with the carousel's code fetched alongside them so neither waits for the other. */
+async function loadBanners(): Promise<Posts[]> {
+  const code = carouselCode();
+  const reply = await getRequest(contentUrl('v1/rddash'));
+  return (await code).readBanners(reply);
+}
+
+/**
+ * The dashboard header of the home tab: the promotion banners in a sliding carousel, asked for
+ * once, a moment (20 µs) after the header is created. The dashboard placeholder stands in until
+ * there is at least one banner.
+ */
 export function HeadDisp(_props: Record<string, never>) {
-  return null;
+  const remote = useRemote(loadBanners, [], { delayMs: 0.02 });
+  return (
+    <div className="head-disp">
+      <LoadSwitch remote={remote} placeholder={<ShimDash />} empty={<ShimDash />}>
+        {(banners) => (
+          <Suspense fallback={<ShimDash />}>
+            <HeadCarousel banners={banners} />
+          </Suspense>
+        )}
+      </LoadSwitch>
+    </div>
+  );
 }

@@ -155,7 +155,7 @@ describe('product page', () => {
     const page = await open();
     await page.user.click(await screen.findByRole('tab', { name: 'Prices' }));
     await page.user.click(screen.getByRole('button', { name: 'See Prices' }));
-    expect(await screen.findByRole('heading', { name: 'Find Country' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'ORVIX PriceList' })).toBeTruthy();
     await page.user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await page.user.click(await screen.findByRole('button', { name: 'See Reviews' }));
     expect(await screen.findByText('No Reviews found, Write a review?')).toBeTruthy();

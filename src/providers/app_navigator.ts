@@ -49,6 +49,10 @@ export interface PageArgs {
   uploadpost: { photoKey: string };
   /** The items of one company topic: its `id` field and its name. */
   aboutlist: { topicId: string; topicName: string };
+  searchcountry: undefined;
+  pricelist: { countryCode: string; countryName: string; status: string };
+  searchprices: { countryCode: string };
+  pricedetails: { name: string; price: string; point: string };
 }
 
 export type PageName = keyof PageArgs;

@@ -1,6 +1,7 @@
 import { Country } from '../models/country';
 import { contentUrl, getRequest } from './http_client';
 import { ListHolder } from './list_holder';
+import { useRemote, type RemoteData } from './use_remote';
 
 /** Fetches the countries for one picker and remembers the last list it produced. */
 export class FetchCountry extends ListHolder<Country> {
@@ -18,4 +19,12 @@ export class FetchCountry extends ListHolder<Country> {
       query == null ? undefined : { query, textOf: (c) => c.name, field: 'name', eventPrefix: 'Qr_Country' },
     );
   }
+}
+
+/**
+ * The countries for a screen, asked once when the screen is created through a new holder;
+ * `query` filters by name.
+ */
+export function useCountryList(query: string | null = null): RemoteData<Country[]> {
+  return useRemote(() => new FetchCountry().getCountryList({ query }), [query]);
 }

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { BnPricedetails } from '../nat_ads/banner_placements';
+import { usePageArgs } from '../providers/app_navigator';
+import { ProTile } from '../product/pro_tile';
+import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { DetailPage } from '../widgets/page_frame';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import './price_details.css';
+
+/**
+ * One product of a price list in large cards (name, price, point), the price-details banner and
+ * the related drinks, which are the same for every product and every country.
+ */
+export function PriceDetails() {
+  const args = usePageArgs('pricedetails');
+  // The device identifier, read once as the page opens.
+  const [uid] = useState(() => UserSharedPref.getuId() ?? '');
+  if (!args)
+    return (
+      <DetailPage title="">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  return (
+    <DetailPage title={args.name}>
+      <div className="price-details">
+        <Field caption="Product Name" value={args.name} />
+        <Field caption="Product Price" value={args.price} />
+        <Field caption="Product Point" value={args.point} />
+        <BnPricedetails />
+        <div className="price-details__gap" />
+        <h2 className="price-details__caption">See Related Products Info</h2>
+      </div>
+      <ProTile table="p_en" languageCode="en" uid={uid} filter="drink" />
+    </DetailPage>
+  );
+}
+
+function Field({ caption, value }: { caption: string; value: string }) {
+  return (
+    <section className="price-details__field">
+      <h2 className="price-details__caption">{caption}</h2>
+      <p className="price-details__card">{value}</p>
+    </section>
+  );
+}

@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { location } from 'ionicons/icons';
+import type { Prices } from '../models/prices';
+import { useAppNavigator, usePageArgs, type AppNavigator } from '../providers/app_navigator';
+import { cssVars } from '../style/css_vars';
+import { ShimList } from '../style/placeholders';
+import { assetUrl } from '../widgets/asset_url';
+import { interleave } from '../widgets/interleave';
+import { LoadSwitch } from '../widgets/load_switch';
+import { DetailPage } from '../widgets/page_frame';
+import { SearchPage } from '../widgets/search_page';
+import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { VirtualList } from '../widgets/virtual_list';
+import { usePriceList } from './fetch_prices';
+import { priceRowKind, priceSubtitle } from './price_rules';
+import './searchPrices.css';
+
+/** Opens a row's price details with its name, price and point value. */
+export function openPriceDetails(nav: AppNavigator, row: Prices): void {
+  nav.push('pricedetails', { name: row.name ?? '', price: row.price ?? '', point: row.point ?? '' });
+}
+
+/**
+ * One row of a price list: a product (amber item mark, amber name, price and point, "Updated" or
+ * ">") or a section caption (its text centred in grey). With `onOpen` the row is a button.
+ */
+export function PriceRow({ row, onOpen }: { row: Prices; onOpen?: () => void }) {
+  const kind = priceRowKind(row);
+  const body =
+    kind.kind === 'caption' ? (
+      <span className="price-caption__text">{kind.caption}</span>
+    ) : (
+      <>
+        <span
+          className="price-row__mark"
+          aria-hidden="true"
+          style={cssVars({ '--item-icon': `url("${assetUrl('assets/icon/item.png')}")` })}
+        />
+        <span className="price-row__texts">
+          <span className="price-row__name">{row.name}</span>
+          <span className="price-row__subtitle">{priceSubtitle(row)}</span>
+        </span>
+        <span className={kind.recent ? 'price-row__marker price-row__marker--recent' : 'price-row__marker'}>
+          {kind.recent ? 'Updated' : '>'}
+        </span>
+      </>
+    );
+  const cls = kind.kind === 'caption' ? 'price-caption' : 'price-row';
+  if (!onOpen) return <div className={cls}>{body}</div>;
+  return (
+    <button type="button" className={`${cls} price-row--button`} onClick={onOpen}>
+      {body}
+    </button>
+  );
+}
+
+/** The price search of one country: by product name, any letter case; every result opens details. */
+export function SearchPrices() {
+  const args = usePageArgs('searchprices');
+  if (!args)
+    return (
+      <DetailPage title="">
+        <SomethingWentWrong />
+      </DetailPage>
+    );
+  return (
+    <SearchPage
+      label="Search"
+      hint={
+        <div className="search-hint">
+          <IonIcon icon={location} aria-hidden="true" />
+          <p>Search by Products name</p>
+        </div>
+      }
+      results={(query) => <PriceResults countryCode={args.countryCode} query={query} />}
+    />
+  );
+}
+
+// Each submitted query asks through a holder of its own, so a failed search never shows the rows
+// of the one before it under the new query.
+function PriceResults({ countryCode, query }: { countryCode: string; query: string }) {
+  const nav = useAppNavigator();
+  const remote = usePriceList(countryCode, query);
+  return (
+    <LoadSwitch remote={remote} placeholder={<ShimList />}>
+      {(rows) => (
+        <VirtualList
+          label="Search results"
+          rows={interleave(rows, () => false)}
+          renderEntry={(row) => <PriceRow row={row} onOpen={() => openPriceDetails(nav, row)} />}
+        />
+      )}
+    </LoadSwitch>
+  );
+}
