@@ -103,6 +103,39 @@ export function serve(dir) {
   );
 }
 
+/**
+ * Stands in for the app's remote hosts when a bench needs none of their data: every request is
+ * answered at once with no content (CORS allowed), and the push stream stays open and silent, so
+ * the app runs its start-up calls as against a live backend without an error path.
+ */
+export function silentBackend() {
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': '*',
+  };
+  const server = createServer((req, res) => {
+    if (req.method === 'GET' && new URL(req.url, 'http://x').pathname.endsWith('/push/stream')) {
+      res.writeHead(200, { ...cors, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
+      res.write(': open\n\n');
+      return;
+    }
+    req.resume();
+    res.writeHead(204, cors).end();
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({
+        url: `http://127.0.0.1:${server.address().port}`,
+        close: () => {
+          server.closeAllConnections();
+          return new Promise((r) => server.close(r));
+        },
+      }),
+    ),
+  );
+}
+
 /** Debian's Chromium, headless, that can reach nothing but this machine. */
 export async function launchBrowser() {
   const executablePath = findChromium();

@@ -5,7 +5,7 @@
 // in alternating order A B B A …. Every time is taken by the page's own clock: the first frame in
 // which the element is painted. Figures only, never asserted; each is one `name: value` line.
 //
-//   npm run bench [-- --runs 8] [-- --dist already-built-app-dist]
+//   npm run bench [-- --runs 12] [--dist already-built-app-dist] [--compare another-app-dist]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
@@ -19,6 +19,7 @@ import {
   pageReport,
   printFigure,
   serve,
+  silentBackend,
   throttling,
   trackRequests,
 } from './lib.mjs';
@@ -29,7 +30,7 @@ const opt = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : fallback;
 };
-const runs = Number(opt('--runs', '8'));
+const runs = Number(opt('--runs', '12'));
 const results = join(root, 'bench/results');
 
 /**
@@ -91,8 +92,7 @@ function probe(t) {
   };
 }
 
-async function measureOnce(browser, which, url) {
-  const t = targets[which];
+async function measureOnce(browser, t, url) {
   const { context, page } = await openThrottledPage(browser, { probe, probeArg: t });
   try {
     const requests = trackRequests(page, url);
@@ -133,73 +133,76 @@ function machine() {
   };
 }
 
-const dists = { app: opt('--dist', join(results, 'dist-app')), baseline: join(results, 'dist-baseline') };
+// The contenders: the app, the baseline and, with `--compare DIR`, another build of the app (say
+// the previous commit's, `npx vite build --outDir DIR`) to see what a change did.
+const builds = [
+  { name: 'app', dist: opt('--dist', join(results, 'dist-app')), targets: targets.app },
+  { name: 'baseline', dist: join(results, 'dist-baseline'), targets: targets.baseline },
+];
+if (opt('--compare')) builds.push({ name: 'compare', dist: opt('--compare'), targets: targets.app });
+
 mkdirSync(results, { recursive: true });
 console.log('building the app and the baseline…');
+// These screens need no data: the app's hosts answer every call at once, with nothing.
+const backend = await silentBackend();
 if (!opt('--dist')) {
-  // No backend is needed for these screens: its hosts point at a closed loopback port.
-  const closed = 'http://127.0.0.1:9';
-  await buildApp('app', dists.app, {
-    VITE_CONTENT_HOST: closed,
-    VITE_COUNTERS_HOST: closed,
-    VITE_CLOUD_HOST: closed,
+  await buildApp('app', builds[0].dist, {
+    VITE_CONTENT_HOST: backend.url,
+    VITE_COUNTERS_HOST: backend.url,
+    VITE_CLOUD_HOST: backend.url,
   });
 }
-await buildApp('baseline', dists.baseline);
+await buildApp('baseline', builds[1].dist);
 
-const servers = { app: await serve(dists.app), baseline: await serve(dists.baseline) };
+for (const b of builds) b.server = await serve(b.dist);
 const browser = await launchBrowser();
-const samples = { app: [], baseline: [] };
+const samples = Object.fromEntries(builds.map((b) => [b.name, []]));
 const watchdog = setTimeout(() => {
-  console.error('bench: gave up after 20 minutes');
+  console.error('bench: gave up after 30 minutes');
   process.exit(2);
-}, 20 * 60_000);
+}, 30 * 60_000);
 try {
-  // One unrecorded load each first, so neither pays for a cold browser.
-  for (const which of ['app', 'baseline']) await measureOnce(browser, which, servers[which].url);
+  // One unrecorded load each first, so none pays for a cold browser.
+  for (const b of builds) await measureOnce(browser, b.targets, b.server.url);
   for (let i = 0; i < runs; i++) {
-    const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-    for (const which of order) {
-      const s = await measureOnce(browser, which, servers[which].url);
-      samples[which].push(s);
+    const order = i % 2 === 0 ? builds : [...builds].reverse();
+    for (const b of order) {
+      const s = await measureOnce(browser, b.targets, b.server.url);
+      samples[b.name].push(s);
       console.log(
-        `  run ${i + 1} ${which}: tab bar ${s.tabbarMs.toFixed(0)} ms, first tab visit ${s.tabMs.toFixed(0)} ms`,
+        `  run ${i + 1} ${b.name}: tab bar ${s.tabbarMs.toFixed(0)} ms, first tab visit ${s.tabMs.toFixed(0)} ms`,
       );
     }
   }
 } finally {
   await browser.close();
-  await Promise.all(Object.values(servers).map((s) => s.close()));
+  await Promise.all([...builds.map((b) => b.server.close()), backend.close()]);
   clearTimeout(watchdog);
 }
 
 const fig = {};
-for (const which of ['app', 'baseline']) {
-  fig[`${which}_tabbar_visible_ms`] = median(samples[which].map((s) => s.tabbarMs));
-  fig[`${which}_tab_first_visit_ms`] = median(samples[which].map((s) => s.tabMs));
-  fig[`${which}_first_load_js_gzip_kb`] = firstLoadJsGzipKb(dists[which]);
+for (const b of builds) {
+  fig[`${b.name}_tabbar_visible_ms`] = median(samples[b.name].map((s) => s.tabbarMs));
+  fig[`${b.name}_tab_first_visit_ms`] = median(samples[b.name].map((s) => s.tabMs));
 }
 fig.tabbar_visible_ratio = fig.app_tabbar_visible_ms / fig.baseline_tabbar_visible_ms;
 fig.tab_first_visit_ratio = fig.app_tab_first_visit_ms / fig.baseline_tab_first_visit_ms;
-fig.first_load_js_gzip_kb = fig.app_first_load_js_gzip_kb;
+fig.first_load_js_gzip_kb = firstLoadJsGzipKb(builds[0].dist);
+fig.baseline_first_load_js_gzip_kb = firstLoadJsGzipKb(builds[1].dist);
+if (samples.compare) {
+  fig.app_vs_compare_tabbar_ratio = fig.app_tabbar_visible_ms / fig.compare_tabbar_visible_ms;
+  fig.compare_first_load_js_gzip_kb = firstLoadJsGzipKb(opt('--compare'));
+}
+const host = machine();
 
 console.log(
-  `\nmedians of ${runs} cold loads each, A/B/B/A; ${throttling.cpuSlowdown}x CPU, ${throttling.latencyMs} ms latency, ` +
-    `${throttling.downloadKbps}/${throttling.uploadKbps} Kbps`,
+  `\nmedians of ${runs} cold loads each, alternating; ${throttling.cpuSlowdown}x CPU, ${throttling.latencyMs} ms ` +
+    `latency, ${throttling.downloadKbps}/${throttling.uploadKbps} Kbps`,
 );
-for (const k of [
-  'app_tabbar_visible_ms',
-  'baseline_tabbar_visible_ms',
-  'app_tab_first_visit_ms',
-  'baseline_tab_first_visit_ms',
-])
-  printFigure(k, fig[k]);
-printFigure('tabbar_visible_ratio', fig.tabbar_visible_ratio, 2);
-printFigure('tab_first_visit_ratio', fig.tab_first_visit_ratio, 2);
-printFigure('first_load_js_gzip_kb', fig.first_load_js_gzip_kb, 1);
-printFigure('baseline_first_load_js_gzip_kb', fig.baseline_first_load_js_gzip_kb, 1);
+printFigure('machine', `${host.nproc} x ${host.cpu}, ${host.chromium}`);
+for (const [k, v] of Object.entries(fig)) printFigure(k, v, /ratio/.test(k) ? 2 : /_kb$/.test(k) ? 1 : 0);
 
 writeFileSync(
   join(results, `startup-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
-  JSON.stringify({ machine: machine(), throttling, runs, figures: fig, samples }, null, 2),
+  JSON.stringify({ machine: host, throttling, runs, figures: fig, samples }, null, 2),
 );
