@@ -3,10 +3,21 @@ import { lazy, type ComponentType } from 'react';
 /**
  * Every page except the shell and the Home tab, loaded on first use so the first download stays
  * small. Routes and the tab shell share these, so a page is one chunk wherever it is opened from.
+ * `preload()` fetches a page's chunk ahead of its first use (the shell does so for its tabs).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function page<K extends string, T extends { [N in K]: ComponentType<any> }>(load: () => Promise<T>, name: K) {
-  return lazy(async () => ({ default: (await load())[name] }));
+  // One download shared by a preload and the first render; a failed one may be tried again.
+  let loading: Promise<T> | undefined;
+  const get = (): Promise<T> =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+  return Object.assign(
+    lazy(async () => ({ default: (await get())[name] })),
+    { preload: (): Promise<unknown> => get() },
+  );
 }
 
 export const ContactTab = page(() => import('./tabs/contactstab'), 'ContactTab');

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useState, type ReactElement } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { IonIcon, IonPage, StackContext } from '@ionic/react';
 import { barChart, call, play } from 'ionicons/icons';
 import { HomeTab } from './tabs/home_tab';
@@ -24,13 +24,42 @@ const items: readonly TabItem[] = [
   { label: 'Settings', icon: { asset: assetUrl('assets/icon/setting.png'), size: 18 } },
 ];
 
+/** The tab pages that are separate downloads. */
+const lazyTabs = [ContactTab, BlogsView, BusinessTab, SettingTab];
+
+/**
+ * Runs `task` once the browser has nothing else to do (at the latest after `timeoutMs`); a timer
+ * stands in where idle callbacks do not exist. Returns a cancel function.
+ */
+function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 500);
+  return () => clearTimeout(id);
+}
+
 /**
  * The five-tab shell. Only the selected tab page is mounted: choosing a tab starts that page
  * afresh (its loading and ads run again) and discards the one that was shown.
+ *
+ * The bar follows a tap at once; the body follows as soon as the tapped page can render, the old
+ * page staying until then (a deferred value, so a page still downloading never flashes the
+ * loading stand-in and is not held back by the delay React puts on revealing suspended content).
+ * The tab chunks are fetched while the browser is idle after the first screen.
  */
 export function TabsList() {
   const light = useIsLightMode();
   const [selected, setSelected] = useState(0);
+  const shown = useDeferredValue(selected);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const tab of lazyTabs) void tab.preload().catch(() => undefined);
+      }),
+    [],
+  );
   // The five pages are made once per shell; the blog tab gets the device id stored at start-up.
   const pages: readonly ReactElement[] = useMemo(
     () => [
@@ -54,7 +83,7 @@ export function TabsList() {
       {/* Tab pages are whole pages, but the shell, not the router outlet, decides which is shown. */}
       <StackContext.Provider value={standalonePages}>
         <div className="tabs-list__body">
-          <Suspense fallback={<PageLoading />}>{pages[selected]}</Suspense>
+          <Suspense fallback={<PageLoading />}>{pages[shown]}</Suspense>
         </div>
       </StackContext.Provider>
       <nav
