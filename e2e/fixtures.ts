@@ -107,6 +107,13 @@ interface AxeViolation {
  * technology, so only the page a person sees is judged.
  */
 export async function expectAccessible(page: Page, what: string) {
+  // Colours are judged as they settle: mid-transition a page is partly transparent.
+  // (Endless ones, a placeholder's shimmer, never settle and are left out.)
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const axe = await import('axe-core');
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axe.default.source });
