@@ -3,6 +3,10 @@ import { e2ePorts, findChromium } from './scripts/lib.mjs';
 
 const appPort = e2ePorts.app;
 
+// The fault walk's random faults: chosen once here, so every worker walks the same ones; set it to
+// replay a walk.
+process.env.FAULT_SEED ??= String(Date.now() % 100000);
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
