@@ -95,7 +95,7 @@ async function topPageShowsSomething(page: Page): Promise<{ ok: boolean; what: s
   });
 }
 
-test.describe(`fault walk (FAULT_SEED=${seed})`, () => {
+test.describe(`fault walk @walk (FAULT_SEED=${seed})`, () => {
   const next = random(seed);
   for (const [what, open] of mainScreens) {
     const rules = faultRules(next);

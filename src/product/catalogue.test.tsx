@@ -279,10 +279,13 @@ describe('category page', () => {
     });
     expect(await screen.findByRole('heading', { name: 'Suppliments', level: 1 })).toBeTruthy();
     const list = await screen.findByRole('list', { name: 'Products' });
-    expect([...list.querySelectorAll('.filtered-list__name')].map((n) => n.textContent)).toEqual([
-      'Product 0',
-      'Product 2',
-    ]);
+    // The virtual list draws its rows once it has measured itself: a moment after the list.
+    await waitFor(() =>
+      expect([...list.querySelectorAll('.filtered-list__name')].map((n) => n.textContent)).toEqual([
+        'Product 0',
+        'Product 2',
+      ]),
+    );
     expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_en', pid: 'pro' }]);
     fx.seen.length = 0;
     await page.user.click(screen.getByText('Product 2'));
