@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { setHostsForTests } from '../services/hosts';
-import { closedOrigin, formFields, json } from '../testing/fixture_server';
+import { closedOrigin, fixtureServerForFile, formFields, json } from '../testing/fixture_server';
 import { recordToasts } from '../testing/recorders';
 import { renderPage, type RenderedPage } from '../testing/render_page';
 import { toastColours } from '../widgets/toast';
-import { fixtureServerForFile } from '../testing/fixture_server';
 
 const fx = fixtureServerForFile();
 let toasts: ReturnType<typeof recordToasts>;

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { settings } from '../settings';
-import { formFields, json, type FixtureAnswer } from '../testing/fixture_server';
+import { type FixtureAnswer, fixtureServerForFile, formFields, json } from '../testing/fixture_server';
 import { recordToasts } from '../testing/recorders';
 import { renderPage, type RenderedPage } from '../testing/render_page';
 import { toastColours } from '../widgets/toast';
-import { fixtureServerForFile } from '../testing/fixture_server';
 
 const fx = fixtureServerForFile();
 let toasts: ReturnType<typeof recordToasts>;

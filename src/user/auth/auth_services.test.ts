@@ -3,11 +3,16 @@ import { platform } from '../../platform';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { userProvider } from '../../providers/user_provider';
 import { setHostsForTests } from '../../services/hosts';
-import { closedOrigin, formFields, json, type FixtureAnswer } from '../../testing/fixture_server';
+import {
+  closedOrigin,
+  type FixtureAnswer,
+  fixtureServerForFile,
+  formFields,
+  json,
+} from '../../testing/fixture_server';
 import { recordingNavigator, recordToasts } from '../../testing/recorders';
 import { checkPasswordStatus, signIn, signUp, updatePassword } from './auth_services';
 import { UserSharedPref } from './user_shared_pref';
-import { fixtureServerForFile } from '../../testing/fixture_server';
 
 // Exact answer bodies (both `msg` and `message`, a raw 503 page, ...) come from a loopback fixture;
 // auth_backend.test.ts drives the same calls against the reference backend.
