@@ -1,4 +1,5 @@
-import { expect, expectAccessible, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, openApp, test } from './fixtures';
 import { mainScreens } from './screens';
 
 /**
@@ -20,3 +21,38 @@ for (const appearance of ['dark', 'light'] as const) {
     }
   });
 }
+
+test.describe('the scrolling area of a page of text', () => {
+  const scrollArea = (page: Page) =>
+    page.evaluate(() => {
+      const content = [...document.querySelectorAll('ion-content')].pop();
+      const el = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+      if (!content || !el) return undefined;
+      return {
+        focused: content.shadowRoot?.activeElement === el,
+        ring: el.matches(':focus-visible') || getComputedStyle(el).outlineStyle !== 'none',
+        name: el.getAttribute('aria-label'),
+        top: el.scrollTop,
+      };
+    });
+
+  for (const [route, name] of [
+    ['calculator', 'My Work Diary'],
+    ['communityguide', 'Community Guidelines'],
+  ] as const) {
+    test(`route "${route}": keys reach and scroll it; a tap shows no ring`, async ({ page }) => {
+      await openApp(page, `/route/${route}`);
+      await page.waitForLoadState('networkidle');
+      const box = await page.locator('ion-content').last().boundingBox();
+      if (!box) throw new Error('no content area');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.75);
+      await expect.poll(() => scrollArea(page)).toMatchObject({ focused: true, ring: false, name });
+
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      for (let i = 0; i < 8 && !(await scrollArea(page))?.focused; i++) await page.keyboard.press('Tab');
+      expect(await scrollArea(page)).toMatchObject({ focused: true, ring: true, top: 0 });
+      await page.keyboard.press('PageDown');
+      await expect.poll(async () => (await scrollArea(page))?.top ?? 0).toBeGreaterThan(0);
+    });
+  }
+});
