@@ -88,6 +88,8 @@ async function scrollFeedToTop(page: Page) {
 
 /** What the refresher reports when the feed is pulled down and let go. */
 async function pullToRefresh(page: Page) {
+  // The refresher comes in its own chunk just after the first screen.
+  await page.locator('.blogs-view ion-refresher').waitFor({ state: 'attached' });
   await page.evaluate(() => {
     const refresher = document.querySelector('.blogs-view ion-refresher')!;
     refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));

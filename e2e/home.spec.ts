@@ -108,6 +108,8 @@ test.describe('home tab', () => {
     await openApp(page);
     const heading = page.getByRole('heading', { name: 'Explore and Discover ORVIX Lifestyle' });
     await expect(heading).toBeVisible();
+    // The refresher comes in its own chunk just after the first screen; a pull before it does nothing.
+    await page.locator('ion-refresher').waitFor({ state: 'attached' });
     const box = (await heading.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y - 30);
     await page.mouse.down();

@@ -122,7 +122,6 @@ const firstDownloadElements = new Set([
   'IonContent',
   'IonIcon',
   'IonButton',
-  'IonToast',
 ]);
 
 const ionicFirstDownload = {

@@ -52,4 +52,24 @@ describe('ToastHost', () => {
     }
     await waitFor(() => expect(open()).toHaveLength(0));
   });
+
+  it('takes its message away when it leaves, and a host that comes later shows the next one', async () => {
+    const first = render(
+      <IonApp>
+        <ToastHost />
+      </IonApp>,
+    );
+    act(() => showToast('Leaving soon'));
+    await showing('Leaving soon');
+    first.unmount();
+    await waitFor(() => expect(open()).toHaveLength(0));
+
+    render(
+      <IonApp>
+        <ToastHost />
+      </IonApp>,
+    );
+    act(() => showToast('Back again'));
+    expect((await showing('Back again')).message).toBe('Back again');
+  });
 });

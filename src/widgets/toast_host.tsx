@@ -1,8 +1,16 @@
-import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { cssVars } from '../style/css_vars';
 import { subscribeToasts, type ToastMessage } from './toast';
 import './toast_host.css';
+
+// The overlay's code is not part of the first download; it is fetched a moment after start-up, so
+// a first message normally finds it in (and otherwise waits for it).
+let overlay: Promise<typeof import('./toast_overlay')> | undefined;
+const loadOverlay = () =>
+  (overlay ??= import('./toast_overlay').catch((e: unknown) => {
+    overlay = undefined;
+    throw e;
+  }));
+const PRELOAD_AFTER_MS = 2500;
 
 /**
  * Shows the app-wide toasts and snack bars at the bottom of the screen, one at a time in the order
@@ -12,25 +20,27 @@ export function ToastHost() {
   const [queue, setQueue] = useState<ToastMessage[]>([]);
 
   useEffect(() => subscribeToasts((m) => setQueue((q) => [...q, m])), []);
+  useEffect(() => {
+    const t = setTimeout(() => void loadOverlay().catch(() => undefined), PRELOAD_AFTER_MS);
+    return () => clearTimeout(t);
+  }, []);
 
   const current = queue[0];
-  if (!current) return null;
+  useEffect(() => {
+    if (!current) return;
+    // A fresh overlay per message: the next one animates in after the last has gone.
+    const leaving = new AbortController();
+    const shown = () => {
+      if (!leaving.signal.aborted) setQueue((q) => q.filter((m) => m.id !== current.id));
+    };
+    loadOverlay()
+      .then((o) => o.presentToast(current, leaving.signal))
+      .then(shown, (e: unknown) => {
+        console.warn('a message could not be shown', current.message, e);
+        shown();
+      });
+    return () => leaving.abort();
+  }, [current]);
 
-  return (
-    <IonToast
-      // A fresh overlay per message: the next one animates in after the last has gone.
-      key={current.id}
-      isOpen
-      message={current.message}
-      duration={current.durationMs}
-      position="bottom"
-      className={current.kind === 'snack' ? 'orvix-snack' : 'orvix-toast'}
-      style={cssVars({
-        '--background': current.background,
-        '--color': current.color,
-        '--orvix-toast-font-size': `${current.fontSize}px`,
-      })}
-      onDidDismiss={() => setQueue((q) => q.filter((m) => m.id !== current.id))}
-    />
-  );
+  return null;
 }
