@@ -66,16 +66,9 @@ async function drag(cdp, x, y, step, steps) {
   await frame();
 }
 
-async function once(browser, url, cloudUrl) {
+async function once(browser, url) {
   const { context, page, cdp } = await openThrottledPage(browser, { probe, network: false });
   try {
-    // The country page's interstitial would cover the list; its other ads (the list's native
-    // ads among them) fill as usual.
-    await fetch(`${cloudUrl}/_admin/ads/orvix-int-find-country`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mode: 'nofill' }),
-    });
     let answerBytes = 0;
     page.on('response', async (r) => {
       if (r.url().endsWith('/test/getdetails.php')) answerBytes = (await r.body().catch(() => '')).length;
@@ -127,10 +120,32 @@ async function once(browser, url, cloudUrl) {
   }
 }
 
+/** Sets how the house ad server answers `unit` (`fill`, `nofill`, `fail`); no unit: back to `fill` for all. */
+async function adMode(cloudUrl, unit, mode) {
+  const r = await fetch(`${cloudUrl}/_admin/ads${unit ? `/${unit}` : ''}`, {
+    method: unit ? 'PUT' : 'DELETE',
+    headers: unit ? { 'content-type': 'application/json' } : {},
+    body: unit ? JSON.stringify({ mode }) : undefined,
+  });
+  if (!r.ok) throw new Error(`the ad server refused the ${unit ?? 'reset'}: ${r.status}`);
+}
+
 export async function priceListFigures(browser, url, world, log) {
+  // The country page's interstitial would cover the list; its other ads (the list's native ads
+  // among them) fill as usual. Put back afterwards: the request counts that follow must see the
+  // interstitial filled, or its no-fill retries count as requests of the country page.
+  await adMode(world.cloudUrl, 'orvix-int-find-country', 'nofill');
+  try {
+    return await takeSamples(browser, url, log);
+  } finally {
+    await adMode(world.cloudUrl);
+  }
+}
+
+async function takeSamples(browser, url, log) {
   const samples = [];
   for (let i = 0; i < samplesWanted; i++) {
-    const s = await once(browser, url, world.cloudUrl);
+    const s = await once(browser, url);
     samples.push({ ...s, gapMedian: median(s.gaps), gapP95: percentile(s.gaps, 95), frames: s.gaps.length });
     log(
       `  run ${i + 1}: first rows ${s.firstRowsMs.toFixed(0)} ms after the answer (${s.tapToRowsMs.toFixed(0)} ms after the tap), ` +

@@ -324,6 +324,10 @@ export async function requestFigures(browser, url, world, log) {
       screen: screen.name,
       made: total(r.seen),
       calledFor: total(r.expected),
+      should: total({
+        ...r.expected,
+        ...Object.fromEntries(Object.entries(deliberate).map(([n, [count]]) => [n, count])),
+      }),
       ...r,
       off,
       onPurpose: onPurpose.map((n) => ({
@@ -334,7 +338,7 @@ export async function requestFigures(browser, url, world, log) {
       })),
     });
     log(
-      `  ${screen.name}: ${total(r.seen)} made, ${total(r.expected)} called for` +
+      `  ${screen.name}: ${total(r.seen)} made, ${total(r.expected)} called for by its Part` +
         (differs.length
           ? ` — differs: ${differs.map((n) => `${n} ${r.seen[n] ?? 0}/${r.expected[n] ?? 0}${off.includes(n) ? '' : ' (on purpose)'}`).join(', ')}`
           : '') +
@@ -346,8 +350,10 @@ export async function requestFigures(browser, url, world, log) {
           : ''),
     );
   }
+  // Made over what the screen should make: its Part's number, less what the app leaves out on
+  // purpose (marked "~", reasons in bench/README.md); "!" where the two differ.
   const line = results
-    .map((r) => `${r.screen} ${r.made}/${r.calledFor}${r.off.length ? ' !' : ''}`)
+    .map((r) => `${r.screen} ${r.made}/${r.should}${r.off.length ? ' !' : r.onPurpose.length ? ' ~' : ''}`)
     .join(', ');
   return {
     figures: {
