@@ -9,10 +9,12 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-e2e-*/**',
       'android/**',
       'node_modules/**',
       '.data/**',
       'test-results/**',
+      'test-results-*/**',
       'playwright-report/**',
       'bench/results/**',
     ],

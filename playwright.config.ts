@@ -3,9 +3,17 @@ import { e2ePorts, findChromium } from './scripts/lib.mjs';
 
 const appPort = e2ePorts.app;
 
+// The fault walk's random faults: chosen once here, so every worker walks the same ones; set it to
+// replay a walk. CI walks one fixed set, so a red run there is one anybody can replay; a local run
+// walks new ones each time.
+process.env.FAULT_SEED ??= process.env.CI ? '1' : String(Date.now() % 100000);
+
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  // A world on shifted ports keeps its own results: two runs side by side must not clear each other's.
+  outputDir: Number(process.env.E2E_PORT_OFFSET)
+    ? `test-results-${process.env.E2E_PORT_OFFSET}`
+    : 'test-results',
   // One world (one backend) is shared: journeys that switch faults or ad units must not overlap.
   workers: 1,
   fullyParallel: false,

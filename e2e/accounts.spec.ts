@@ -91,6 +91,12 @@ test.describe('accounts', () => {
 
     await expect(page.getByText(/Account Created!/)).toBeVisible();
     await expectShown(page.getByRole('tab', { name: 'Home', selected: true }));
+    // The new shell greets the user by name, on the home tab and in the blog feed's header.
+    await expectShown(page.getByText('Good Morning ORVIX'));
+    await expectShown(page.locator('.tabs-list__body').getByText('Nur Aina').first());
+    await page.getByRole('tab', { name: 'Blog', exact: true }).click();
+    await expectShown(page.locator('.feed-header__who', { hasText: 'Nur Aina' }));
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     expect(calls.slice(0, 3)).toEqual(['chk_usr0.php', 'aut0h', 'usr_log.php']);
     expect(await storedSignIn(page)).toEqual({ isSignedIn: 'true', username: '"Nur Aina"', email: null });
     // The token is kept sealed: it appears nowhere in the page's storage as text.

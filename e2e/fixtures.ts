@@ -74,6 +74,20 @@ export async function openApp(page: Page, path = '/') {
 }
 
 /**
+ * Opens a pushed page as a reload finds it: its address, and its arguments in the history entry
+ * (where the router keeps them).
+ */
+export async function openPushed(page: Page, name: string, args: unknown) {
+  await openApp(page);
+  await page.evaluate(
+    ([n, a]) => history.replaceState({ usr: a, key: 'e2e', idx: 0 }, '', `/page/${n}/e2e`),
+    [name, args] as const,
+  );
+  await page.reload();
+  await page.locator('ion-app').waitFor();
+}
+
+/**
  * That a person would see the element: visible (as Playwright means it) and not inside a page the
  * page stack has made transparent or hidden. Playwright counts an element under `opacity: 0` as
  * visible, which is how a page left out of a transition stays invisible.
@@ -107,6 +121,13 @@ interface AxeViolation {
  * technology, so only the page a person sees is judged.
  */
 export async function expectAccessible(page: Page, what: string) {
+  // Colours are judged as they settle: mid-transition a page is partly transparent.
+  // (Endless ones, a placeholder's shimmer, never settle and are left out.)
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const axe = await import('axe-core');
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axe.default.source });

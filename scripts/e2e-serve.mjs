@@ -16,12 +16,17 @@ const appEnv = {
   VITE_PLATFORM: 'local',
 };
 
-const outDir = join(root, 'dist-e2e');
+// A world on shifted ports builds into its own folder, so two worlds can start side by side.
+const outDir = join(
+  root,
+  Number(process.env.E2E_PORT_OFFSET) ? `dist-e2e-${process.env.E2E_PORT_OFFSET}` : 'dist-e2e',
+);
 if (!process.env.E2E_SKIP_BUILD) {
   if (
     run(
       join(root, 'node_modules/.bin/vite'),
-      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      // Two worlds may build at once, each into its own folder; Vite's one-build lock would refuse.
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       { env: appEnv },
     ) !== 0
   )
@@ -43,22 +48,35 @@ const backend = startChild(join(root, 'node_modules/.bin/tsx'), ['server/main.ts
 });
 const app = startChild(
   join(root, 'node_modules/.bin/vite'),
-  ['preview', '--outDir', outDir, '--port', String(e2ePorts.app), '--strictPort'],
+  ['preview', '--outDir', outDir, '--port', String(e2ePorts.app), '--strictPort', '--bypass-lock'],
   { env: appEnv },
 );
 
-const stop = () => {
+const stop = (code = 0) => {
   stopChild(app);
   stopChild(backend);
   rmSync(dataDir, { recursive: true, force: true });
-  process.exit(0);
+  process.exit(code);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-backend.on('exit', (code) => {
-  if (code) console.error(`e2e backend exited with ${code}`);
-});
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
+// A backend or app server that stops (a port taken by a world left over from an earlier run)
+// ends the world: otherwise the journeys would talk to that other world, with its other secrets.
+for (const [name, child] of [
+  ['backend', backend],
+  ['app server', app],
+]) {
+  child.on('exit', (code) => {
+    console.error(`e2e ${name} exited with ${code}`);
+    stop(1);
+  });
+}
 
-await waitForUrl(host(e2ePorts.content) + '/api/v1/getlang');
-await waitForUrl(host(e2ePorts.app));
+try {
+  await waitForUrl(host(e2ePorts.content) + '/api/v1/getlang');
+  await waitForUrl(host(e2ePorts.app));
+} catch (e) {
+  console.error(String(e));
+  stop(1);
+}
 console.log('e2e world ready');

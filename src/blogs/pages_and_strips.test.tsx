@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, screen, waitFor, within } from '@testing-library/react';
-import { setHostsForTests } from '../services/hosts';
-import { formFields, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { storePageUrl } from './share_texts';
 import { looksLikeLink } from './seminar_details';
@@ -10,14 +9,8 @@ import { looksLikeLink } from './seminar_details';
 vi.setConfig({ testTimeout: 30_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
-let fx: FixtureServer;
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
+const fx = fixtureServerForFile();
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

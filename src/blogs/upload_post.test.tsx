@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { uploadProgress, type PhotoUploadPort } from '../platform/photo_upload';
 import { fixtureImage } from '../platform/testing/test_ports';
-import { setHostsForTests } from '../services/hosts';
-import { formFields, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { subscribeToasts } from '../widgets/toast';
 import { keepPickedPhoto } from './picked_photos';
@@ -13,17 +12,11 @@ import { composerErrors, entryFields } from './upload_post';
 vi.setConfig({ testTimeout: 30_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
-let fx: FixtureServer;
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
+const fx = fixtureServerForFile();
 
 let toasts: string[] = [];
 let stopToasts: () => void = () => undefined;
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   toasts = [];
   stopToasts = subscribeToasts((m) => toasts.push(m.message));

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, screen, waitFor } from '@testing-library/react';
-import { setHostsForTests } from '../services/hosts';
-import { formFields, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { subscribeToasts } from '../widgets/toast';
 import { updatedOnLine } from './community_guide';
@@ -11,17 +10,11 @@ import { feedbackErrors } from './add_feedback';
 vi.setConfig({ testTimeout: 30_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
-let fx: FixtureServer;
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
+const fx = fixtureServerForFile();
 
 let toasts: string[] = [];
 let stopToasts: () => void = () => undefined;
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   toasts = [];
   stopToasts = subscribeToasts((m) => toasts.push(m.message));

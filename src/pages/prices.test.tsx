@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { setHostsForTests } from '../services/hosts';
 import { settings } from '../settings';
 import { renderPage } from '../testing/render_page';
-import { formFields, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
 
 // The strip is the catalogue's; here it only has to be placed with the right arguments.
 vi.mock('../product/pro_tile', () => ({
   ProTile: (props: object) => <div data-testid="pro-tile" data-props={JSON.stringify(props)} />,
 }));
 
-let fx: FixtureServer;
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
+const fx = fixtureServerForFile();
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { askProductTableEarly } from '../services/catalogue';
-import { setHostsForTests } from '../services/hosts';
 import { ViewLedger } from '../services/product_counters';
 import { settings } from '../settings';
-import { json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { json, fixtureServerForFile } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { chipColumns } from './p_list';
 import { previewOf } from './p_case';
 import { productTable } from './product_table';
 
-let fx: FixtureServer;
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
+const fx = fixtureServerForFile();
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   fx.answer('/test/orx/views.php', json(200, { views: 1500 }));
   fx.answer('/test/orx/likes.php', json(200, { likes: 1500 }));
@@ -329,10 +322,13 @@ describe('category page', () => {
     });
     expect(await screen.findByRole('heading', { name: 'Suppliments', level: 1 })).toBeTruthy();
     const list = await screen.findByRole('list', { name: 'Products' });
-    expect([...list.querySelectorAll('.filtered-list__name')].map((n) => n.textContent)).toEqual([
-      'Product 0',
-      'Product 2',
-    ]);
+    // The virtual list draws its rows once it has measured itself: a moment after the list.
+    await waitFor(() =>
+      expect([...list.querySelectorAll('.filtered-list__name')].map((n) => n.textContent)).toEqual([
+        'Product 0',
+        'Product 2',
+      ]),
+    );
     expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_en', pid: 'pro' }]);
     fx.seen.length = 0;
     await page.user.click(screen.getByText('Product 2'));

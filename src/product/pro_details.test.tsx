@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { ProductsInit } from '../models/products';
 import { setHostsForTests } from '../services/hosts';
-import { closedOrigin, json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { closedOrigin, json, fixtureServerForFile } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { benefitText } from './get_benefits';
 import { productShareText } from './pro_details';
 
-let fx: FixtureServer;
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
+const fx = fixtureServerForFile();
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   fx.answer('/test/orx/views.php', json(200, { views: 31878 }));
   fx.answer('/test/orx/likes.php', json(200, { likes: 1500 }));

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { setPlatform } from '../platform';
 import { averageRating, ratingBadgeText, readReviews } from '../services/product_reviews';
-import { setHostsForTests } from '../services/hosts';
-import { startFixtureServer, type FixtureServer } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { reviewDate } from './reviewui';
 import { StarBar } from './star_bar';
+import { fixtureServerForFile } from '../testing/fixture_server';
 
 // The review tree each test starts with, handed to the test platform that `renderPage` makes.
 const seed = vi.hoisted(() => ({
@@ -27,14 +26,9 @@ vi.mock('../platform/testing/test_platform', async (original) => {
   };
 });
 
-let fx: FixtureServer;
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
+// Every call the pages make reaches a server that answers nothing of note.
+fixtureServerForFile();
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   seed.reviews = {};
   seed.failReads = undefined;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

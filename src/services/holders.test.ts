@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import type { TestPlatform } from '../platform/testing/test_platform';
 import { FetchComm } from './fetch_comm';
@@ -7,27 +7,15 @@ import { FetchCountry } from './fetch_country';
 import { FetchPrices } from './fetch_prices';
 import { FetchProTile } from './fetch_pro_tile';
 import { setHostsForTests } from './hosts';
-import {
-  closedOrigin,
-  formFields,
-  json,
-  startFixtureServer,
-  type FixtureServer,
-} from '../testing/fixture_server';
+import { closedOrigin, fixtureServerForFile, formFields, json } from '../testing/fixture_server';
 
 // The holders' rules on small fixtures: which list comes back after a refusal or a failure, the
 // filters, and the one analytics event per call. backend.test.ts runs them against the backend.
-let fx: FixtureServer;
+const fx = fixtureServerForFile();
 const events = () => (platform() as TestPlatform).recorder.events.map((e) => e.name);
 const notJson = { status: 200, contentType: 'text/html; charset=utf-8', body: '<html>oops</html>' };
 
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { setHostsForTests } from '../services/hosts';
 import { renderPage } from '../testing/render_page';
-import { json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
+import { json, fixtureServerForFile } from '../testing/fixture_server';
 import { settings } from '../settings';
 
-let fx: FixtureServer;
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
+const fx = fixtureServerForFile();
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

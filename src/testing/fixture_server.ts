@@ -1,5 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { setHostsForTests } from '../services/hosts';
 
 /** One request as it arrived. */
 export interface SeenRequest {
@@ -75,6 +77,38 @@ export async function startFixtureServer(): Promise<FixtureServer> {
 }
 
 /** An origin on which nothing listens: requests to it fail in transport. */
+/**
+ * The test file's fixture server: started before its first test, emptied before each, with the
+ * Content API and Counters clients pointed at it, closed after the last. Call it at the top of the
+ * file; the server it names is there from the first test on.
+ */
+export function fixtureServerForFile(): FixtureServer {
+  let server: FixtureServer | undefined;
+  beforeAll(async () => {
+    server = await startFixtureServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    live().reset();
+    setHostsForTests({ content: live().origin, counters: live().origin });
+  });
+  const live = (): FixtureServer => {
+    if (!server) throw new Error('the fixture server starts before the first test');
+    return server;
+  };
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get seen() {
+      return live().seen;
+    },
+    answer: (path, a) => live().answer(path, a),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}
+
 export async function closedOrigin(): Promise<string> {
   const s = createServer();
   await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));

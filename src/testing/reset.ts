@@ -25,13 +25,15 @@ export async function readShippedAsset(path: string): Promise<Response> {
 
 /**
  * Every process-wide value of the app back to a fresh start: a new device (test platform, nothing
- * stored), no open preferences, default hosts, no app-open ads, no crash routing, the image
+ * stored), no open preferences, hosts that answer nothing, no app-open ads, no crash routing, the image
  * viewer's zoom forgotten, the browser address at the root. Run before each test.
  */
 export function resetAppForTests(): void {
   setPlatform(createTestPlatform());
   resetPreferencesForTests();
-  setHostsForTests(undefined);
+  // A test that names no backend must reach none, not whatever happens to run on this machine
+  // on the build's default ports (a developer's `npm start`): port 9 on loopback refuses at once.
+  setHostsForTests({ content: 'http://127.0.0.1:9', counters: 'http://127.0.0.1:9' });
   stopAppOpenAdsForTests();
   resetCrashRoutingForTests();
   resetAndroidIdForTests();

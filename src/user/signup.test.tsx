@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { setHostsForTests } from '../services/hosts';
 import { settings } from '../settings';
-import {
-  formFields,
-  json,
-  startFixtureServer,
-  type FixtureAnswer,
-  type FixtureServer,
-} from '../testing/fixture_server';
+import { type FixtureAnswer, fixtureServerForFile, formFields, json } from '../testing/fixture_server';
 import { recordToasts } from '../testing/recorders';
 import { renderPage, type RenderedPage } from '../testing/render_page';
 import { toastColours } from '../widgets/toast';
 
-let fx: FixtureServer;
+const fx = fixtureServerForFile();
 let toasts: ReturnType<typeof recordToasts>;
 
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
 beforeEach(() => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   toasts = recordToasts();
   return () => toasts.stop();

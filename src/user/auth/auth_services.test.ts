@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { userProvider } from '../../providers/user_provider';
 import { setHostsForTests } from '../../services/hosts';
 import {
   closedOrigin,
+  type FixtureAnswer,
+  fixtureServerForFile,
   formFields,
   json,
-  startFixtureServer,
-  type FixtureAnswer,
-  type FixtureServer,
 } from '../../testing/fixture_server';
 import { recordingNavigator, recordToasts } from '../../testing/recorders';
 import { checkPasswordStatus, signIn, signUp, updatePassword } from './auth_services';
@@ -17,7 +16,7 @@ import { UserSharedPref } from './user_shared_pref';
 
 // Exact answer bodies (both `msg` and `message`, a raw 503 page, ...) come from a loopback fixture;
 // auth_backend.test.ts drives the same calls against the reference backend.
-let fx: FixtureServer;
+const fx = fixtureServerForFile();
 let toasts: ReturnType<typeof recordToasts>;
 let notified: number;
 let unsubscribe: () => void;
@@ -38,14 +37,7 @@ const account = {
   token: 'tok-123',
 };
 
-beforeAll(async () => {
-  fx = await startFixtureServer();
-});
-afterAll(() => fx.close());
-
 beforeEach(async () => {
-  fx.reset();
-  setHostsForTests({ content: fx.origin, counters: fx.origin });
   await UserSharedPref.init();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toasts = recordToasts();
