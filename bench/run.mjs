@@ -2,7 +2,8 @@
 // only, never asserted; each is one `name: value` line. See bench/README.md.
 //
 //   npm run bench [-- --only startup,home,size,pricelist,requests,lighthouse] [--runs 12]
-//                 [--lighthouse-runs 5] [--dist app-dist] [--compare other-app-dist]
+//                 [--lighthouse-runs 5] [--price-list-runs 5] [--dist app-dist]
+//                 [--compare other-app-dist]
 //                 [--port-base N] [--build-env]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,6 +41,8 @@ for (const g of only)
   }
 const runs = Number(opt('--runs', '12'));
 const lighthouseRuns = Number(opt('--lighthouse-runs', '5'));
+// Read by price_list.mjs when its group starts.
+if (opt('--price-list-runs')) process.env.BENCH_PL_RUNS = opt('--price-list-runs');
 const portBase = opt('--port-base') ? Number(opt('--port-base')) : undefined;
 const results = join(root, 'bench/results');
 
