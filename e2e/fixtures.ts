@@ -147,4 +147,87 @@ export async function expectAccessible(page: Page, what: string) {
   });
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious, `accessibility of ${what}`).toEqual([]);
+  expect(await fieldTextContrast(page), `contrast inside the form fields of ${what}`).toEqual([]);
+}
+
+/**
+ * Texts drawn inside Ionic's scoped fields (input, textarea, select: label, value, helper and
+ * error lines) below the contrast minimum. axe never sees them: Stencil's slot emulation makes
+ * such a host report only its slotted children, so axe's tree stops at the host. Judged as axe
+ * would: the text colour against the opaque surface under it, 3:1 for large text, else 4.5:1;
+ * a text over a picture or a gradient is left out.
+ */
+async function fieldTextContrast(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba => {
+      const m = c.match(/rgba?\(([^)]+)\)/);
+      if (!m) return [0, 0, 0, 0];
+      const [r, g, b, a = '1'] = m[1].split(/[ ,/]+/).filter(Boolean);
+      return [Number(r), Number(g), Number(b), Number(a)];
+    };
+    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ];
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const parentOf = (e: Element) => e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
+    /** The surface under an element, or undefined where a picture or gradient is part of it. */
+    const surface = (el: Element): Rgba | undefined => {
+      const layers: Rgba[] = [];
+      for (let e: Element | null = el; e; e = parentOf(e)) {
+        const s = getComputedStyle(e);
+        if (s.backgroundImage !== 'none') return undefined;
+        const c = parse(s.backgroundColor);
+        if (c[3] > 0) layers.push(c);
+        if (c[3] >= 1) break;
+      }
+      return layers.reduceRight<Rgba>((under, layer) => over(layer, under), [255, 255, 255, 1]);
+    };
+    const shown = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      el.getBoundingClientRect().width > 0;
+
+    const found: string[] = [];
+    // Fields on a page below the top of the stack are out of sight (the field's own label is
+    // hidden from assistive technology as well, being named by it, but is seen).
+    const hosts = [...document.querySelectorAll('ion-input, ion-textarea, ion-select')].filter(
+      (h) => !h.closest('[aria-hidden="true"], [inert], .ion-page-hidden'),
+    );
+    for (const host of hosts) {
+      const texts = [...host.querySelectorAll('*')].filter(
+        (e) =>
+          (e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement
+            ? e.value.trim() !== ''
+            : [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) &&
+          shown(e),
+      );
+      for (const el of texts) {
+        const s = getComputedStyle(el);
+        const under = surface(el);
+        if (!under) continue;
+        let alpha = 1;
+        for (let e: Element | null = el; e && e !== document.body; e = parentOf(e))
+          alpha *= Number(getComputedStyle(e).opacity);
+        const [r, g, b, a] = parse(s.color);
+        const ink = over([r, g, b, a * alpha], under);
+        const [hi, lo] = [luminance(ink), luminance(under)].sort((x, y) => y - x);
+        const ratio = (hi + 0.05) / (lo + 0.05);
+        const size = parseFloat(s.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
+        if (ratio < (large ? 3 : 4.5) - 0.005) {
+          const text = (el as HTMLInputElement).value || el.textContent?.trim();
+          found.push(
+            `"${text}" (${el.className}): ${s.color} on rgb(${under.slice(0, 3).map(Math.round).join(', ')}), ${ratio.toFixed(2)}:1`,
+          );
+        }
+      }
+    }
+    return found;
+  });
 }

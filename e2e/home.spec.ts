@@ -411,8 +411,12 @@ test.describe('business tools', () => {
     await expect(current).toContainText(/\S/);
     await page.screenshot({ path: testInfo.outputPath('business-page.png') });
     await expect(current).toHaveAttribute('aria-label', '2 of 5', { timeout: 6000 });
-    // A swipe to the right goes back a slide.
-    const box = (await page.getByRole('region', { name: 'Business Plan' }).boundingBox())!;
+    // A swipe to the right goes back a slide. (The page's scrolling area is a region of the same
+    // name: the carousel is the one inside it.)
+    const carousel = page
+      .getByRole('region', { name: 'Business Plan' })
+      .and(page.locator('[aria-roledescription="carousel"]'));
+    const box = (await carousel.boundingBox())!;
     await page.mouse.move(box.x + 60, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2, { steps: 8 });

@@ -29,7 +29,7 @@ export function CommunityGuide() {
   const [holder] = useState(() => new FetchComm());
   const remote = useRemote(() => holder.getContents(), []);
   return (
-    <BarePage className="community-guide" onRefresh={remote.reload}>
+    <BarePage className="community-guide" label="Community Guidelines" onRefresh={remote.reload}>
       <LoadSwitch
         remote={remote}
         placeholder={

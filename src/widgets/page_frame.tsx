@@ -31,13 +31,15 @@ export interface FrameBody {
   fixed?: ReactNode;
   /** Class of the content area, for the page's own stylesheet. */
   contentClassName?: string;
+  /** Names the scrolling area for assistive technology (the frames pass their title). */
+  label?: string;
 }
 
 /**
  * The scrolling content of a page: IonContent with the scroll-parent context and the refresh slot,
  * shared by every frame (and by pages with a header of their own, such as the search page).
  */
-export function PageContent({ children, onRefresh, fixed, contentClassName }: FrameBody) {
+export function PageContent({ children, onRefresh, fixed, contentClassName, label }: FrameBody) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -47,6 +49,20 @@ export function PageContent({ children, onRefresh, fixed, contentClassName }: Fr
       live = false;
     };
   }, []);
+
+  // A page of text alone has nothing else to focus: the scrolling area itself takes the keyboard
+  // focus, so that the arrow and page keys scroll it. A tap focuses it too, without a ring.
+  useEffect(() => {
+    if (!scrollParent) return;
+    scrollParent.tabIndex = 0;
+    if (label) {
+      scrollParent.setAttribute('role', 'region');
+      scrollParent.setAttribute('aria-label', label);
+    } else {
+      scrollParent.removeAttribute('role');
+      scrollParent.removeAttribute('aria-label');
+    }
+  }, [scrollParent, label]);
 
   const refreshRef = useRef(onRefresh);
   refreshRef.current = onRefresh;
@@ -86,7 +102,7 @@ export interface TabPageProps extends FrameBody {
 }
 
 /** A tab page of the shell: a flat header in the page's colours, then the scrolling content. */
-export function TabPage({ title, header, actions, className, ...body }: TabPageProps) {
+export function TabPage({ title, header, actions, className, label, ...body }: TabPageProps) {
   return (
     <IonPage className={className ? `tab-page ${className}` : 'tab-page'}>
       <IonHeader className="ion-no-border tab-page-header">
@@ -103,7 +119,7 @@ export function TabPage({ title, header, actions, className, ...body }: TabPageP
           )}
         </IonToolbar>
       </IonHeader>
-      <PageContent {...body} />
+      <PageContent label={label ?? title} {...body} />
     </IonPage>
   );
 }
@@ -117,11 +133,11 @@ export interface DetailPageProps extends FrameBody {
 }
 
 /** A pushed page: the standard dark app bar with back and title, then the scrolling content. */
-export function DetailPage({ title, actions, onBack, className, ...body }: DetailPageProps) {
+export function DetailPage({ title, actions, onBack, className, label, ...body }: DetailPageProps) {
   return (
     <IonPage className={className ? `detail-page ${className}` : 'detail-page'}>
       <CAppbar title={title} actions={actions} onBack={onBack} />
-      <PageContent {...body} />
+      <PageContent label={label ?? (title || undefined)} {...body} />
     </IonPage>
   );
 }
