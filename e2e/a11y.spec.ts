@@ -69,6 +69,18 @@ const furtherScreens: Visit[] = [
     },
   ],
   [
+    'the feed sorted to meetings',
+    async (page) => {
+      await openApp(page);
+      await page.getByRole('tab', { name: 'Blog', exact: true }).click();
+      await page.getByRole('button', { name: 'Meeting', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Meeting', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+  ],
+  [
     'the sign-up form, a half-typed address',
     async (page) => {
       await openApp(page, '/route/signup');

@@ -122,8 +122,6 @@ const firstDownloadElements = new Set([
   'IonContent',
   'IonIcon',
   'IonButton',
-  'IonRefresher',
-  'IonRefresherContent',
   'IonToast',
 ]);
 

@@ -21,6 +21,7 @@ import { SeminarUi } from './seminarui';
 import { SwipeAway } from './swipe_away';
 import { useBlogPosts } from './use_blog_posts';
 import './blogs_view.css';
+import { ChoiceChip } from '../widgets/choice_chip';
 
 export interface BlogsViewProps {
   /** The viewer's device identifier (absent if it could not be read). */
@@ -236,23 +237,10 @@ function FeedHeader({
       </div>
       <div className="feed-header__sort">
         <span>Sort By</span>
-        <KindChip text="Post" selected={kind === 'post'} onClick={() => onKind('post')} />
-        <KindChip text="Meeting" selected={kind === 'seminar'} onClick={() => onKind('seminar')} />
+        <ChoiceChip text="Post" selected={kind === 'post'} onClick={() => onKind('post')} />
+        <ChoiceChip text="Meeting" selected={kind === 'seminar'} onClick={() => onKind('seminar')} />
       </div>
     </div>
-  );
-}
-
-function KindChip({ text, selected, onClick }: { text: string; selected: boolean; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className={selected ? 'kind-chip kind-chip--selected' : 'kind-chip'}
-      aria-pressed={selected}
-      onClick={onClick}
-    >
-      {text}
-    </button>
   );
 }
 

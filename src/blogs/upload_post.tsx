@@ -14,6 +14,7 @@ import { finishedtoast } from '../widgets/toast';
 import { pickedPhoto, releasePickedPhoto } from './picked_photos';
 import { meetingDateRange, postEventTimeNow, progressValue, uploadImage } from './post_upload';
 import './upload_post.css';
+import { ChoiceChip } from '../widgets/choice_chip';
 
 type Kind = 'post' | 'seminar';
 
@@ -168,8 +169,8 @@ function Composer({ photo }: { photo: PickedImage }) {
         </p>
         <div className="composer__types" role="group" aria-label="Select a Type: ">
           <span>Select a Type: </span>
-          <TypeChip text="Post" selected={kind === 'post'} onClick={() => setKind('post')} />
-          <TypeChip text="Meeting" selected={kind === 'seminar'} onClick={() => setKind('seminar')} />
+          <ChoiceChip text="Post" selected={kind === 'post'} onClick={() => setKind('post')} />
+          <ChoiceChip text="Meeting" selected={kind === 'seminar'} onClick={() => setKind('seminar')} />
         </div>
         <div className="composer__main">
           <span className="composer__thumb">{thumb && <img src={thumb} alt="Picked photo" />}</span>
@@ -261,19 +262,6 @@ function useObjectUrl(blob: Blob): string | undefined {
     return () => URL.revokeObjectURL(u);
   }, [blob]);
   return url;
-}
-
-function TypeChip({ text, selected, onClick }: { text: string; selected: boolean; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className={selected ? 'composer-chip composer-chip--selected' : 'composer-chip'}
-      aria-pressed={selected}
-      onClick={onClick}
-    >
-      {text}
-    </button>
-  );
 }
 
 function IconRow({ icon, children }: { icon: string; children: ReactNode }) {

@@ -1,16 +1,29 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   IonContent,
   IonHeader,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { CAppbar } from '../style/c_appbar';
 import './page_frame.css';
+
+// The refresher's code (the gesture, the spinner) is not needed to draw the first screen: it comes
+// in its own chunk a moment later. A pull before it has arrived does nothing, as on any page
+// still starting.
+const PageRefresher = lazy(() => import('./page_refresher'));
 
 /**
  * The element that scrolls a page's content, once Ionic has made it. Long lists virtualize
@@ -77,9 +90,9 @@ export function PageContent({ children, onRefresh, fixed, contentClassName, labe
       className={contentClassName ? `frame-content ${contentClassName}` : 'frame-content'}
     >
       {onRefresh && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <PageRefresher onRefresh={refresh} />
+        </Suspense>
       )}
       {fixed && (
         <div slot="fixed" className="frame-fixed">
