@@ -1,208 +1,176 @@
-// Start-up bench: the app against the practical floor of its stack (bench/baseline/, an empty
-// five-tab Ionic app), side by side on a throttled phone, in one run.
+// The app's benchmarks, on a throttled phone against the reference backend on loopback. Figures
+// only, never asserted; each is one `name: value` line. See bench/README.md.
 //
-// Builds both, serves each from loopback, and loads them cold (a new browser context each time)
-// in alternating order A B B A …. Every time is taken by the page's own clock: the first frame in
-// which the element is painted. Figures only, never asserted; each is one `name: value` line.
-//
-//   npm run bench [-- --runs 12] [--dist already-built-app-dist] [--compare another-app-dist]
+//   npm run bench [-- --only startup,home,size,pricelist,requests,lighthouse] [--runs 12]
+//                 [--lighthouse-runs 5] [--price-list-runs 5] [--dist app-dist]
+//                 [--compare other-app-dist]
+//                 [--port-base N] [--build-env]
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { cpus } from 'node:os';
 import { join } from 'node:path';
 import {
   buildApp,
   firstLoadJsGzipKb,
   launchBrowser,
-  median,
-  openThrottledPage,
-  pageReport,
+  lazyChunks,
+  loadSampler,
+  machine,
   printFigure,
   serve,
-  silentBackend,
   throttling,
-  trackRequests,
 } from './lib.mjs';
-import { findChromium, root } from '../scripts/lib.mjs';
+import { buildEnv, startWorld } from './world.mjs';
+import { root } from '../scripts/lib.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : fallback;
 };
+const groups = ['startup', 'size', 'pricelist', 'requests', 'lighthouse'];
+// `home` is the start-up group's figure; the same cold loads time the tab bar and the first card.
+const only = new Set(
+  (opt('--only') ?? groups.join(','))
+    .split(',')
+    .map((g) => (g === 'home' ? 'startup' : g.trim()))
+    .filter(Boolean),
+);
+for (const g of only)
+  if (!groups.includes(g)) {
+    console.error(`unknown figure group "${g}"; one of: home, ${groups.join(', ')}`);
+    process.exit(2);
+  }
 const runs = Number(opt('--runs', '12'));
+const lighthouseRuns = Number(opt('--lighthouse-runs', '5'));
+// Read by price_list.mjs when its group starts.
+if (opt('--price-list-runs')) process.env.BENCH_PL_RUNS = opt('--price-list-runs');
+const portBase = opt('--port-base') ? Number(opt('--port-base')) : undefined;
 const results = join(root, 'bench/results');
 
-/**
- * What is timed in each app. `tabbar`: the tab bar. `tab`: the tab opened for the first-visit
- * figure (the second one, Contacts, in both), and `pageHeader`: the header a tab page shows, so a
- * new one appearing means the tapped tab is on screen.
- */
-const targets = {
-  app: {
-    path: '/',
-    tabbar: '.tabs-list__bar',
-    tab: '.tabs-list__tab:nth-child(2)',
-    pageHeader: '.tabs-list__body ion-header',
-  },
-  baseline: {
-    path: '/home',
-    tabbar: 'ion-tab-bar',
-    tab: 'ion-tab-button[tab="contacts"]',
-    pageHeader: 'ion-router-outlet ion-header',
-  },
-};
-
-/**
- * Runs in the page before its own script. Polls each animation frame; when a frame finds the
- * element on screen, that frame paints it, and the next frame's time is reported.
- */
-function probe(t) {
-  const shown = (el) => {
-    const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    );
-  };
-  const whenPainted = (found, report) => {
-    const tick = () => {
-      if (found()) requestAnimationFrame((ts) => report(ts));
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  };
-  whenPainted(
-    () => {
-      const el = document.querySelector(t.tabbar);
-      return el !== null && shown(el);
-    },
-    (ts) => console.debug(`bench:tabbar:${ts}`),
-  );
-  // Armed by the bench just before it taps the tab: timed from the tap's own event time.
-  window.__benchArmTab = () => {
-    const before = new Set(document.querySelectorAll(t.pageHeader));
-    let tapped;
-    addEventListener('pointerdown', (e) => (tapped ??= e.timeStamp), { capture: true, once: true });
-    whenPainted(
-      () =>
-        tapped !== undefined &&
-        [...document.querySelectorAll(t.pageHeader)].some((el) => !before.has(el) && shown(el)),
-      (ts) => console.debug(`bench:tab:${ts - tapped}`),
-    );
-  };
-}
-
-async function measureOnce(browser, t, url) {
-  const { context, page } = await openThrottledPage(browser, { probe, probeArg: t });
-  try {
-    const requests = trackRequests(page, url);
-    const tabbar = pageReport(page, 'tabbar', 90_000);
-    await page.goto(url + t.path, { waitUntil: 'commit' });
-    const tabbarMs = await tabbar;
-    // A person taps a tab a moment after the first screen: once the page has fetched what it
-    // wanted (chunks, fonts, tables) and has been quiet for a second.
-    await requests.quiet(1000, 30_000);
-    await page.evaluate(() => window.__benchArmTab());
-    const tab = pageReport(page, 'tab', 60_000);
-    await page.locator(t.tab).click();
-    const tabMs = await tab;
-    return { tabbarMs, tabMs };
-  } finally {
-    await context.close();
+if (args.includes('--build-env')) {
+  // For a build to measure with --dist or --compare:
+  //   env $(npm run -s bench -- --port-base 29710 --build-env) npx vite build --outDir DIR
+  if (!portBase) {
+    console.error('--build-env needs --port-base N (the same N when measuring that build)');
+    process.exit(2);
   }
-}
-
-function machine() {
-  let chromiumVersion = 'unknown';
-  try {
-    chromiumVersion = execFileSync(findChromium(), ['--version'], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    })
-      .trim()
-      .split('\n')
-      .pop();
-  } catch {
-    // left unknown
-  }
-  return {
-    nproc: cpus().length,
-    cpu: cpus()[0]?.model.trim(),
-    chromium: chromiumVersion,
-    node: process.version,
-  };
+  for (const [k, v] of Object.entries(buildEnv(portBase))) console.log(`${k}=${v}`);
+  process.exit(0);
 }
 
 // The contenders: the app, the baseline and, with `--compare DIR`, another build of the app (say
-// the previous commit's, `npx vite build --outDir DIR`) to see what a change did.
+// the previous commit's) to see what a change did.
 const builds = [
-  { name: 'app', dist: opt('--dist', join(results, 'dist-app')), targets: targets.app },
-  { name: 'baseline', dist: join(results, 'dist-baseline'), targets: targets.baseline },
+  { name: 'app', dist: opt('--dist', join(results, 'dist-app')) },
+  { name: 'baseline', dist: join(results, 'dist-baseline') },
 ];
-if (opt('--compare')) builds.push({ name: 'compare', dist: opt('--compare'), targets: targets.app });
+if (opt('--compare')) builds.push({ name: 'compare', dist: opt('--compare') });
+if ((opt('--dist') || opt('--compare')) && !portBase) {
+  console.error(
+    '--dist and --compare need --port-base N: the builds must know where the backend is (see --build-env)',
+  );
+  process.exit(2);
+}
 
 mkdirSync(results, { recursive: true });
-console.log('building the app and the baseline…');
-// These screens need no data: the app's hosts answer every call at once, with nothing.
-const backend = await silentBackend();
-if (!opt('--dist')) {
-  await buildApp('app', builds[0].dist, {
-    VITE_CONTENT_HOST: backend.url,
-    VITE_COUNTERS_HOST: backend.url,
-    VITE_CLOUD_HOST: backend.url,
-  });
-}
-await buildApp('baseline', builds[1].dist);
-
-for (const b of builds) b.server = await serve(b.dist);
-const browser = await launchBrowser();
-const samples = Object.fromEntries(builds.map((b) => [b.name, []]));
+// Whatever happens, the bench ends: a figure that cannot be taken is an error, not a hang.
 const watchdog = setTimeout(() => {
-  console.error('bench: gave up after 30 minutes');
+  console.error('bench: gave up after 25 minutes');
   process.exit(2);
-}, 30 * 60_000);
+}, 25 * 60_000);
+watchdog.unref();
+
+// The servers first (they read their folder on request), so the backend knows their origins.
+for (const b of builds) b.server = await serve(b.dist);
+const world = await startWorld({ portBase, appOrigins: builds.map((b) => b.server.url) });
+let browser;
+const fig = {};
+const details = {};
+const load = loadSampler();
 try {
-  // One unrecorded load each first, so none pays for a cold browser.
-  for (const b of builds) await measureOnce(browser, b.targets, b.server.url);
-  for (let i = 0; i < runs; i++) {
-    const order = i % 2 === 0 ? builds : [...builds].reverse();
-    for (const b of order) {
-      const s = await measureOnce(browser, b.targets, b.server.url);
-      samples[b.name].push(s);
-      console.log(
-        `  run ${i + 1} ${b.name}: tab bar ${s.tabbarMs.toFixed(0)} ms, first tab visit ${s.tabMs.toFixed(0)} ms`,
-      );
-    }
+  console.log('building the app and the baseline…');
+  const chunks = opt('--dist') ? [] : await buildApp('app', builds[0].dist, buildEnv(world));
+  await buildApp('baseline', builds[1].dist);
+  browser = await launchBrowser();
+  const log = (line) => console.log(line);
+
+  if (only.has('size')) {
+    fig.first_load_js_gzip_kb = firstLoadJsGzipKb(builds[0].dist);
+    fig.baseline_first_load_js_gzip_kb = firstLoadJsGzipKb(builds[1].dist);
+    if (builds[2]) fig.compare_first_load_js_gzip_kb = firstLoadJsGzipKb(builds[2].dist);
+    const lazy = lazyChunks(builds[0].dist, chunks);
+    const browserLazy = lazy.filter((c) => !c.deviceOnly);
+    const describe = (c) =>
+      `${c.file.replace('assets/', '')} (${c.holds}${c.deviceOnly ? '; Android shell only' : ''})`;
+    fig.largest_lazy_chunk_gzip_kb = lazy[0]?.gzipKb ?? 0;
+    fig.largest_lazy_chunk = lazy[0] ? describe(lazy[0]) : 'none';
+    fig.largest_browser_lazy_chunk_gzip_kb = browserLazy[0]?.gzipKb ?? 0;
+    fig.largest_browser_lazy_chunk = browserLazy[0] ? describe(browserLazy[0]) : 'none';
+    fig.lazy_chunks_over_50_kb =
+      lazy
+        .filter((c) => c.gzipKb > 50)
+        .map((c) => `${c.gzipKb.toFixed(1)} ${describe(c)}`)
+        .join('; ') || 'none';
+    details.lazyChunks = lazy;
+  }
+
+  if (only.has('startup')) {
+    const { startupFigures, targets } = await import('./startup.mjs');
+    console.log(`start-up: ${runs} cold loads each, alternating…`);
+    const contenders = builds.map((b) => ({
+      name: b.name,
+      url: b.server.url,
+      targets: b.name === 'baseline' ? targets.baseline : targets.app,
+    }));
+    const { figures, samples } = await startupFigures(browser, contenders, runs, log);
+    Object.assign(fig, figures);
+    details.startup = samples;
+  }
+
+  if (only.has('pricelist')) {
+    const { priceListFigures } = await import('./price_list.mjs');
+    console.log('price list of 5,000 rows…');
+    const { figures, samples } = await priceListFigures(browser, builds[0].server.url, world, log);
+    Object.assign(fig, figures);
+    details.priceList = samples;
+  }
+
+  if (only.has('requests')) {
+    const { requestFigures } = await import('./requests.mjs');
+    console.log('requests per screen…');
+    const { figures, screens } = await requestFigures(browser, builds[0].server.url, world, log);
+    Object.assign(fig, figures);
+    details.requests = screens;
+  }
+
+  if (only.has('lighthouse')) {
+    const { lighthouseFigures } = await import('./lighthouse.mjs');
+    console.log(`Lighthouse, ${lighthouseRuns} runs…`);
+    const { figures, samples } = await lighthouseFigures(builds[0].server.url, lighthouseRuns, log, (lhr) =>
+      writeFileSync(join(results, 'lighthouse-last.json'), JSON.stringify(lhr)),
+    );
+    Object.assign(fig, figures);
+    details.lighthouse = samples;
   }
 } finally {
-  await browser.close();
-  await Promise.all([...builds.map((b) => b.server.close()), backend.close()]);
-  clearTimeout(watchdog);
+  await browser?.close();
+  await Promise.all([...builds.map((b) => b.server.close()), world.close()]);
 }
-
-const fig = {};
-for (const b of builds) {
-  fig[`${b.name}_tabbar_visible_ms`] = median(samples[b.name].map((s) => s.tabbarMs));
-  fig[`${b.name}_tab_first_visit_ms`] = median(samples[b.name].map((s) => s.tabMs));
-}
-fig.tabbar_visible_ratio = fig.app_tabbar_visible_ms / fig.baseline_tabbar_visible_ms;
-fig.tab_first_visit_ratio = fig.app_tab_first_visit_ms / fig.baseline_tab_first_visit_ms;
-fig.first_load_js_gzip_kb = firstLoadJsGzipKb(builds[0].dist);
-fig.baseline_first_load_js_gzip_kb = firstLoadJsGzipKb(builds[1].dist);
-if (samples.compare) {
-  fig.app_vs_compare_tabbar_ratio = fig.app_tabbar_visible_ms / fig.compare_tabbar_visible_ms;
-  fig.compare_first_load_js_gzip_kb = firstLoadJsGzipKb(opt('--compare'));
-}
+const loadAvg = load.stop();
 const host = machine();
 
 console.log(
-  `\nmedians of ${runs} cold loads each, alternating; ${throttling.cpuSlowdown}x CPU, ${throttling.latencyMs} ms ` +
-    `latency, ${throttling.downloadKbps}/${throttling.uploadKbps} Kbps`,
+  `\n${throttling.cpuSlowdown}x CPU, ${throttling.latencyMs} ms latency, ` +
+    `${throttling.downloadKbps}/${throttling.uploadKbps} Kbps; medians`,
 );
-printFigure('machine', `${host.nproc} x ${host.cpu}, ${host.chromium}`);
-for (const [k, v] of Object.entries(fig)) printFigure(k, v, /ratio/.test(k) ? 2 : /_kb$/.test(k) ? 1 : 0);
+printFigure('machine', `${host.nproc} x ${host.cpu}, ${host.chromium}, Node ${host.node}`);
+printFigure(
+  'load_average',
+  `${loadAvg.min.toFixed(1)} to ${loadAvg.max.toFixed(1)} (mean ${loadAvg.mean.toFixed(1)})`,
+);
+for (const [k, v] of Object.entries(fig))
+  printFigure(k, v, /ratio/.test(k) ? 2 : /_kb$|_mb$|frame_gap/.test(k) ? 1 : 0);
 
 writeFileSync(
-  join(results, `startup-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
-  JSON.stringify({ machine: host, throttling, runs, figures: fig, samples }, null, 2),
+  join(results, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
+  JSON.stringify({ machine: host, loadAverage: loadAvg, throttling, runs, figures: fig, details }, null, 2),
 );

@@ -1,4 +1,13 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
+
+/** A page loaded on first use: a component, and the means to fetch its chunk ahead of that. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LazyPage<C extends ComponentType<any> = ComponentType<any>> = C & {
+  /** Fetches the page's chunk (once; a failed download may be tried again). */
+  preload(): Promise<unknown>;
+  /** True once the chunk is in: the page then draws at once, without suspending. */
+  isLoaded(): boolean;
+};
 
 /**
  * Every page except the shell and the Home tab, loaded on first use so the first download stays
@@ -6,18 +15,36 @@ import { lazy, type ComponentType } from 'react';
  * `preload()` fetches a page's chunk ahead of its first use (the shell does so for its tabs).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function page<K extends string, T extends { [N in K]: ComponentType<any> }>(load: () => Promise<T>, name: K) {
+function page<K extends string, T extends { [N in K]: ComponentType<any> }>(
+  load: () => Promise<T>,
+  name: K,
+): LazyPage<T[K]> {
   // One download shared by a preload and the first render; a failed one may be tried again.
   let loading: Promise<T> | undefined;
+  let loaded: T[K] | undefined;
   const get = (): Promise<T> =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-  return Object.assign(
-    lazy(async () => ({ default: (await get())[name] })),
-    { preload: (): Promise<unknown> => get() },
-  );
+    (loading ??= load().then(
+      (module) => {
+        loaded = module[name];
+        return module;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: (await get())[name] }));
+  // Once the chunk is in, the page is drawn directly: through React.lazy its first render would
+  // suspend, and React holds back revealing suspended content for up to 300 ms. Chosen once per
+  // page instance, so a page first drawn through React.lazy never switches (that would remount it).
+  function Page(props: object) {
+    const [component] = useState(() => loaded);
+    return createElement((component ?? Lazy) as ComponentType<object>, props);
+  }
+  return Object.assign(Page as unknown as T[K], {
+    preload: () => get(),
+    isLoaded: () => loaded !== undefined,
+  });
 }
 
 export const ContactTab = page(() => import('./tabs/contactstab'), 'ContactTab');

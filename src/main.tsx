@@ -7,12 +7,19 @@ import { scheduleCrashRouting, startServices } from './startup';
 import { ThemeProviderScope } from './providers/theme_provider';
 import { UserProviderScope } from './providers/user_provider';
 import { MyApp } from './my_app';
+import { getLocale, resolveLocale } from './lang/constant/languageconstants';
+import { productTable } from './product/product_table';
+import { askProductTableEarly } from './services/catalogue';
 import './style/app_styles';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   setPlatform(await choosePlatform(settings.platform));
   await startServices();
+  // The first screen's product preview waits for its table: it goes out now, while the interface
+  // starts, in the language the interface will start in.
+  if (location.pathname === '/')
+    askProductTableEarly(getLocale().then((l) => productTable(resolveLocale(l).languageCode)));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <UserProviderScope>

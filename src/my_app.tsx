@@ -2,6 +2,7 @@ import {
   Component,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -149,18 +150,31 @@ export function MyApp() {
   );
 }
 
-/** The page-stack operations screens use, on top of Ionic's router. */
+/**
+ * The page-stack operations screens use, on top of Ionic's router. The object never changes: the
+ * router hands out a new `navigate` on every change of address, and a new navigator would redraw
+ * every screen that holds one, every page of the stack included, on every navigation. The paths
+ * are absolute, so the latest router functions serve any caller.
+ */
 function NavigatorScope({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
   const ionRouter = useIonRouter();
+  const router = useRef({ navigate, ionRouter });
+  useLayoutEffect(() => {
+    router.current = { navigate, ionRouter };
+  }, [navigate, ionRouter]);
   const nav = useMemo<AppNavigator>(
     () => ({
-      pushNamed: (name) => navigate(routePath(name)),
-      pushNamedAndRemoveAll: (name) => ionRouter.navigateRoot(routePath(name)),
-      push: (page, ...args) => navigate(pagePath(page), { state: args[0] }),
-      pop: () => (ionRouter.canGoBack() ? ionRouter.goBack() : navigate('/', { replace: true })),
+      pushNamed: (name) => router.current.navigate(routePath(name)),
+      pushNamedAndRemoveAll: (name) => router.current.ionRouter.navigateRoot(routePath(name)),
+      push: (page, ...args) => router.current.navigate(pagePath(page), { state: args[0] }),
+      pop: () => {
+        const { navigate: go, ionRouter: ion } = router.current;
+        if (ion.canGoBack()) ion.goBack();
+        else go('/', { replace: true });
+      },
     }),
-    [navigate, ionRouter],
+    [],
   );
   return <AppNavigatorContext.Provider value={nav}>{children}</AppNavigatorContext.Provider>;
 }

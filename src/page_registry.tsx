@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { useParams } from 'react-router-dom';
 import type { PageName } from './providers/app_navigator';
-import { PageSuspense } from './widgets/page_loading';
+import { PageGate } from './page_gate';
 import { FallbackPage } from './routes';
 import { ContactDetails, ImgViewPage, SearchContacts, UserDisplay } from './lazy_pages';
 import { FilteredList, P_List, Pro_Details, Reviews } from './lazy_pages';
@@ -48,8 +48,8 @@ export function PushedPage() {
   const Page = Object.hasOwn(pages, page) ? pages[page as PageName] : undefined;
   if (!Page) return <FallbackPage />;
   return (
-    <PageSuspense>
+    <PageGate>
       <Page />
-    </PageSuspense>
+    </PageGate>
   );
 }

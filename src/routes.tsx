@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { TabsList } from './tabs_list';
-import { PageSuspense } from './widgets/page_loading';
+import { PageGate } from './page_gate';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
 import { HomeTab } from './tabs/home_tab';
 import {
@@ -49,7 +49,7 @@ export const routeNames: readonly string[] = Object.keys(routeTable);
 /** The page for a route name; names outside the table (including "map", "myactivity") get the fallback. */
 export function generateRoute(name: string): ReactElement {
   const build = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
-  return <PageSuspense>{build ? build() : <FallbackPage />}</PageSuspense>;
+  return <PageGate>{build ? build() : <FallbackPage />}</PageGate>;
 }
 
 let opened = 0;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { askProductTableEarly } from '../services/catalogue';
 import { ViewLedger } from '../services/product_counters';
 import { settings } from '../settings';
 import { json, fixtureServerForFile } from '../testing/fixture_server';
@@ -154,6 +155,55 @@ describe('home preview', () => {
       expect(page.ads.requestsFor(unit)).toHaveLength(requests);
     },
   );
+});
+
+describe('product table asked for at start-up', () => {
+  const tables = () => posted('/api/v1/prosget').map((f) => f.tab);
+
+  it('is taken by the preview instead of a second request, and only once: the full list asks anew', async () => {
+    fx.answer('/api/v1/prosget', json(200, products(2)));
+    askProductTableEarly(Promise.resolve('p_ms'));
+    const page = await renderPage({ prefs: { languageCode: 'ms' } });
+    await screen.findByText('Product 0');
+    expect(tables()).toEqual(['p_ms']);
+    await page.user.click(await screen.findByRole('button', { name: /See More/ }));
+    await screen.findByText('More New Products info & Translation will be updated');
+    await waitFor(() => expect(tables()).toEqual(['p_ms', 'p_ms']));
+  });
+
+  it('is waited for when the preview starts before the stored language is read', async () => {
+    fx.answer('/api/v1/prosget', json(200, products(2)));
+    let known!: (table: string) => void;
+    askProductTableEarly(new Promise((r) => (known = r)));
+    await renderPage({ prefs: { languageCode: 'ms' } });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(tables()).toEqual([]);
+    known('p_ms');
+    await screen.findByText('Product 0');
+    expect(tables()).toEqual(['p_ms']);
+  });
+
+  it('hands its failure to the preview, which shows it and does not ask again', async () => {
+    fx.answer('/api/v1/prosget', json(500, { error: 'down' }));
+    askProductTableEarly(Promise.resolve('p_en'));
+    await renderPage();
+    expect(await screen.findByText('Could not load. Check your connection.')).toBeTruthy();
+    expect(tables()).toEqual(['p_en']);
+  });
+
+  it.each([
+    ['for another table than the preview shows', () => Promise.resolve('p_en'), 0, ['p_en', 'p_hi']],
+    ['more than 30 s before the preview', () => Promise.resolve('p_hi'), 31_000, ['p_hi', 'p_hi']],
+    ['when the stored language could not be read', () => Promise.reject(new Error('no store')), 0, ['p_hi']],
+  ])('is left aside %s: the preview asks itself', async (_, table, ageMs, expected) => {
+    fx.answer('/api/v1/prosget', json(200, products(2)));
+    const clock = vi.spyOn(Date, 'now').mockReturnValueOnce(Date.now() - ageMs);
+    askProductTableEarly(table());
+    clock.mockRestore();
+    await renderPage({ prefs: { languageCode: 'hi' } });
+    await screen.findByText('Product 0');
+    await waitFor(() => expect(tables().sort()).toEqual(expected));
+  });
 });
 
 describe('full product list', () => {

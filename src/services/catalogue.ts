@@ -2,6 +2,8 @@ import { useRef, type DependencyList } from 'react';
 import type { Products } from '../models/products';
 import type { BenefitEntry, ContentLanguage } from './content_calls';
 import type { FetchProTile } from './fetch_pro_tile';
+import type { HttpReply } from './http_client';
+import { productTableRequest } from './product_table_request';
 import { useRemote, valueOf, type RemoteData, type RemoteOptions } from './use_remote';
 
 /**
@@ -18,6 +20,47 @@ const proTileModule = () => (proTiles ??= import('./fetch_pro_tile'));
 void contentCalls().catch(() => (calls = undefined));
 
 /**
+ * The first screen is the home tab, whose product preview can show nothing before its table has
+ * arrived. Asked for as the app starts (`askProductTableEarly`, by start-up, with the table of the
+ * stored interface language), the table is on its way while the first screen is still being drawn
+ * instead of after it. The first table load takes that request rather than sending another, and
+ * only the first: a refresh, a load of another table or one long after start-up asks as usual.
+ *
+ * The early ask is registered at once, before the stored language has been read, so a first load
+ * that comes before the language is known still takes it (and waits for it) instead of asking in
+ * parallel with a request that nobody would then take.
+ */
+let early: { asked: Promise<{ table: string; sent: Promise<HttpReply> }>; at: number } | undefined;
+const EARLY_TAKEN_WITHIN_MS = 30_000;
+
+export function askProductTableEarly(table: Promise<string>): void {
+  const asked = table.then((t) => ({ table: t, sent: productTableRequest(t) }));
+  // A failure is its taker's to handle (as for any request); one nobody takes is not an error.
+  asked.then((a) => a.sent).catch(() => undefined);
+  early = { asked, at: Date.now() };
+}
+
+/**
+ * The reply for `table` from the early request, once: that request itself when it was for
+ * `table`, a new one when it turned out to be for another or the language could not be read.
+ * Undefined when there is none to take.
+ */
+function takeEarly(table: string): Promise<HttpReply> | undefined {
+  const e = early;
+  early = undefined;
+  if (!e || Date.now() - e.at >= EARLY_TAKEN_WITHIN_MS) return undefined;
+  return e.asked.then(
+    (a) => (a.table === table ? a.sent : productTableRequest(table)),
+    () => productTableRequest(table),
+  );
+}
+
+/** Forgets an early request nobody took (tests start from a fresh app). */
+export function resetEarlyProductTableForTests(): void {
+  early = undefined;
+}
+
+/**
  * Every product of one product table (`v1/prosget`). A refusal or failure is an error of the
  * hook; the list already shown stays.
  */
@@ -26,7 +69,14 @@ export function useProductTable(
   deps: DependencyList = [],
   options?: RemoteOptions,
 ): RemoteData<Products[]> {
-  return useRemote(async () => valueOf((await contentCalls()).getProducts(table)), [table, ...deps], options);
+  return useRemote(
+    async () => {
+      const sent = takeEarly(table);
+      return valueOf((await contentCalls()).getProducts(table, sent));
+    },
+    [table, ...deps],
+    options,
+  );
 }
 
 /** The content languages the server offers (`v1/getlang`). */

@@ -5,6 +5,7 @@ import { Posts } from '../models/posts';
 import { Products } from '../models/products';
 import { contentUrl, getRequest, postForm, type HttpReply } from './http_client';
 import { localIsoTimestamp } from './local_time';
+import { productTableRequest } from './product_table_request';
 
 /**
  * The Content API calls whose results the screens handle themselves. Only status 200 succeeds. A
@@ -40,14 +41,13 @@ export function getLanguages(): Promise<CallResult<ContentLanguage[]>> {
   );
 }
 
-/** `v1/prosget`: every product of one product table ("p_en", ...). */
-export function getProducts(table: string): Promise<CallResult<Products[]>> {
+/**
+ * `v1/prosget`: every product of one product table ("p_en", ...). `sent` is that request when it
+ * has already gone out (the home preview's, asked as the app starts).
+ */
+export function getProducts(table: string, sent?: Promise<HttpReply>): Promise<CallResult<Products[]>> {
   return call(
-    () =>
-      postForm(contentUrl('v1/prosget'), [
-        ['tab', table],
-        ['pid', 'pro'],
-      ]),
+    () => sent ?? productTableRequest(table),
     (r) => decodeList('Products', r.json(), Products.fromJson),
   );
 }

@@ -9,6 +9,7 @@ import { stopAppOpenAdsForTests } from '../nat_ads/app_open_ads';
 import { resetCrashRoutingForTests } from '../crash_routing';
 import { resetAndroidIdForTests } from '../startup';
 import { resetImageViewerForTests } from '../widgets/img_view_transform';
+import { resetEarlyProductTableForTests } from '../services/catalogue';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
 const publicFolder = join(process.cwd(), 'public');
@@ -37,6 +38,7 @@ export function resetAppForTests(): void {
   resetCrashRoutingForTests();
   resetAndroidIdForTests();
   resetImageViewerForTests();
+  resetEarlyProductTableForTests();
   setLanguageAssetFetcher(readShippedAsset);
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }

@@ -78,6 +78,7 @@ const store = async () =>
   (await services()).createListingStore(settings.cloudHost, webUrlLauncher, settings.appId);
 
 export function createLocalPlatform(): Platform {
+  let remoteConfigFetch: Promise<Record<string, unknown> | undefined> | undefined;
   let crashCollection = false;
   const sink = (body: unknown) =>
     postCloud('/analytics', body).catch((e) => console.debug('analytics sink unreachable', e));
@@ -140,12 +141,19 @@ export function createLocalPlatform(): Platform {
         } | null;
         let flags = cached?.flags ?? {};
         if (!cached || Date.now() - cached.at >= minimumFetchIntervalMs) {
-          try {
-            flags = (await getCloudJson('/remote-config', fetchTimeoutMs)) as Record<string, unknown>;
-            localStorage.setItem(REMOTE_CONFIG_CACHE, JSON.stringify({ at: Date.now(), flags }));
-          } catch (e) {
-            console.debug('remote config fetch failed; using defaults', e);
-          }
+          // Screens that ask while a fetch is on its way (the home tab and its product preview
+          // both ask as they open) share it, as the Remote Config service does.
+          remoteConfigFetch ??= getCloudJson('/remote-config', fetchTimeoutMs)
+            .then((fetched) => {
+              localStorage.setItem(REMOTE_CONFIG_CACHE, JSON.stringify({ at: Date.now(), flags: fetched }));
+              return fetched as Record<string, unknown>;
+            })
+            .catch((e: unknown) => {
+              console.debug('remote config fetch failed; using defaults', e);
+              return undefined;
+            })
+            .finally(() => (remoteConfigFetch = undefined));
+          flags = (await remoteConfigFetch) ?? flags;
         }
         const active: Record<string, boolean> = { ...defaults };
         for (const [k, v] of Object.entries(flags)) if (typeof v === 'boolean') active[k] = v;
