@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../scripts/lib.mjs';
-import { median } from './lib.mjs';
+import { chromiumFlags, median } from './lib.mjs';
 
 const metrics = {
   fcp: 'first-contentful-paint',
@@ -34,14 +34,7 @@ export async function lighthouseFigures(url, runs, log, keep) {
       '--headless=new',
       // As Playwright launches it: the bench runs as root in a container, where the sandbox cannot start.
       '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-extensions',
-      // Nothing but this machine: the app and its backend are on loopback.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+      ...chromiumFlags,
     ],
     logLevel: 'silent',
   });

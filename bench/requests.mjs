@@ -1,8 +1,8 @@
 // Requests per screen: what each main screen asks its remote parties for when it opens, next to
-// what its Part calls for. Counted are the calls a screen makes for its data (Content API,
+// what its design calls for. Counted are the calls a screen makes for its data (Content API,
 // Counters Service, price list, review tree, company topics, remote config, store listing) and
 // its ad loads; not counted are pictures, analytics events, the app's own files and the shell's
-// push stream, which no Part counts as a screen's request.
+// push stream, which nothing counts as a screen's request.
 //
 // Each screen is opened in a new browser context (cold), the way a person gets there, from the
 // home tab once it has settled; counting starts at the last tap and ends when the page has been
@@ -42,7 +42,7 @@ const home = async (page) => {
 /**
  * The screens. `open` takes a page at the settled home tab (except `home` itself, which opens
  * the app) to the screen; `count` names the rows whose building asks for something, `scope`
- * where those left at the end are counted; `expect(built)` is what its Part calls for, by request,
+ * where those left at the end are counted; `expect(built)` is what its design calls for, by request,
  * given how many rows of each kind the screen built while opening; `why` says where each number
  * comes from, for the README; `deliberate` is where the app asks otherwise on purpose: its number
  * and the reason.
@@ -158,7 +158,7 @@ export const screens = [
     deliberate: {
       'v1/protile': [
         1,
-        'the Part also prefetches "drink" into the list\'s holder; its answer is never drawn and only races the list, so the app asks once',
+        'the design also prefetches "drink" into the list\'s holder; its answer is never drawn and only races the list, so the app asks once',
       ],
     },
     why: 'the prefetch of "drink" and the list itself; one rating badge per row; interstitial; anchored banner',
@@ -171,7 +171,7 @@ export const screens = [
     deliberate: {
       'v1/loc': [
         1,
-        'the Part asks again on the redraw the arriving banner causes; a redraw is no reason to ask, so once',
+        'the design asks again on the redraw the arriving banner causes; a redraw is no reason to ask, so once',
       ],
     },
     why: 'the country list on every build: at creation and when the banner arrives; interstitial; anchored banner',
@@ -338,7 +338,7 @@ export async function requestFigures(browser, url, world, log) {
       })),
     });
     log(
-      `  ${screen.name}: ${total(r.seen)} made, ${total(r.expected)} called for by its Part` +
+      `  ${screen.name}: ${total(r.seen)} made, ${total(r.expected)} called for by its design` +
         (differs.length
           ? ` — differs: ${differs.map((n) => `${n} ${r.seen[n] ?? 0}/${r.expected[n] ?? 0}${off.includes(n) ? '' : ' (on purpose)'}`).join(', ')}`
           : '') +
@@ -350,7 +350,7 @@ export async function requestFigures(browser, url, world, log) {
           : ''),
     );
   }
-  // Made over what the screen should make: its Part's number, less what the app leaves out on
+  // Made over what the screen should make: its design's number, less what the app leaves out on
   // purpose (marked "~", reasons in bench/README.md); "!" where the two differ.
   const line = results
     .map((r) => `${r.screen} ${r.made}/${r.should}${r.off.length ? ' !' : r.onPurpose.length ? ' ~' : ''}`)

@@ -86,7 +86,7 @@ function CardTap({ label, onTap, children }: { label: string; onTap: () => void;
   );
 }
 
-const Part = ({ name, children }: { name: string; children: ReactNode }) => (
+const HomePart = ({ name, children }: { name: string; children: ReactNode }) => (
   <div className="home-part" data-home-part={name}>
     {children}
   </div>
@@ -125,25 +125,25 @@ export function HomeTab(_props: { pageName?: string }) {
       contentClassName="home-tab"
       className="home-tab-page"
     >
-      <Part name="HeadDisp">
+      <HomePart name="HeadDisp">
         <HeadDisp />
-      </Part>
-      <Part name="BnHome">
+      </HomePart>
+      <HomePart name="BnHome">
         <BnHome />
-      </Part>
+      </HomePart>
       <h2 className="home-heading" data-home-part="heading">
         <span>{'Explore and Discover\nORVIX Lifestyle'}</span>
         <QuoteMark size={28} />
       </h2>
-      <Part name="BlogTab">
+      <HomePart name="BlogTab">
         <BlogTab uid={uid} />
-      </Part>
-      <Part name="P_Case">
+      </HomePart>
+      <HomePart name="P_Case">
         <P_Case uid={uid} />
-      </Part>
-      <Part name="Filterbytag">
+      </HomePart>
+      <HomePart name="Filterbytag">
         <Filterbytag uid={uid} />
-      </Part>
+      </HomePart>
       <div data-home-part="prices-tile">
         <Tile title="Prices list & Offers" />
       </div>
