@@ -335,6 +335,31 @@ test.describe('discounts and the dashboard', () => {
     await expect.poll(() => eventNames(request)).toContain('dis_head');
   });
 
+  test('the carousel rests under a pushed page and moves on again once back', async ({ page }) => {
+    await openApp(page);
+    const carousel = page.getByRole('region', { name: 'Offers' });
+    await expect(carousel).toBeVisible();
+    // Read through its class: under the pushed page it is hidden, so no role finds it.
+    const shown = () =>
+      page
+        .locator('.head-carousel')
+        .evaluate((el) =>
+          [...(el.querySelector('.swiper-slide-active')?.querySelectorAll('.head-dot') ?? [])].findIndex(
+            (d) => d.classList.contains('head-dot--shown'),
+          ),
+        );
+    await page.locator('[data-home-part="PricebtnContainer"]').click();
+    await expectShown(page.getByRole('heading', { name: 'ORVIX PriceList' }));
+    const under = await shown();
+    // Past two intervals of the advance.
+    await page.waitForTimeout(9000);
+    expect(await shown()).toBe(under);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(carousel).toBeVisible();
+    expect(await shown()).toBe(under);
+    await expect.poll(shown, { timeout: 6000 }).not.toBe(under);
+  });
+
   test('the discounts page shows every poster with ads inserted and opens one full screen with its place', async ({
     page,
     request,

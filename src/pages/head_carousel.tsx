@@ -89,12 +89,16 @@ export function HeadCarousel({ banners }: { banners: Posts[] }) {
   const n = banners.length;
   const store = useMemo(createShownStore, []);
   const swiperRef = useRef<SwiperCore | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
   const strip = carouselStrip(n);
 
   const advance = useMemo(() => {
     const auto = new AutoAdvance(() => {
       const swiper = swiperRef.current;
       if (!swiper || swiper.destroyed) return;
+      // Under a pushed page (or another tab) the carousel is not drawn: it rests there, as nobody
+      // watches it move and on a phone its frames would be taken from the page on screen.
+      if (!rootRef.current || rootRef.current.getClientRects().length === 0) return;
       const at = recentred(swiper.activeIndex, n);
       if (at !== swiper.activeIndex) swiper.slideTo(at, 0, false);
       swiper.slideTo(at + 1, carouselTiming.advanceMs);
@@ -173,6 +177,7 @@ export function HeadCarousel({ banners }: { banners: Posts[] }) {
 
   return (
     <div
+      ref={rootRef}
       className="head-carousel"
       role="region"
       aria-roledescription="carousel"
