@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { TabsList } from './tabs_list';
 import { PageGate } from './page_gate';
+import { BarePage } from './widgets/page_frame';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
 import { HomeTab } from './tabs/home_tab';
 import {
@@ -72,10 +72,8 @@ export function NamedRoute() {
 
 export function FallbackPage() {
   return (
-    <IonPage>
-      <IonContent>
-        <SomethingWentWrong />
-      </IonContent>
-    </IonPage>
+    <BarePage>
+      <SomethingWentWrong />
+    </BarePage>
   );
 }

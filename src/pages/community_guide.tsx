@@ -7,8 +7,8 @@ import type { ComGuide } from '../models/com_guide';
 import { FetchComm } from '../services/fetch_comm';
 import { useRemote } from '../services/use_remote';
 import { ShimDash } from '../style/placeholders';
-import { BarePage } from '../widgets/bare_page';
 import { LoadSwitch } from '../widgets/load_switch';
+import { BarePage } from '../widgets/page_frame';
 import { parsePostTime } from '../blogs/seminar_select';
 import './community_guide.css';
 

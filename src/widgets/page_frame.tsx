@@ -154,3 +154,15 @@ export function DetailPage({ title, actions, onBack, className, label, ...body }
     </IonPage>
   );
 }
+
+/**
+ * A page without any bar: only its scrolling content (the community guidelines, the fallback
+ * page). The system back (or the browser's) closes it, as for every page.
+ */
+export function BarePage({ className, ...body }: FrameBody & { className?: string }) {
+  return (
+    <IonPage className={className ? `bare-page ${className}` : 'bare-page'}>
+      <PageContent {...body} />
+    </IonPage>
+  );
+}

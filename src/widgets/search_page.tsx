@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, close, search } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
 import { IconButton } from './icon_button';
-import { PageContent } from './page_frame';
+import { TabPage } from './page_frame';
 import './search_page.css';
 
 export interface SearchPageProps {
@@ -43,52 +43,46 @@ export function SearchPage({ label, hint, onSubmit, results }: SearchPageProps) 
   };
 
   return (
-    <IonPage className="search-page">
-      <IonHeader className="ion-no-border search-page__header">
-        <IonToolbar>
-          <form className="search-page__bar" role="search" onSubmit={submit}>
+    <TabPage
+      className="search-page"
+      contentClassName="search-page__content"
+      header={
+        <form className="search-page__bar" role="search" onSubmit={submit}>
+          <IconButton icon={arrowBack} label="Back" className="search-page__back" onClick={() => nav.pop()} />
+          <input
+            ref={field}
+            className="search-page__field"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            aria-label={label}
+            placeholder={label}
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              setSubmitted(null);
+            }}
+          />
+          {text !== '' && (
             <IconButton
-              icon={arrowBack}
-              label="Back"
-              className="search-page__back"
-              onClick={() => nav.pop()}
-            />
-            <input
-              ref={field}
-              className="search-page__field"
-              type="search"
-              enterKeyHint="search"
-              autoComplete="off"
-              aria-label={label}
-              placeholder={label}
-              value={text}
-              onChange={(e) => {
-                setText(e.target.value);
+              icon={close}
+              label="Clear"
+              onClick={() => {
+                setText('');
                 setSubmitted(null);
+                field.current?.focus();
               }}
             />
-            {text !== '' && (
-              <IconButton
-                icon={close}
-                label="Clear"
-                onClick={() => {
-                  setText('');
-                  setSubmitted(null);
-                  field.current?.focus();
-                }}
-              />
-            )}
-          </form>
-        </IonToolbar>
-      </IonHeader>
-      <PageContent contentClassName="search-page__content">
-        {submitted === null ? (
-          <div className="search-page__hint">{hint}</div>
-        ) : (
-          <Fragment key={submitted.n}>{results(submitted.query)}</Fragment>
-        )}
-      </PageContent>
-    </IonPage>
+          )}
+        </form>
+      }
+    >
+      {submitted === null ? (
+        <div className="search-page__hint">{hint}</div>
+      ) : (
+        <Fragment key={submitted.n}>{results(submitted.query)}</Fragment>
+      )}
+    </TabPage>
   );
 }
 
