@@ -50,9 +50,17 @@ describe('post page', () => {
     const photo = await screen.findByRole('button', { name: 'A long walk' });
     expect(fx.seen).toEqual([]);
     expect(screen.getByText('Ipoh')).toBeTruthy();
+    // Each round waits for the viewer to be on top and then to be gone: while a page slides in or
+    // out, the page under it still shows its own Back button.
     for (let i = 0; i < 3; i++) {
       await page.user.click((await screen.findAllByRole('button', { name: 'A long walk' }))[0]);
-      await page.user.click(await screen.findByRole('button', { name: 'Back' }));
+      const viewer = await waitFor(() => {
+        const top = document.querySelector<HTMLElement>('.ion-page.img-view');
+        expect(top).not.toBeNull();
+        return top!;
+      });
+      await page.user.click(await within(viewer).findByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(document.querySelector('.ion-page.img-view')).toBeNull());
     }
     await waitFor(() => expect(seen('/test/orx/bg_log.php')).toHaveLength(3));
     expect(seen('/test/orx/addblogview.php')).toHaveLength(3);
