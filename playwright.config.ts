@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { e2ePorts, findChromium } from './scripts/lib.mjs';
+import { e2ePorts, findChromium, quietChromiumFlags } from './scripts/lib.mjs';
 
 const appPort = e2ePorts.app;
 
@@ -27,14 +27,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: quietChromiumFlags,
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -7,7 +7,7 @@ import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
-import { findChromium, root } from '../scripts/lib.mjs';
+import { findChromium, quietChromiumFlags, root } from '../scripts/lib.mjs';
 
 /**
  * What the throttled phone is: Lighthouse's mobile figures as it applies them per request
@@ -195,12 +195,7 @@ export function serve(dir) {
 
 /** Chromium's flags for every bench browser: quiet, and able to reach nothing but this machine. */
 export const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...quietChromiumFlags,
   '--disable-extensions',
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];

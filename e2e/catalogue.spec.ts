@@ -8,6 +8,7 @@ import {
   expect,
   expectShown,
   openApp,
+  openPushed,
   test,
 } from './fixtures';
 
@@ -66,14 +67,7 @@ async function readWholeList(page: Page, list: Locator, nameSelector: string): P
 
 /** Opens a product's page as a reload would find it: its fields in the history entry. */
 async function openProductPage(page: Page, product: SeededProduct, languageCode = 'en') {
-  await openApp(page);
-  await page.evaluate(
-    (args) => {
-      history.replaceState({ usr: args, key: 'e2e', idx: 0 }, '', '/page/pro_details/e2e');
-    },
-    { languageCode, product },
-  );
-  await page.reload();
+  await openPushed(page, 'pro_details', { languageCode, product });
   await expectShown(page.getByRole('heading', { name: product.name, level: 2 }));
 }
 

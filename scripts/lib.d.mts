@@ -1,5 +1,6 @@
 export const root: string;
 export function findChromium(): string | undefined;
+export const quietChromiumFlags: string[];
 export const e2ePorts: {
   content: number;
   counters: number;

@@ -39,6 +39,16 @@ export function ensureDependencies() {
   }
 }
 
+/** Chromium's flags for every browser the tests and benchmarks start: no GPU, no background traffic. */
+export const quietChromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium on PATH (Debian's is /usr/bin/chromium) or from CHROMIUM_PATH. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;

@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { loadOnce } from './widgets/load_once';
 
 /** A page loaded on first use: a component, and the means to fetch its chunk ahead of that. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -20,19 +21,13 @@ function page<K extends string, T extends { [N in K]: ComponentType<any> }>(
   name: K,
 ): LazyPage<T[K]> {
   // One download shared by a preload and the first render; a failed one may be tried again.
-  let loading: Promise<T> | undefined;
   let loaded: T[K] | undefined;
-  const get = (): Promise<T> =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module[name];
-        return module;
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const get = loadOnce(() =>
+    load().then((module) => {
+      loaded = module[name];
+      return module;
+    }),
+  );
   const Lazy = lazy(async () => ({ default: (await get())[name] }));
   // Once the chunk is in, the page is drawn directly: through React.lazy its first render would
   // suspend, and React holds back revealing suspended content for up to 300 ms. Chosen once per

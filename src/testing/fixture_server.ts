@@ -76,7 +76,6 @@ export async function startFixtureServer(): Promise<FixtureServer> {
   };
 }
 
-/** An origin on which nothing listens: requests to it fail in transport. */
 /**
  * The test file's fixture server: started before its first test, emptied before each, with the
  * Content API and Counters clients pointed at it, closed after the last. Call it at the top of the
@@ -109,6 +108,7 @@ export function fixtureServerForFile(): FixtureServer {
   };
 }
 
+/** An origin on which nothing listens: requests to it fail in transport. */
 export async function closedOrigin(): Promise<string> {
   const s = createServer();
   await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));

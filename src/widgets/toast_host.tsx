@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
+import { loadOnce } from './load_once';
 import { subscribeToasts, type ToastMessage } from './toast';
 import './toast_host.css';
 
 // The overlay's code is not part of the first download; it is fetched a moment after start-up, so
 // a first message normally finds it in (and otherwise waits for it).
-let overlay: Promise<typeof import('./toast_overlay')> | undefined;
-const loadOverlay = () =>
-  (overlay ??= import('./toast_overlay').catch((e: unknown) => {
-    overlay = undefined;
-    throw e;
-  }));
+const loadOverlay = loadOnce(() => import('./toast_overlay'));
 const PRELOAD_AFTER_MS = 2500;
 
 /**
