@@ -7,14 +7,27 @@ import { dirname, join, relative, sep } from 'node:path';
  * folders share a layer because screens open one another.
  */
 const layers = [
-  ['settings.ts', 'platform'],
+  ['settings.ts', 'platform', 'analytics'],
   ['models'],
   ['lang'],
   ['providers'],
   ['style'],
   ['widgets'],
   ['services'],
-  ['user', 'product', 'reviews', 'pages', 'blogs', 'ruzadozir', 'nat_ads'],
+  [
+    'user',
+    'product',
+    'reviews',
+    'blogs',
+    'ruzadozir',
+    'nat_ads',
+    'prices',
+    'contacts',
+    'offers',
+    'notifications',
+    'business',
+    'settings_tab',
+  ],
   ['tabs'],
 ];
 const TOP = layers.length; // files directly in src/ (the shell, routes, registry, start-up)

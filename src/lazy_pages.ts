@@ -42,28 +42,28 @@ function page<K extends string, T extends { [N in K]: ComponentType<any> }>(
   });
 }
 
-export const ContactTab = page(() => import('./tabs/contactstab'), 'ContactTab');
+export const ContactTab = page(() => import('./contacts/contactstab'), 'ContactTab');
 export const BlogsView = page(() => import('./blogs/blogs_view'), 'BlogsView');
-export const BusinessTab = page(() => import('./tabs/businesstab'), 'BusinessTab');
-export const BusinessPage = page(() => import('./pages/business_page'), 'BusinessPage');
-export const SettingTab = page(() => import('./tabs/setting_tab'), 'SettingTab');
-export const AboutUs = page(() => import('./pages/about_us'), 'AboutUs');
+export const BusinessTab = page(() => import('./business/businesstab'), 'BusinessTab');
+export const BusinessPage = page(() => import('./business/business_page'), 'BusinessPage');
+export const SettingTab = page(() => import('./settings_tab/setting_tab'), 'SettingTab');
+export const AboutUs = page(() => import('./settings_tab/about_us'), 'AboutUs');
 export const ReelsTab = page(() => import('./ruzadozir/reels_tab'), 'ReelsTab');
 export const AppAds = page(() => import('./nat_ads/app_ads'), 'AppAds');
-export const AddFeedback = page(() => import('./pages/add_feedback'), 'AddFeedback');
+export const AddFeedback = page(() => import('./settings_tab/add_feedback'), 'AddFeedback');
 export const NotificationPage = page(
-  () => import('./services/notification/notification_page'),
+  () => import('./notifications/notification_page'),
   'NotificationPage',
 );
-export const CalculatorTab = page(() => import('./tabs/calculatortab'), 'CalculatorTab');
+export const CalculatorTab = page(() => import('./business/calculatortab'), 'CalculatorTab');
 export const AboutTab = page(() => import('./blogs/company/about_tab'), 'AboutTab');
-export const DiscountView = page(() => import('./pages/discount_view'), 'DiscountView');
-export const FindCountry = page(() => import('./pages/find_country'), 'FindCountry');
-export const CommunityGuide = page(() => import('./pages/community_guide'), 'CommunityGuide');
+export const DiscountView = page(() => import('./offers/discount_view'), 'DiscountView');
+export const FindCountry = page(() => import('./prices/find_country'), 'FindCountry');
+export const CommunityGuide = page(() => import('./blogs/community_guide'), 'CommunityGuide');
 export const SignUp = page(() => import('./user/signup'), 'SignUp');
 export const UserProfileEditingPage = page(() => import('./user/userprofile'), 'UserProfileEditingPage');
-export const ContactDetails = page(() => import('./pages/contact_details'), 'ContactDetails');
-export const SearchContacts = page(() => import('./services/search'), 'SearchContacts');
+export const ContactDetails = page(() => import('./contacts/contact_details'), 'ContactDetails');
+export const SearchContacts = page(() => import('./contacts/search'), 'SearchContacts');
 export const ImgViewPage = page(() => import('./widgets/img_view'), 'ImgViewPage');
 export const UserDisplay = page(() => import('./user/userDisplay'), 'UserDisplay');
 export const P_List = page(() => import('./product/p_list'), 'P_List');
@@ -76,7 +76,7 @@ export const SeminarDetails = page(() => import('./blogs/seminar_details'), 'Sem
 export const UserPostPage = page(() => import('./blogs/user_post_page'), 'UserPostPage');
 export const UploadPost = page(() => import('./blogs/upload_post'), 'UploadPost');
 export const AboutList = page(() => import('./blogs/company/about_list'), 'AboutList');
-export const SearchCountry = page(() => import('./services/searchcountry'), 'SearchCountry');
-export const PriceList = page(() => import('./pages/price_list'), 'PriceList');
-export const SearchPrices = page(() => import('./services/searchPrices'), 'SearchPrices');
-export const PriceDetails = page(() => import('./pages/price_details'), 'PriceDetails');
+export const SearchCountry = page(() => import('./prices/searchcountry'), 'SearchCountry');
+export const PriceList = page(() => import('./prices/price_list'), 'PriceList');
+export const SearchPrices = page(() => import('./prices/searchPrices'), 'SearchPrices');
+export const PriceDetails = page(() => import('./prices/price_details'), 'PriceDetails');

@@ -39,7 +39,7 @@ import {
   askNotificationPermissionOnce,
   handleForegroundMessage,
   handleMessageOpened,
-} from './services/notification/push_handlers';
+} from './notifications/push_handlers';
 import { reportFatal } from './crash_routing';
 import { MyAppContext } from './lang/locale_context';
 

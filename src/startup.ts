@@ -1,6 +1,6 @@
 import { platform, type PushMessage } from './platform';
 import { UserSharedPref } from './user/auth/user_shared_pref';
-import { notificationChannel } from './services/notification/push_handlers';
+import { notificationChannel } from './notifications/push_handlers';
 import { routeUncaughtErrorsToCrashReporting } from './crash_routing';
 
 /** The Android ID, read once at start-up; absent when the platform could not give it. */

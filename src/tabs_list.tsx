@@ -6,7 +6,7 @@ import { BlogsView, BusinessTab, ContactTab, SettingTab } from './lazy_pages';
 import { PageLoading } from './widgets/page_loading';
 import { assetUrl } from './widgets/asset_url';
 import { useIsLightMode } from './providers/theme_provider';
-import { adEvent } from './style/analytics';
+import { adEvent } from './analytics/analytics';
 import { UserSharedPref } from './user/auth/user_shared_pref';
 import './tabs_list.css';
 

@@ -15,7 +15,7 @@ const chunk = vi.hoisted(() => {
   return { requested: false, arrived, arrive };
 });
 vi.mock('./tabs/home_tab', () => ({ HomeTab: () => <div>home page</div> }));
-vi.mock('./tabs/contactstab', async () => {
+vi.mock('./contacts/contactstab', async () => {
   chunk.requested = true;
   await chunk.arrived;
   return { ContactTab: () => <div>contacts page</div> };

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { camera, images, location } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
 import type { BlogPost } from '../services/api_services';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { LoadSwitch } from '../widgets/load_switch';

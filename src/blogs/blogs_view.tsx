@@ -6,7 +6,7 @@ import { NatBlogAd } from '../nat_ads/native_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
 import type { BlogPost } from '../services/api_services';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { ShimBlog } from '../style/placeholders';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { LoadSwitch } from '../widgets/load_switch';

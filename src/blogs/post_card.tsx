@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, cloudOffline, shareSocial } from 'ionicons/icons';
 import type { BlogPost } from '../services/api_services';
 import { useAppNavigator } from '../providers/app_navigator';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { LoadingSmall } from '../style/loading';
 import { IconButton } from '../widgets/icon_button';
 import { kmb_generator } from '../widgets/kmb_generator';

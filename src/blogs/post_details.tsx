@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, shareSocial } from 'ionicons/icons';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
-import { adSrc } from '../style/analytics';
+import { adSrc } from '../analytics/analytics';
 import { LoadingSmall } from '../style/loading';
 import { IconButton } from '../widgets/icon_button';
 import { DetailPage } from '../widgets/page_frame';

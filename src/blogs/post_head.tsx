@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, eyeOff, flag, list, location, notifications, person } from 'ionicons/icons';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
 import { formatDate } from '../widgets/format_date';
 import { IconButton } from '../widgets/icon_button';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendar, informationCircle, location, videocam } from 'ionicons/icons';
 import { platform } from '../platform';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
-import { adSrc } from '../style/analytics';
+import { adSrc } from '../analytics/analytics';
 import { LoadingSmall } from '../style/loading';
 import { formatDate } from '../widgets/format_date';
 import { DetailPage } from '../widgets/page_frame';

@@ -1,5 +1,5 @@
 import { useAppNavigator } from '../providers/app_navigator';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { assetUrl } from '../widgets/asset_url';
 import './filterbytag.css';
 

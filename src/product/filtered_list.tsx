@@ -5,7 +5,7 @@ import { useInterstitial } from '../nat_ads/interstitial';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
 import { useProTile } from '../services/catalogue';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { ShimList } from '../style/placeholders';
 import { interleave } from '../widgets/interleave';
 import { LoadSwitch } from '../widgets/load_switch';

@@ -9,7 +9,7 @@ import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
 import { useProductTable } from '../services/catalogue';
 import { useRemoteFlag } from '../services/remote_flags';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { Picture } from '../widgets/picture';

@@ -11,7 +11,7 @@ import { useContentLanguages, useProductTable } from '../services/catalogue';
 import type { ContentLanguage } from '../services/content_calls';
 import { ViewLedger } from '../services/product_counters';
 import { useRemoteFlag } from '../services/remote_flags';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { cssVars } from '../style/css_vars';
 import { LoadingSmall } from '../style/loading';
 import { ShimList } from '../style/placeholders';

@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
 import { loveProduct, useLovedByDevice } from '../services/product_counters';
 import { settings } from '../settings';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { IconButton } from '../widgets/icon_button';
 import { IonFab } from '../widgets/ion/ion_fab';
 import { IonFabButton } from '../widgets/ion/ion_fab_button';

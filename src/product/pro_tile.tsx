@@ -1,7 +1,7 @@
 import type { Products } from '../models/products';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useProTile } from '../services/catalogue';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { LoadingSmall } from '../style/loading';
 import { LoadSwitch } from '../widgets/load_switch';
 import { Picture } from '../widgets/picture';

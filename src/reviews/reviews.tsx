@@ -4,7 +4,7 @@ import { create, heart, informationCircleOutline } from 'ionicons/icons';
 import type { Rating } from '../models/rating';
 import { usePageArgs } from '../providers/app_navigator';
 import { useReviews } from '../services/product_reviews';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
 import { interleave } from '../widgets/interleave';
 import { DetailPage } from '../widgets/page_frame';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { micCircle, videocam } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import './reel_buttons.css';
 
 function EntryButton({

@@ -1,5 +1,5 @@
 import { decodeList } from '../models/decode';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import type { HttpReply } from './http_client';
 import { keepMatching } from './list_filter';
 

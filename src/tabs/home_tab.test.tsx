@@ -8,9 +8,9 @@ import { openedRoute, renderPage } from '../testing/render_page';
 import { askForReview, configureRemoteConfig } from './home_tab';
 
 // The other areas' parts, as they will stand on the home tab: each says who it is and what it got.
-vi.mock('../pages/head_disp', () => ({ HeadDisp: () => <p>dashboard header</p> }));
-vi.mock('../pages/nft_container', () => ({ NFTContainer: () => <p>discounts card</p> }));
-vi.mock('../pages/pricebtn_container', () => ({ PricebtnContainer: () => <p>price-list card</p> }));
+vi.mock('../offers/head_disp', () => ({ HeadDisp: () => <p>dashboard header</p> }));
+vi.mock('../prices/nft_container', () => ({ NFTContainer: () => <p>discounts card</p> }));
+vi.mock('../prices/pricebtn_container', () => ({ PricebtnContainer: () => <p>price-list card</p> }));
 vi.mock('../blogs/blog_tab', () => ({ BlogTab: ({ uid }: { uid?: string }) => <p>blog strip for {uid}</p> }));
 vi.mock('../product/p_case', () => ({ P_Case: ({ uid }: { uid?: string }) => <p>products for {uid}</p> }));
 vi.mock('../product/filterbytag', () => ({

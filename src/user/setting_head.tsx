@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, person, shieldCheckmark } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
 import { AccountButton } from './account_field';
 import { useAccountPrefs } from './account_prefs';

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { useAppNavigator } from '../providers/app_navigator';
 import { addUserActivity, userLogin } from '../services/api_services';
 import { settings } from '../settings';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { finishedtoast, showToast } from '../widgets/toast';
 import {
   checkPasswordStatus,

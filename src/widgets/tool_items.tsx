@@ -7,7 +7,7 @@ import { preferences } from '../platform/preferences_store';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
 import { useUserProvider } from '../providers/user_provider';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { LanguagePicker } from './language_picker';
 import './tool_items.css';
 

@@ -7,7 +7,7 @@ import { useAnchoredBanner } from '../../nat_ads/anchored_banner';
 import { InterstitialSlot } from '../../nat_ads/interstitial';
 import { useAppNavigator, usePageArgs } from '../../providers/app_navigator';
 import { settings } from '../../settings';
-import { adEvent } from '../../style/analytics';
+import { adEvent } from '../../analytics/analytics';
 import { ShimBlog } from '../../style/placeholders';
 import { DetailPage } from '../../widgets/page_frame';
 import { Picture } from '../../widgets/picture';

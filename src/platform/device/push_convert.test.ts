@@ -4,7 +4,7 @@ import type {
   NotificationReceivedEvent,
 } from '@capacitor-firebase/messaging';
 import { pushFromOpened, pushFromReceived } from './push_convert';
-import { handleForegroundMessage, handleMessageOpened } from '../../services/notification/push_handlers';
+import { handleForegroundMessage, handleMessageOpened } from '../../notifications/push_handlers';
 import { platform } from '..';
 import type { TestPlatform } from '../testing/test_platform';
 

@@ -2,7 +2,7 @@ import { DecodeError, isJsonObject, jsonKind } from '../../models/decode';
 import { userProvider } from '../../providers/user_provider';
 import { addUserActivity } from '../../services/api_services';
 import { contentUrl, postForm, postJson, type HttpReply } from '../../services/http_client';
-import { ErrorHandler, httpErrorHandler } from '../../services/errorHandler';
+import { ErrorHandler, httpErrorHandler } from './errorHandler';
 import type { AppNavigator } from '../../providers/app_navigator';
 import { showToast } from '../../widgets/toast';
 import { UserSharedPref } from './user_shared_pref';

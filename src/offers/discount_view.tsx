@@ -8,7 +8,7 @@ import { NatDiscountAd } from '../nat_ads/native_placements';
 import { useAppNavigator } from '../providers/app_navigator';
 import { getDiscounts } from '../services/content_calls';
 import { useRemote, valueOf } from '../services/use_remote';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { ShimBlog } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';

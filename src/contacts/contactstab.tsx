@@ -4,7 +4,7 @@ import { adPositions, interleave } from '../nat_ads/interleave';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
 import { useContactList } from '../services/fetch_contacts';
-import { ContactRow } from '../services/search';
+import { ContactRow } from './search';
 import { ShimList } from '../style/placeholders';
 import { IconButton } from '../widgets/icon_button';
 import { LoadSwitch } from '../widgets/load_switch';

@@ -11,7 +11,7 @@ import { DetailPage } from '../widgets/page_frame';
 import { SearchPage } from '../widgets/search_page';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
 import { VirtualList } from '../widgets/virtual_list';
-import { usePriceList } from './fetch_prices';
+import { usePriceList } from '../services/fetch_prices';
 import { priceRowKind, priceSubtitle } from './price_rules';
 import './searchPrices.css';
 

@@ -3,14 +3,14 @@ import { call, storefront } from 'ionicons/icons';
 import type { Contacts } from '../models/contacts';
 import { platform } from '../platform';
 import { useAppNavigator } from '../providers/app_navigator';
-import { adEvent, adSrc } from '../style/analytics';
+import { adEvent, adSrc } from '../analytics/analytics';
 import { ShimList } from '../style/placeholders';
 import { IconButton } from '../widgets/icon_button';
 import { interleave } from '../widgets/interleave';
 import { LoadSwitch } from '../widgets/load_switch';
 import { SearchHint, SearchPage } from '../widgets/search_page';
 import { VirtualList } from '../widgets/virtual_list';
-import { useContactList } from './fetch_contacts';
+import { useContactList } from '../services/fetch_contacts';
 import './search.css';
 
 /** Dials the contact's primary number exactly as stored; a phone that cannot dial changes nothing. */

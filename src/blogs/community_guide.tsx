@@ -9,7 +9,7 @@ import { useRemote } from '../services/use_remote';
 import { ShimDash } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { BarePage } from '../widgets/page_frame';
-import { parsePostTime } from '../blogs/seminar_select';
+import { parsePostTime } from './seminar_select';
 import './community_guide.css';
 
 /**

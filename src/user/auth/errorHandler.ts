@@ -1,6 +1,6 @@
-import { DecodeError, isJsonObject, jsonKind } from '../models/decode';
-import { showSnackBar, showToast } from '../widgets/toast';
-import type { HttpReply } from './http_client';
+import { DecodeError, isJsonObject, jsonKind } from '../../models/decode';
+import { showSnackBar, showToast } from '../../widgets/toast';
+import type { HttpReply } from '../../services/http_client';
 
 /**
  * Reads one text from a refused account call's JSON body: `primary`, or `fallback` when `primary`

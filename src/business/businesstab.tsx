@@ -13,7 +13,7 @@ import { SeminarCase } from '../blogs/seminar_case';
 import { useTranslated } from '../lang/demo_localization';
 import { useInlineAdaptiveBanner } from '../nat_ads/inline_adaptive_banner';
 import { useAppNavigator } from '../providers/app_navigator';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { AppDialog } from '../widgets/app_dialog';
 import { ComingSoon } from '../widgets/coming_soon';

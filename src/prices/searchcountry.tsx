@@ -2,13 +2,13 @@ import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import type { Country } from '../models/country';
 import { useAppNavigator, type AppNavigator } from '../providers/app_navigator';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { ShimList } from '../style/placeholders';
 import { interleave } from '../widgets/interleave';
 import { LoadSwitch } from '../widgets/load_switch';
 import { SearchHint, SearchPage } from '../widgets/search_page';
 import { VirtualList } from '../widgets/virtual_list';
-import { useCountryList } from './fetch_country';
+import { useCountryList } from '../services/fetch_country';
 import { countryStatus, isRecentlyUpdated } from './price_rules';
 import './searchcountry.css';
 

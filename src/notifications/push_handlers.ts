@@ -1,7 +1,7 @@
-import { platform, type PushMessage } from '../../platform';
-import { openPreferences } from '../../platform/preferences_store';
-import { adEvent } from '../../style/analytics';
-import type { AppNavigator } from '../../providers/app_navigator';
+import { platform, type PushMessage } from '../platform';
+import { openPreferences } from '../platform/preferences_store';
+import { adEvent } from '../analytics/analytics';
+import type { AppNavigator } from '../providers/app_navigator';
 
 export const notificationChannel = {
   id: 'high_importance_channel',

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode, useThemeProvider } from '../providers/theme_provider';
 import { settings } from '../settings';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { SettingHead } from '../user/setting_head';
 import { AppDialog } from '../widgets/app_dialog';
 import { EmbeddedPage } from '../widgets/embedded_page';
@@ -13,7 +13,7 @@ import { FloatingButton } from '../widgets/floating_button';
 import { TabPage } from '../widgets/page_frame';
 import './setting_tab.css';
 
-const AddFeedback = lazy(async () => ({ default: (await import('../pages/add_feedback')).AddFeedback }));
+const AddFeedback = lazy(async () => ({ default: (await import('./add_feedback')).AddFeedback }));
 
 function MenuCard({ icon, label, onClick }: { icon: string; label: string; onClick?: () => void }) {
   return (

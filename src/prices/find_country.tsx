@@ -3,7 +3,7 @@ import { useAnchoredBanner } from '../nat_ads/anchored_banner';
 import { useInterstitial } from '../nat_ads/interstitial';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useCountryList } from '../services/fetch_country';
-import { CountryCard, openPriceList } from '../services/searchcountry';
+import { CountryCard, openPriceList } from './searchcountry';
 import { ShimList } from '../style/placeholders';
 import { IconButton } from '../widgets/icon_button';
 import { interleave } from '../widgets/interleave';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { setPlatform } from '../../platform';
-import { openPreferences, resetPreferencesForTests } from '../../platform/preferences_store';
-import { createTestPlatform } from '../../platform/testing/test_platform';
-import { renderPage } from '../../testing/render_page';
+import { setPlatform } from '../platform';
+import { openPreferences, resetPreferencesForTests } from '../platform/preferences_store';
+import { createTestPlatform } from '../platform/testing/test_platform';
+import { renderPage } from '../testing/render_page';
 import { askNotificationPermissionOnce, handleForegroundMessage } from './push_handlers';
 
 describe('notification permission', () => {

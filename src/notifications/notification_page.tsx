@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { adEvent } from '../../style/analytics';
-import { DetailPage } from '../../widgets/page_frame';
+import { adEvent } from '../analytics/analytics';
+import { DetailPage } from '../widgets/page_frame';
 import './notification_page.css';
 
 const refresh = async () => {

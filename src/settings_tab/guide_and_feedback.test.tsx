@@ -3,7 +3,7 @@ import { configure, screen, waitFor } from '@testing-library/react';
 import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { subscribeToasts } from '../widgets/toast';
-import { updatedOnLine } from './community_guide';
+import { updatedOnLine } from '../blogs/community_guide';
 import { feedbackErrors } from './add_feedback';
 
 // Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.

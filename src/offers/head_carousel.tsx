@@ -18,7 +18,7 @@ import { Posts } from '../models/posts';
 import { useAppNavigator } from '../providers/app_navigator';
 import type { HttpReply } from '../services/http_client';
 import { CallFailed } from '../services/use_remote';
-import { adEvent } from '../style/analytics';
+import { adEvent } from '../analytics/analytics';
 import { cssVars } from '../style/css_vars';
 import {
   IDENTITY,
