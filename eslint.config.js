@@ -43,6 +43,7 @@ export default tseslint.config(
     plugins: { orvix },
     rules: {
       'orvix/import-layers': 'error',
+      'orvix/services-wire-only': 'error',
       'orvix/style-via-css': 'error',
       'orvix/ionic-first-download': 'error',
     },

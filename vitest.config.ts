@@ -23,6 +23,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'lint-rules',
+          environment: 'node',
+          include: ['eslint-rules/**/*.test.js'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],

@@ -161,8 +161,62 @@ const ionicFirstDownload = {
   },
 };
 
+/**
+ * `src/services/` is the wire: requests, hosts, decoding glue, list holders and the hooks over
+ * them. Nothing there draws: no JSX, no `.tsx` file, and no import of the widgets or text styles,
+ * so a screen's pieces live in its area's folder and the wire can be read and tested alone.
+ */
+const servicesWireOnly = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'src/services/ holds no screens: no JSX, no widgets or style imports' },
+    schema: [],
+    messages: {
+      jsx: 'src/services/ is the wire only: put components in the folder of the area that shows them.',
+      tsx: 'src/services/ is the wire only: a .tsx file belongs in the folder of the area that shows it.',
+      drawing:
+        'src/services/ may not import from {{to}} ("{{source}}"): drawing belongs in the area that shows it.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const srcRoot = join(context.cwd, 'src');
+    const own = relative(srcRoot, file);
+    if (own.split(sep)[0] !== 'services') return {};
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string') return;
+      const target = source.startsWith('.') ? relative(srcRoot, join(dirname(file), source)) : '';
+      const folder = target.split(sep)[0];
+      if (folder === 'widgets' || folder === 'style' || /\.css$/.test(source))
+        context.report({
+          node: node.source,
+          messageId: 'drawing',
+          data: { to: folder || 'a stylesheet', source },
+        });
+    };
+    // Once per piece of markup, not for every element nested in it.
+    const jsx = (node) => {
+      const inMarkup = context.sourceCode.getAncestors(node).some((a) => a.type.startsWith('JSX'));
+      if (!inMarkup) context.report({ node, messageId: 'jsx' });
+    };
+    return {
+      Program(node) {
+        if (file.endsWith('.tsx')) context.report({ node, messageId: 'tsx' });
+      },
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+      JSXElement: jsx,
+      JSXFragment: jsx,
+    };
+  },
+};
+
 export default {
   rules: {
+    'services-wire-only': servicesWireOnly,
     'import-layers': importLayers,
     'style-via-css': styleViaCss,
     'ionic-first-download': ionicFirstDownload,
