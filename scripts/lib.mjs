@@ -95,6 +95,36 @@ export function stopChild(child) {
   }
 }
 
+/** True while the process `pid` exists. */
+export function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+}
+
+/**
+ * The ids of up to `count` processes above this one, parent first, stopping below init. Only
+ * Linux tells a grandparent (/proc); elsewhere the list holds the parent alone.
+ */
+export function ancestors(count) {
+  const out = [];
+  let pid = process.ppid;
+  while (pid > 1 && out.length < count) {
+    out.push(pid);
+    try {
+      // Field 4 of /proc/<pid>/stat, after the command name in parentheses, is the parent's id.
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      pid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    } catch {
+      break;
+    }
+  }
+  return out;
+}
+
 export async function waitForUrl(url, timeoutMs = 60_000) {
   const until = Date.now() + timeoutMs;
   for (;;) {

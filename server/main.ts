@@ -113,6 +113,15 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGHUP', () => stop('SIGHUP'));
+  // Started on an IPC channel (npm start): the channel closes when that parent ends, however it
+  // ends, and a backend nobody started any more must not keep holding the ports.
+  // Its output may have gone with it: a write to a closed pipe must not stop the clean close.
+  if (process.send)
+    process.on('disconnect', () => {
+      for (const out of [process.stdout, process.stderr]) out.on('error', () => {});
+      stop('parent gone');
+    });
 }
 
 main().catch((e: unknown) => {
