@@ -1,14 +1,14 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { camera, images, location } from 'ionicons/icons';
+import type { BlogPost } from '../models/blog_post';
 import { useAppNavigator } from '../providers/app_navigator';
-import type { BlogPost } from '../services/api_services';
 import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { LoadSwitch } from '../widgets/load_switch';
 import { Picture } from '../widgets/picture';
-import { entryText, stripPhotos } from './feed_entry';
+import { stripPhotos } from './feed_entry';
 import { getImage } from './get_image';
 import { useBlogPosts } from './use_blog_posts';
 import './blog_tab.css';
@@ -71,14 +71,14 @@ function Photos({ entries, uid }: { entries: BlogPost[]; uid: string | undefined
   return (
     <>
       {chosen.map((e, i) => {
-        const imgUrl = entryText(e, 'imgUrl');
+        const { postId, imgUrl } = e;
         return (
           <PostUi
-            key={`${entryText(e, 'post_id')}#${i}`}
+            key={`${postId}#${i}`}
             imgUrl={imgUrl}
-            location={entryText(e, 'location')}
+            location={e.location}
             onTap={() => {
-              addviewBV(entryText(e, 'post_id'), uid);
+              addviewBV(postId, uid);
               if (imgUrl) nav.push('imgview', { imgUrl });
             }}
           />

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, camera, chevronBack, person } from 'ionicons/icons';
+import type { BlogPost } from '../models/blog_post';
 import type { PostType } from '../models/post_type';
 import { NatBlogAd } from '../nat_ads/native_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
-import type { BlogPost } from '../services/api_services';
 import { adEvent } from '../analytics/analytics';
 import { ShimBlog } from '../style/placeholders';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
@@ -13,7 +13,7 @@ import { LoadSwitch } from '../widgets/load_switch';
 import { DetailPage, TabPage, useScrollParent } from '../widgets/page_frame';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
 import { VirtualList } from '../widgets/virtual_list';
-import { entryText, feedOrder, isPhotoPost } from './feed_entry';
+import { feedOrder, isPhotoPost } from './feed_entry';
 import { getImage } from './get_image';
 import { LoginDialog } from './login_dialog';
 import { PostCard } from './post_card';
@@ -145,12 +145,12 @@ function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
     void adEvent('EventDetails');
     nav.push('seminardetails', {
       uid,
-      postId: entryText(e, 'post_id'),
-      imgUrl: entryText(e, 'imgUrl'),
-      label: entryText(e, 'label'),
-      location: entryText(e, 'location'),
-      eventTime: entryText(e, 'eventTime'),
-      meetingId: entryText(e, 'meetingid'),
+      postId: e.postId,
+      imgUrl: e.imgUrl,
+      label: e.label,
+      location: e.location,
+      eventTime: e.eventTime,
+      meetingId: e.meetingId,
     });
   };
 
@@ -160,15 +160,15 @@ function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
       rows={interleave(shown, adPositions.blogFeed)}
       renderEntry={(entry) => (
         // Keyed by the entry, so a row that comes to hold another entry starts afresh (its heart).
-        <SwipeAway key={`${entryText(entry, 'post_id')}#${place.get(entry)}`} onDismiss={() => hide(entry)}>
+        <SwipeAway key={`${entry.postId}#${place.get(entry)}`} onDismiss={() => hide(entry)}>
           {isPhotoPost(entry) ? (
             <PostCard entry={entry} uid={uid} signedIn={signedIn} onLoginNeeded={onLoginNeeded} />
           ) : (
             <SeminarUi
-              imgUrl={entryText(entry, 'imgUrl')}
-              label={entryText(entry, 'label')}
-              eventTime={entryText(entry, 'eventTime')}
-              location={entryText(entry, 'location')}
+              imgUrl={entry.imgUrl}
+              label={entry.label}
+              eventTime={entry.eventTime}
+              location={entry.location}
               onPress={() => openMeeting(entry)}
             />
           )}

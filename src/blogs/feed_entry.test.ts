@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { adPositions, interleave } from '../nat_ads/interleave';
+import { BlogPost } from '../models/blog_post';
 import type { PostType } from '../models/post_type';
-import { entryLikes, entryText, feedOrder, passesKind, shuffled, stripPhotos } from './feed_entry';
+import { feedOrder, passesKind, shuffled, stripPhotos } from './feed_entry';
 import { parsePostTime, recentSeminars } from './seminar_select';
 
-const entry = (post_type: unknown, extra: Record<string, unknown> = {}) => ({ post_type, ...extra });
+const entry = (post_type: unknown, extra: Record<string, unknown> = {}) =>
+  BlogPost.fromJson({ post_type, ...extra });
 
 describe('kind filter', () => {
   it.each<[unknown, PostType, boolean]>([
@@ -28,8 +30,8 @@ describe('kind filter', () => {
     );
     const reversed = () => 0; // j = 0 at every step: a rotation, never the identity
     const meetings = feedOrder(list, 'seminar', reversed);
-    expect(meetings.map((e) => e.post_id).sort()).toEqual(['0', '3', '6', '9']);
-    expect(meetings.map((e) => e.post_id)).not.toEqual(['0', '3', '6', '9']);
+    expect(meetings.map((e) => e.postId).sort()).toEqual(['0', '3', '6', '9']);
+    expect(meetings.map((e) => e.postId)).not.toEqual(['0', '3', '6', '9']);
     expect(feedOrder(list, 'any', reversed)).toHaveLength(12);
   });
 });
@@ -57,7 +59,7 @@ describe('shuffle and the home strip', () => {
     ];
     const strip = stripPhotos(list);
     expect(strip).toHaveLength(shown);
-    expect(strip.every((e) => e.post_type === 'post')).toBe(true);
+    expect(strip.every((e) => e.postType === 'post')).toBe(true);
   });
 });
 
@@ -88,20 +90,6 @@ describe('feed rows', () => {
   });
 });
 
-describe('reading an entry', () => {
-  it('turns missing and oddly typed values into text the cards can show', () => {
-    const e = { post_id: 42, label: 'Hi', username: null, likes: '1250', views: { n: 1 } };
-    expect(entryText(e, 'post_id')).toBe('42');
-    expect(entryText(e, 'label')).toBe('Hi');
-    expect(entryText(e, 'username')).toBe('');
-    expect(entryText(e, 'location')).toBe('');
-    expect(entryText(e, 'views')).toBe('');
-    expect(entryLikes(e)).toBe(1250);
-    expect(entryLikes({ likes: 'many' })).toBe(0);
-    expect(entryLikes({ likes: 7 })).toBe(7);
-  });
-});
-
 describe('the 60-day meetings', () => {
   const now = new Date(2025, 5, 30, 12, 0, 0);
   const daysAgo = (d: number) => {
@@ -116,7 +104,7 @@ describe('the 60-day meetings', () => {
       eventTime,
     });
 
-  it.each<[string, Record<string, unknown>, boolean]>([
+  it.each<[string, BlogPost, boolean]>([
     ['shared 59 days ago', meeting('a', 59), true],
     ['shared today', meeting('a', 0), true],
     ['shared 61 days ago, meeting far in the future', meeting('a', 61), false],
@@ -134,8 +122,8 @@ describe('the 60-day meetings', () => {
     for (let i = 0; i < 40; i++) {
       const chosen = recentSeminars(five, now);
       expect(chosen).toHaveLength(3);
-      expect(new Set(chosen.map((e) => e.post_id)).size).toBe(3);
-      chosen.forEach((e) => picks.add(String(e.post_id)));
+      expect(new Set(chosen.map((e) => e.postId)).size).toBe(3);
+      chosen.forEach((e) => picks.add(e.postId));
     }
     expect(picks.size).toBe(5);
     expect(recentSeminars(five.slice(0, 2), now)).toHaveLength(2);

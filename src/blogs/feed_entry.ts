@@ -1,34 +1,14 @@
+import type { BlogPost } from '../models/blog_post';
 import type { PostType } from '../models/post_type';
-import type { BlogPost } from '../services/api_services';
-
-/**
- * Reading feed entries. The feed keeps each entry exactly as the server sent it and reads its keys
- * here, so a missing or oddly typed value turns into the empty text instead of a crash.
- */
-
-/** An entry's value as text: a text as it is, a number written out, anything else "". */
-export function entryText(entry: BlogPost, key: string): string {
-  const v = entry[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-/** The likes count of an entry (a number, or a text holding one); 0 when it has none. */
-export function entryLikes(entry: BlogPost): number {
-  const v = entry.likes;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** A photo post ("post"); every other kind is shown as a meeting. */
 export function isPhotoPost(entry: BlogPost): boolean {
-  return entry.post_type === 'post';
+  return entry.postType === 'post';
 }
 
-/** The kind filter: `any` lets everything through, otherwise `post_type` must be the kind's name. */
+/** The kind filter: `any` lets everything through, otherwise the entry's kind must be its name. */
 export function passesKind(entry: BlogPost, kind: PostType): boolean {
-  return kind === 'any' || entry.post_type === kind;
+  return kind === 'any' || entry.postType === kind;
 }
 
 /** A new list in random order (Fisher–Yates); `random` is injectable for tests. */

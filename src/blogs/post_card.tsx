@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, cloudOffline, shareSocial } from 'ionicons/icons';
-import type { BlogPost } from '../services/api_services';
+import type { BlogPost } from '../models/blog_post';
 import { useAppNavigator } from '../providers/app_navigator';
 import { adEvent } from '../analytics/analytics';
 import { LoadingSmall } from '../style/loading';
@@ -11,7 +11,6 @@ import { Picture } from '../widgets/picture';
 import { addviewBV } from './blog_counters';
 import { CommentPage } from './comment_page';
 import { EventFence } from './event_fence';
-import { entryLikes, entryText } from './feed_entry';
 import { LikeButton } from './like_button';
 import { PostHead } from './post_head';
 import { postShareText, shareText } from './share_texts';
@@ -41,12 +40,7 @@ export function PhotoOffline() {
 export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps) {
   const nav = useAppNavigator();
   const [comments, setComments] = useState(false);
-  const postId = entryText(entry, 'post_id');
-  const username = entryText(entry, 'username');
-  const imgUrl = entryText(entry, 'imgUrl');
-  const label = entryText(entry, 'label');
-  const place = entryText(entry, 'location');
-  const postTime = entryText(entry, 'post_time');
+  const { postId, username, imgUrl, label, location: place, postTime } = entry;
 
   const open = () => {
     void addviewBV(postId, uid);
@@ -74,7 +68,7 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
       <div className="post-card__captions">
         <span>Share</span>
         <span>Comments</span>
-        <span dir="ltr">{kmb_generator(entryLikes(entry)) + ' Loves'}</span>
+        <span dir="ltr">{kmb_generator(entry.likes) + ' Loves'}</span>
       </div>
       <hr className="post-card__divider" />
       <div className="post-card__actions">

@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
+import type { BlogPost } from '../models/blog_post';
 import { useAppNavigator } from '../providers/app_navigator';
-import type { BlogPost } from '../services/api_services';
 import { ShimSeminar } from '../style/shim_seminar';
 import { formatDate } from '../widgets/format_date';
 import { LoadSwitch } from '../widgets/load_switch';
 import { Picture } from '../widgets/picture';
 import { addviewBV } from './blog_counters';
-import { entryText } from './feed_entry';
 import { recentSeminars } from './seminar_select';
 import { useBlogPosts } from './use_blog_posts';
 import './seminar_case.css';
@@ -31,27 +30,27 @@ function Strip({ entries, uid }: { entries: BlogPost[]; uid?: string }) {
   const chosen = useMemo(() => recentSeminars(entries, new Date()), [entries]);
   if (chosen.length === 0) return null;
   const press = (e: BlogPost) => {
-    const postId = entryText(e, 'post_id');
+    const postId = e.postId;
     nav.push('seminardetails', {
       uid,
       postId,
-      imgUrl: entryText(e, 'imgUrl'),
-      label: entryText(e, 'label'),
-      location: entryText(e, 'location'),
-      eventTime: entryText(e, 'eventTime'),
-      meetingId: entryText(e, 'meetingid'),
+      imgUrl: e.imgUrl,
+      label: e.label,
+      location: e.location,
+      eventTime: e.eventTime,
+      meetingId: e.meetingId,
     });
     void addviewBV(postId, uid);
   };
   return (
     <div className="seminar-case" role="list" aria-label="Meetings">
       {chosen.map((e, i) => (
-        <div role="listitem" key={`${entryText(e, 'post_id')}#${i}`}>
+        <div role="listitem" key={`${e.postId}#${i}`}>
           <EventUi
-            imgUrl={entryText(e, 'imgUrl')}
-            label={entryText(e, 'label')}
-            eventTime={entryText(e, 'eventTime')}
-            location={entryText(e, 'location')}
+            imgUrl={e.imgUrl}
+            label={e.label}
+            eventTime={e.eventTime}
+            location={e.location}
             onPress={() => press(e)}
           />
         </div>

@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns';
-import type { BlogPost } from '../services/api_services';
-import { entryText, shuffled } from './feed_entry';
+import type { BlogPost } from '../models/blog_post';
+import { shuffled } from './feed_entry';
 
 /**
  * A server date-time ("2024-07-02 09:15:00", or ISO 8601) as an instant; text without a zone is
@@ -16,15 +16,15 @@ export function parsePostTime(text: string): Date | undefined {
 export const SEMINAR_WINDOW_MS = 60 * 24 * 60 * 60 * 1000;
 
 /**
- * The business tab's meetings: entries of kind "seminar" shared (by `post_time`, not the meeting's
+ * The business tab's meetings: entries of kind "seminar" shared (by `postTime`, not the meeting's
  * own date) within the last 60 days, at most three, chosen at random. An entry whose share time
  * cannot be read is left out, since it cannot be shown to be recent.
  */
 export function recentSeminars(entries: readonly BlogPost[], now: Date, random?: () => number): BlogPost[] {
   const since = now.getTime() - SEMINAR_WINDOW_MS;
   const recent = entries.filter((e) => {
-    if (e.post_type !== 'seminar') return false;
-    const shared = parsePostTime(entryText(e, 'post_time'));
+    if (e.postType !== 'seminar') return false;
+    const shared = parsePostTime(e.postTime);
     return shared !== undefined && shared.getTime() > since;
   });
   return shuffled(recent, random).slice(0, 3);

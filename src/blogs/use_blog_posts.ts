@@ -1,5 +1,5 @@
 import type { DependencyList } from 'react';
-import type { BlogPost } from '../services/api_services';
+import type { BlogPost } from '../models/blog_post';
 import { useRemote, type RemoteData } from '../services/use_remote';
 
 /**

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
+import { isJsonObject } from './decode';
 import {
+  BlogPost,
   ComGuide,
   Contacts,
   Country,
@@ -131,6 +133,63 @@ describe.each(decoders)('%s decoder', (_, decode, fields) => {
           expect(outcome(decode, { ...obj, [k]: bad })).toBe('refused');
         },
       ),
+    );
+  });
+});
+
+// The feed entry takes any object, so it has no wrong field type to refuse; these say what it makes.
+describe('BlogPost decoder', () => {
+  const textKeys = {
+    post_id: 'postId',
+    post_type: 'postType',
+    username: 'username',
+    imgUrl: 'imgUrl',
+    label: 'label',
+    location: 'location',
+    post_time: 'postTime',
+    eventTime: 'eventTime',
+    meetingid: 'meetingId',
+  } as const;
+  const anyEntry = fc.dictionary(
+    fc.constantFrom(...Object.keys(textKeys), 'views', 'likes', 'status'),
+    fc.jsonValue(),
+  );
+
+  it('decodes every JSON object and refuses every other JSON value, with its decoding error', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), anyEntry), (input) => {
+        expect(outcome(BlogPost.fromJson, input)).toBe(isJsonObject(input) ? 'decoded' : 'refused');
+      }),
+    );
+    fc.assert(
+      fc.property(fc.anything(), (input) => {
+        expect(outcome(BlogPost.fromJson, input)).toMatch(/^(decoded|refused)$/);
+      }),
+    );
+  });
+
+  it('a text key keeps a text as sent and writes a number out; anything else reads ""', () => {
+    fc.assert(
+      fc.property(anyEntry, (obj) => {
+        const post = BlogPost.fromJson(obj);
+        for (const [key, field] of Object.entries(textKeys)) {
+          const sent = obj[key];
+          const shown = typeof sent === 'string' ? sent : typeof sent === 'number' ? String(sent) : '';
+          expect(post[field]).toBe(shown);
+        }
+      }),
+    );
+  });
+
+  it('a count is always a finite number; a number sent, or its text, reads as that number', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.integer({ min: 0 }), fc.jsonValue()), (likes) => {
+        const read = BlogPost.fromJson({ likes }).likes;
+        expect(Number.isFinite(read)).toBe(true);
+        if (typeof likes === 'number') expect(read).toBe(likes);
+        // Compared with ===, since a JSON -0 comes back from its text as 0.
+        expect(BlogPost.fromJson({ likes: String(read) }).likes === read).toBe(true);
+      }),
     );
   });
 });

@@ -5,6 +5,7 @@ export { Contacts, type ContactsInit } from './contacts';
 export { Country, type CountryInit } from './country';
 export { Disc } from './disc';
 export { Posts } from './posts';
+export { BlogPost, type BlogPostInit } from './blog_post';
 export { ComGuide, type ComGuideInit } from './com_guide';
 export { Rating, type RatingInit, localDateTimeText } from './rating';
 export { User, type UserMap } from './user';

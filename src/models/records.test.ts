@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  BlogPost,
   ComGuide,
   Contacts,
   Country,
@@ -117,6 +118,35 @@ const tables: [name: string, decode: (json: unknown) => unknown, cases: Case[]][
     ],
   ],
   [
+    'BlogPost.fromJson',
+    BlogPost.fromJson,
+    [
+      [
+        'an entry as the feed sends it',
+        {
+          post_id: '34',
+          username: 'Siti',
+          imgUrl: 'p.jpg',
+          label: 'Hello',
+          location: 'Ipoh',
+          post_type: 'post',
+          post_time: '2025-05-01 14:03:07',
+          eventTime: '',
+          meetingid: ' ',
+          views: 12,
+          likes: 3,
+        },
+        true,
+      ],
+      ['empty object', {}, true],
+      ['numbers and counts as text', { post_id: 34, likes: '3', views: '12' }, true],
+      ['every key of an odd type', { label: null, username: true, location: ['x'], likes: {} }, true],
+      ['not an object (array)', [{ post_id: '34' }], false],
+      ['not an object (null)', null, false],
+      ['not an object (text)', 'post', false],
+    ],
+  ],
+  [
     'ComGuide.fromJson',
     ComGuide.fromJson,
     [
@@ -220,6 +250,85 @@ describe('decoded values', () => {
       date: 'd',
     });
     expect(Prices.fromJson(json).toJson()).toEqual(json);
+  });
+});
+
+describe('BlogPost: what the cards show for each value sent', () => {
+  const texts = [
+    ['post_id', 'postId'],
+    ['post_type', 'postType'],
+    ['username', 'username'],
+    ['imgUrl', 'imgUrl'],
+    ['label', 'label'],
+    ['location', 'location'],
+    ['post_time', 'postTime'],
+    ['eventTime', 'eventTime'],
+    ['meetingid', 'meetingId'],
+  ] as const;
+
+  it.each<[string, unknown, string]>([
+    ['a text', 'Hi', 'Hi'],
+    ['a blank text', ' ', ' '],
+    ['a whole number', 42, '42'],
+    ['zero', 0, '0'],
+    ['a fraction', 1.5, '1.5'],
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['a boolean', true, ''],
+    ['a list', ['Hi'], ''],
+    ['an object', { n: 1 }, ''],
+  ])('a text key holding %s reads %j', (_, sent, shown) => {
+    for (const [key, field] of texts) expect(BlogPost.fromJson({ [key]: sent })[field]).toBe(shown);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a number', 7, 7],
+    ['a fraction', 2.5, 2.5],
+    ['a text holding a number', '1250', 1250],
+    ['a padded text holding a number', ' 12 ', 12],
+    ['a text that is no number', 'many', 0],
+    ['the empty text', '', 0],
+    ['a blank text', '  ', 0],
+    ['absent', undefined, 0],
+    ['null', null, 0],
+    ['a boolean', true, 0],
+    ['a list', [3], 0],
+  ])('a count holding %s reads %d', (_, sent, count) => {
+    expect(BlogPost.fromJson({ likes: sent }).likes).toBe(count);
+    expect(BlogPost.fromJson({ views: sent }).views).toBe(count);
+  });
+
+  it('reads each key into its field, drops keys it does not know and cannot be changed', () => {
+    const p = BlogPost.fromJson({
+      post_id: '34',
+      username: 'Siti',
+      imgUrl: 'p.jpg',
+      label: 'Hello',
+      location: 'Ipoh',
+      post_type: 'seminar',
+      post_time: '2025-05-01 14:03:07',
+      eventTime: '2025-06-01T10:00:00.000',
+      meetingid: 'https://zoom.us/j/1',
+      views: 12,
+      likes: 3,
+      status: 'approved',
+    });
+    expect({ ...p }).toEqual({
+      postId: '34',
+      postType: 'seminar',
+      username: 'Siti',
+      imgUrl: 'p.jpg',
+      label: 'Hello',
+      location: 'Ipoh',
+      postTime: '2025-05-01 14:03:07',
+      eventTime: '2025-06-01T10:00:00.000',
+      meetingId: 'https://zoom.us/j/1',
+      views: 12,
+      likes: 3,
+    });
+    expect(() => {
+      (p as { likes: number }).likes = 4;
+    }).toThrow(TypeError);
   });
 });
 

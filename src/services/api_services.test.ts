@@ -231,7 +231,11 @@ describe('reading answers', () => {
 
   it.each([
     ['an empty array', json(200, []), []],
-    ['entries', json(200, [{ post_id: 1, post_type: 'post' }]), [{ post_id: 1, post_type: 'post' }]],
+    [
+      'entries',
+      json(200, [{ post_id: 1, post_type: 'post' }]),
+      [expect.objectContaining({ postId: '1', postType: 'post', label: '', likes: 0 })],
+    ],
     ['a non-JSON page', { status: 200, contentType: 'text/html', body: '<html/>' }, []],
     ['an object', json(200, { posts: [] }), []],
     ['a non-object entry', json(200, [{ post_id: 1 }, 'x']), []],

@@ -1,4 +1,5 @@
-import { DecodeError, isJsonObject, jsonKind } from '../models/decode';
+import { BlogPost } from '../models/blog_post';
+import { DecodeError, decodeList, isJsonObject, jsonKind } from '../models/decode';
 import type { PostType } from '../models/post_type';
 import { contentUrl, countersUrl, getRequest, postForm, queryString, type HttpReply } from './http_client';
 import { hosts } from './hosts';
@@ -8,9 +9,6 @@ import { localIsoTimestamp } from './local_time';
  * The Counters Service client, plus the feed request. Each operation has its own failure result and
  * the callers rely on the differences: some give a neutral value, some raise, some swallow.
  */
-
-/** A feed entry exactly as decoded; the feed reads its keys itself. */
-export type BlogPost = Record<string, unknown>;
 
 /** One key of a GET answer, which must be a JSON object holding that key with the stated type. */
 function answerKey(reply: HttpReply, key: string, type: 'integer' | 'boolean'): number | boolean {
@@ -32,15 +30,19 @@ function logSwallowed(what: string, e: unknown): void {
   console.debug(`${what} not recorded`, e);
 }
 
-/** Records one love of a product. The answer's status is not looked at; a transport failure rejects. */
+/**
+ * Records one love of a product; a status other than 200 rejects with Error("Failed"), as a post's
+ * love does, so a love the server refused is never reported as done.
+ */
 export async function addLike(productId: string): Promise<void> {
-  await postForm(countersUrl('addlike.php'), [
+  const reply = await postForm(countersUrl('addlike.php'), [
     ['tb', 'productViews'],
     ['product_id', productId],
   ]);
+  if (reply.status !== 200) throw failed();
 }
 
-/** Records one view of a product; as `addLike`. */
+/** Records one view of a product. The answer's status is not looked at; a transport failure rejects. */
 export async function addView(productId: string): Promise<void> {
   await postForm(countersUrl('addview.php'), [
     ['tb', 'productViews'],
@@ -209,18 +211,14 @@ export async function userLogin(deviceId: string): Promise<boolean> {
 }
 
 /**
- * The feed entries, as decoded. Any refusal or failure gives an empty list; so does an answer that
- * is not an array of objects, since the feed reads keys of every entry.
+ * The feed entries. Any refusal or failure gives an empty list; so does an answer that is not an
+ * array of objects: one element that is no entry at all fails the whole answer.
  */
 export async function getBlogPosts(): Promise<BlogPost[]> {
   try {
     const reply = await postForm(contentUrl('v1/get_pos'), [['trax', hosts().traxKey]]);
     if (reply.status !== 200) return [];
-    const body = reply.json();
-    if (!Array.isArray(body) || !body.every(isJsonObject)) {
-      throw new DecodeError('feed', `expected an array of objects, got ${jsonKind(body)}`);
-    }
-    return body;
+    return decodeList('BlogPost', reply.json(), BlogPost.fromJson);
   } catch (e) {
     console.debug('feed unavailable', e);
     return [];

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { FaultRule } from '../../server/index.ts';
 import { platform } from '../platform';
 import type { TestPlatform } from '../platform/testing/test_platform';
+import type { BlogPost } from '../models/blog_post';
 import { PostType } from '../models/post_type';
 import {
   addBLike,
@@ -18,7 +19,6 @@ import {
   hasLikedBlog,
   hasUserLikedPost,
   userLogin,
-  type BlogPost,
 } from './api_services';
 import {
   getBenefits,
@@ -132,8 +132,8 @@ async function aPost(): Promise<BlogPost> {
   expect(posts.length).toBeGreaterThan(0);
   return posts[0];
 }
-async function postCounts(id: unknown): Promise<{ views: unknown; likes: unknown }> {
-  const post = (await getBlogPosts()).find((p) => p.post_id === id);
+async function postCounts(id: string): Promise<{ views: unknown; likes: unknown }> {
+  const post = (await getBlogPosts()).find((p) => p.postId === id);
   return { views: post?.views, likes: post?.likes };
 }
 
@@ -147,7 +147,7 @@ describe('Counters Service', () => {
       expect(s).toEqual({ value: undefined });
       expect(await getProductLikes(c.id)).toBe(c.before + 1);
     },
-    status: [500, is(undefined)],
+    status: [500, rejects('Failed')],
     transport: rejects(),
     body: [['nonjson', is(undefined)]],
   });
@@ -239,10 +239,10 @@ describe('Counters Service', () => {
     name: 'addBView',
     path: '/test/orx/addblogview.php',
     setup: aPost,
-    run: (post) => addBView(String(post.post_id)),
+    run: (post) => addBView(post.postId),
     ok: async (s, post) => {
       expect(s).toEqual({ value: undefined });
-      expect((await postCounts(post.post_id)).views).toBe((post.views as number) + 1);
+      expect((await postCounts(post.postId)).views).toBe(post.views + 1);
     },
     status: [500, is(undefined)],
     transport: is(undefined),
@@ -253,10 +253,10 @@ describe('Counters Service', () => {
     name: 'addBLike',
     path: '/test/orx/addpostlike.php',
     setup: aPost,
-    run: (post) => addBLike(String(post.post_id)),
+    run: (post) => addBLike(post.postId),
     ok: async (s, post) => {
       expect(s).toEqual({ value: undefined });
-      expect((await postCounts(post.post_id)).likes).toBe((post.likes as number) + 1);
+      expect((await postCounts(post.postId)).likes).toBe(post.likes + 1);
     },
     status: [500, rejects('Failed')],
     transport: rejects(),
@@ -273,8 +273,8 @@ describe('Counters Service', () => {
     setup: async () => {
       const post = await aPost();
       const device = freshId();
-      await addblogActivity(String(post.post_id), device, 'like', '');
-      return `${String(post.post_id)} ${device}`;
+      await addblogActivity(post.postId, device, 'like', '');
+      return `${post.postId} ${device}`;
     },
     run: (c) => {
       const [postId, device] = c.split(' ');
@@ -317,7 +317,7 @@ describe('Counters Service', () => {
     ok: async (s, label) => {
       expect(s).toEqual({ value: true });
       const mine = (await getBlogPosts()).find((p) => p.label === label);
-      expect(mine).toMatchObject({ post_type: 'post', username: 'Ana', location: 'Kuala Lumpur' });
+      expect(mine).toMatchObject({ postType: 'post', username: 'Ana', location: 'Kuala Lumpur' });
     },
     status: [201, is(false)],
     transport: is(false),
@@ -355,20 +355,24 @@ describe('feed', () => {
       const posts = valueOf(s) as BlogPost[];
       expect(posts.length).toBeGreaterThan(0);
       for (const key of [
-        'post_id',
+        'postId',
         'username',
         'imgUrl',
         'label',
         'location',
-        'post_type',
-        'post_time',
+        'postType',
+        'postTime',
         'eventTime',
-        'meetingid',
+        'meetingId',
         'views',
         'likes',
       ]) {
         expect(posts[0]).toHaveProperty(key);
       }
+      // The decoder fills what is missing: the ids and kinds show that the backend sent them.
+      expect(posts.every((p) => /^\d+$/.test(p.postId) && ['post', 'seminar'].includes(p.postType))).toBe(
+        true,
+      );
     },
     status: [500, is([])],
     transport: is([]),
