@@ -14,25 +14,34 @@ export const guideSlides = [
   { image: 'assets/image/sr5.png', caption: 'sr5' },
 ] as const;
 
+/** Pages beside the centre are drawn this much smaller. */
+const sideShrink = 0.3;
+const scaleAt = (offset: number) => 1 - Math.min(1, Math.abs(offset)) * sideShrink;
+const autoPlay = { intervalMs: 4000, moveMs: 6000 };
+
 /** The business-plan slides: they play by themselves, and each change of slide shows the interstitial. */
 export function BusinessPage() {
   const t = useTranslated();
   const interstitial = useInterstitial({ unit: 'intBusinessPage', retryLimit: 2 });
-  const slides = guideSlides.map((s) => (
-    <figure key={s.caption} className="guide-slide">
-      <img src={assetUrl(s.image)} alt="" width={720} height={480} draggable={false} />
-      <figcaption className="guide-slide__caption">{t(s.caption) ?? ''}</figcaption>
-    </figure>
-  ));
+  const renderSlide = (i: number) => {
+    const s = guideSlides[i];
+    return (
+      <figure className="guide-slide">
+        <img src={assetUrl(s.image)} alt="" width={720} height={480} draggable={false} />
+        <figcaption className="guide-slide__caption">{t(s.caption) ?? ''}</figcaption>
+      </figure>
+    );
+  };
   return (
     <DetailPage title={t('business_plan') ?? ''} contentClassName="business-page">
       <Carousel
         label={t('business_plan') ?? 'Business plan'}
-        slides={slides}
+        count={guideSlides.length}
+        renderSlide={renderSlide}
         viewportFraction={0.98}
-        enlargeFactor={0.3}
-        autoPlayInterval={4000}
-        autoPlayAnimationMs={6000}
+        scaleAt={scaleAt}
+        autoPlay={autoPlay}
+        keyboard
         onPageChanged={() => interstitial.showIfLoaded()}
       />
     </DetailPage>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { openedRoute, renderPage } from '../testing/render_page';
-import { nextIndex } from '../widgets/carousel';
+import { nextIndex } from '../widgets/carousel_motion';
 import { settings } from '../settings';
 import bn from '../../public/lib/lang/bn.json';
 

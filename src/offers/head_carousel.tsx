@@ -1,18 +1,12 @@
 import {
   memo,
+  useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type TouchEvent as ReactTouchEvent,
   type ReactNode,
 } from 'react';
-import type { Swiper as SwiperCore } from 'swiper';
-import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import { decodeList } from '../models/decode';
 import { Posts } from '../models/posts';
 import { useAppNavigator } from '../providers/app_navigator';
@@ -20,6 +14,7 @@ import type { HttpReply } from '../services/http_client';
 import { CallFailed } from '../services/use_remote';
 import { adEvent } from '../analytics/analytics';
 import { cssVars } from '../style/css_vars';
+import { Carousel, useCarouselHold, useShownSlide } from '../widgets/carousel';
 import {
   IDENTITY,
   keepInView,
@@ -29,15 +24,7 @@ import {
   type ViewTransform,
 } from '../widgets/img_view_transform';
 import { Picture } from '../widgets/picture';
-import {
-  AutoAdvance,
-  bannerAt,
-  carouselStrip,
-  carouselTiming,
-  enlargeScale,
-  recentred,
-  viewportFraction,
-} from './carousel_motion';
+import { carouselTiming, enlargeScale, viewportFraction } from './head_motion';
 import './head_carousel.css';
 
 /** The banners of a `v1/rddash` answer; anything but status 200 is a refusal. */
@@ -46,197 +33,48 @@ export function readBanners(reply: HttpReply): Posts[] {
   return decodeList('Posts', reply.json(), Posts.Fromjson);
 }
 
-/** The banner on show, shared by the dots of every page without redrawing the pages themselves. */
-function createShownStore() {
-  let shown = 0;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => shown,
-    set(next: number) {
-      if (next === shown) return;
-      shown = next;
-      listeners.forEach((l) => l());
-    },
-    subscribe(l: () => void) {
-      listeners.add(l);
-      return () => void listeners.delete(l);
-    },
-  };
-}
-type ShownStore = ReturnType<typeof createShownStore>;
-
-/** The mouse, as one more finger (touch identifiers are never negative). */
-const MOUSE = -1;
-
-/** Draws every page on the strip at the size its distance from the centre gives it. */
-function scalePages(swiper: SwiperCore) {
-  for (const slide of swiper.slides) {
-    const offset = (slide as HTMLElement & { progress?: number }).progress ?? 0;
-    slide.style.transform = `translateZ(0) scale(${enlargeScale(offset)})`;
-  }
-}
-
-function animatePages(swiper: SwiperCore, durationMs: number) {
-  for (const slide of swiper.slides) slide.style.transitionDuration = `${durationMs}ms`;
-}
-
 /**
  * The dashboard carousel: one 16:9 page per banner, 0.8 of the width each with the centre page
- * enlarged, endless, advancing every 4 seconds over 9.4 seconds; a finger on it holds the advance.
- * Each page can be pinch-zoomed inside its card; a tap opens the banner full screen.
+ * enlarged, endless, advancing every 4 seconds over 9.4 seconds; a finger on it holds the advance,
+ * and it rests while it is not drawn. Each page can be pinch-zoomed inside its card; a tap opens
+ * the banner full screen.
  */
 export function HeadCarousel({ banners }: { banners: Posts[] }) {
   const n = banners.length;
-  const store = useMemo(createShownStore, []);
-  const swiperRef = useRef<SwiperCore | null>(null);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const strip = carouselStrip(n);
-
-  const advance = useMemo(() => {
-    const auto = new AutoAdvance(() => {
-      const swiper = swiperRef.current;
-      if (!swiper || swiper.destroyed) return;
-      // Under a pushed page (or another tab) the carousel is not drawn: it rests there, as nobody
-      // watches it move and on a phone its frames would be taken from the page on screen.
-      if (!rootRef.current || rootRef.current.getClientRects().length === 0) return;
-      const at = recentred(swiper.activeIndex, n);
-      if (at !== swiper.activeIndex) swiper.slideTo(at, 0, false);
-      swiper.slideTo(at + 1, carouselTiming.advanceMs);
-    });
-    return auto;
-  }, [n]);
-
-  // A finger put on the moving strip holds it where it is, as a hand stops a sliding card; if it
-  // lifts without having swiped, the strip settles on the nearest page.
-  const hold = () => {
-    const swiper = swiperRef.current;
-    if (!swiper || swiper.destroyed || !swiper.animating) return;
-    swiper.setTransition(0);
-    swiper.setTranslate(swiper.getTranslate());
-    swiper.animating = false;
-  };
-  const settle = useMemo(
-    () => () => {
-      const swiper = swiperRef.current;
-      if (!swiper || swiper.destroyed || swiper.animating || advance.held) return;
-      swiper.slideToClosest(carouselTiming.swipeSettleMs);
-    },
-    [advance],
+  const renderSlide = useCallback(
+    (i: number) => <BannerCard banner={banners[i]} index={i} count={n} />,
+    [banners, n],
   );
-
-  // Fingers are followed as touches: the browser may stop a finger's pointer events early, but its
-  // touch events last until it lifts.
-  useEffect(() => {
-    if (n > 1) advance.start();
-    const lifted = (e: TouchEvent) => {
-      const was = advance.held;
-      for (const t of Array.from(e.changedTouches)) advance.touchUp(t.identifier);
-      if (was) settle();
-    };
-    const mouseUp = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || !advance.held) return;
-      advance.touchUp(MOUSE);
-      settle();
-    };
-    window.addEventListener('touchend', lifted);
-    window.addEventListener('touchcancel', lifted);
-    window.addEventListener('pointerup', mouseUp);
-    return () => {
-      advance.stop();
-      window.removeEventListener('touchend', lifted);
-      window.removeEventListener('touchcancel', lifted);
-      window.removeEventListener('pointerup', mouseUp);
-    };
-  }, [advance, n, settle]);
-
-  // Two fingers on a card zoom it; the strip stays where it is until they lift.
-  const holdStrip = useMemo(
-    () => (pinching: boolean) => {
-      const swiper = swiperRef.current;
-      if (swiper && !swiper.destroyed) swiper.allowTouchMove = !pinching;
-    },
-    [],
-  );
-
-  // The pages never change while the carousel lives, so the dots' redraws leave them alone.
-  const pages = useMemo(
-    () =>
-      Array.from({ length: strip.pages }, (_, page) => (
-        <SwiperSlide key={page} virtualIndex={page} className="head-page">
-          <BannerCard
-            banner={banners[bannerAt(page, n)]}
-            index={bannerAt(page, n)}
-            count={n}
-            store={store}
-            onPinch={holdStrip}
-          />
-        </SwiperSlide>
-      )),
-    [banners, n, strip.pages, store, holdStrip],
-  );
-
   return (
-    <div
-      ref={rootRef}
+    <Carousel
+      label="Offers"
       className="head-carousel"
-      role="region"
-      aria-roledescription="carousel"
-      aria-label="Offers"
-      onTouchStart={(e) => {
-        hold();
-        for (const t of Array.from(e.changedTouches)) advance.touchDown(t.identifier);
-      }}
-      onPointerDown={(e) => {
-        if (e.pointerType !== 'mouse') return;
-        hold();
-        advance.touchDown(MOUSE);
-      }}
-      style={cssVars({
-        '--head-easing': carouselTiming.easing,
-        '--head-dot-ms': `${carouselTiming.dotMs}ms`,
-      })}
-    >
-      <Swiper
-        modules={[Virtual]}
-        className="head-carousel__swiper"
-        slidesPerView={1 / viewportFraction}
-        centeredSlides
-        initialSlide={strip.start}
-        speed={carouselTiming.swipeSettleMs}
-        watchSlidesProgress
-        virtual={{ enabled: true, addSlidesBefore: 2, addSlidesAfter: 2 }}
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-          swiper.on('_virtualUpdated', () => scalePages(swiper));
-          scalePages(swiper);
-        }}
-        onSetTranslate={(swiper) => scalePages(swiper)}
-        onSetTransition={(swiper, ms) => animatePages(swiper, ms)}
-        onActiveIndexChange={(swiper) => store.set(bannerAt(swiper.activeIndex, n))}
-        onDestroy={() => {
-          swiperRef.current = null;
-        }}
-      >
-        {pages}
-      </Swiper>
-    </div>
+      pageClassName="head-page"
+      count={n}
+      renderSlide={renderSlide}
+      viewportFraction={viewportFraction}
+      scaleAt={enlargeScale}
+      autoPlay={autoPlay}
+      moveMs={carouselTiming.swipeSettleMs}
+      endless
+      restWhileHidden
+    />
   );
 }
+
+const autoPlay = { intervalMs: carouselTiming.intervalMs, moveMs: carouselTiming.advanceMs };
 
 const BannerCard = memo(function BannerCard({
   banner,
   index,
   count,
-  store,
-  onPinch,
 }: {
   banner: Posts;
   index: number;
   count: number;
-  store: ShownStore;
-  onPinch: (pinching: boolean) => void;
 }) {
   const nav = useAppNavigator();
+  const onPinch = useCarouselHold();
   const open = () => {
     void adEvent('dis_head');
     if (banner.image) nav.push('imgview', { imgUrl: banner.image, title: '' });
@@ -254,7 +92,7 @@ const BannerCard = memo(function BannerCard({
           onTap={open}
         />
       </PinchZoom>
-      <Dots count={count} store={store} />
+      <Dots count={count} />
     </div>
   );
 });
@@ -327,10 +165,14 @@ function PinchZoom({ children, onPinch }: { children: ReactNode; onPinch: (pinch
   );
 }
 
-function Dots({ count, store }: { count: number; store: ShownStore }) {
-  const shown = useSyncExternalStore(store.subscribe, store.get);
+function Dots({ count }: { count: number }) {
+  const shown = useShownSlide();
   return (
-    <span className="head-dots" aria-hidden="true">
+    <span
+      className="head-dots"
+      aria-hidden="true"
+      style={cssVars({ '--head-dot-ms': `${carouselTiming.dotMs}ms` })}
+    >
       {Array.from({ length: count }, (_, i) => (
         <span key={i} className={i === shown ? 'head-dot head-dot--shown' : 'head-dot'} />
       ))}

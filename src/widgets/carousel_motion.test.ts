@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AutoAdvance,
-  bannerAt,
-  carouselStrip,
-  cubicBezier,
-  enlargeScale,
-  recentred,
-} from './carousel_motion';
+import { enlargeScale } from '../offers/head_motion';
+import { AutoAdvance, itemAt as bannerAt, carouselStrip, cubicBezier, recentred } from './carousel_motion';
 
 describe('carousel geometry', () => {
   it('follows the CSS curves it stands for', () => {
