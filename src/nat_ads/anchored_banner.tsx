@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { platform } from '../platform';
-import type { BannerAd } from '../platform/ads';
 import { settings, type AdUnitName } from '../settings';
 import { cssVars } from '../style/css_vars';
+import { useLoadedAd } from './use_loaded_ad';
 import './nat_ads.css';
 
 /**
@@ -15,32 +15,20 @@ import './nat_ads.css';
  */
 export function useAnchoredBanner(unit: AdUnitName, { greyBox }: { greyBox: boolean }): ReactElement | null {
   const unitId = settings.adUnits[unit];
-  const [banner, setBanner] = useState<BannerAd | null>(null);
-  const held = useRef<BannerAd | null>(null);
-
-  useEffect(() => {
-    let live = true;
+  // A failed banner simply stays away: no failure handler.
+  const banner = useLoadedAd(unitId, async (signal) => {
     const ads = platform().ads;
-    const width = Math.trunc(window.innerWidth);
-    void (async () => {
-      const size = await ads.anchoredAdaptiveBannerSize(width, 'portrait');
-      if (!live || !size) return;
-      const loaded = await ads.loadBanner({ kind: 'anchored', unitId, size });
-      if (!live) return loaded.release();
-      held.current = loaded;
-      setBanner(loaded);
-    })().catch(() => undefined); // a failed banner simply stays away
-    return () => {
-      live = false;
-      held.current?.release();
-      held.current = null;
-      setBanner(null);
-    };
-  }, [unitId]);
+    const size = await ads.anchoredAdaptiveBannerSize(Math.trunc(window.innerWidth), 'portrait');
+    if (signal.aborted || !size) throw new Error('no anchored banner for this visit');
+    return ads.loadBanner({ kind: 'anchored', unitId, size });
+  });
 
-  // A banner the platform draws as a native view would otherwise stay over the next page.
-  useIonViewWillLeave(() => held.current?.setVisible?.(false));
-  useIonViewDidEnter(() => held.current?.setVisible?.(true));
+  // A banner the platform draws as a native view would otherwise stay over the next page. (Ionic
+  // keeps the first callbacks it is given, so they read the banner through a ref.)
+  const shown = useRef(banner);
+  shown.current = banner;
+  useIonViewWillLeave(() => shown.current?.setVisible?.(false));
+  useIonViewDidEnter(() => shown.current?.setVisible?.(true));
 
   if (!banner) return null;
   return (

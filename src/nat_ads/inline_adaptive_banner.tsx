@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { platform } from '../platform';
-import type { BannerAd } from '../platform/ads';
 import { settings, type AdUnitName } from '../settings';
 import { cssVars } from '../style/css_vars';
+import { useLoadedAd } from './use_loaded_ad';
 import './nat_ads.css';
 
 /**
@@ -12,32 +12,26 @@ import './nat_ads.css';
  */
 export function useInlineAdaptiveBanner(unit: AdUnitName): ReactElement | null {
   const unitId = settings.adUnits[unit];
-  const [banner, setBanner] = useState<BannerAd | null>(null);
-  const held = useRef<BannerAd | null>(null);
-
-  useEffect(() => {
-    let live = true;
+  // A failed banner simply stays away: no failure handler.
+  const banner = useLoadedAd(unitId, async (signal) => {
     const width = Math.trunc(window.innerWidth) - 32;
     const orientation = window.matchMedia?.('(orientation: landscape)').matches ? 'landscape' : 'portrait';
-    void (async () => {
-      const loaded = await platform().ads.loadBanner({ kind: 'inline-adaptive', unitId, width, orientation });
-      if (!live) return loaded.release();
-      held.current = loaded;
-      const size = await loaded.getPlatformAdSize();
-      if (!live) return;
-      if (!size) {
-        held.current = null;
-        return loaded.release();
-      }
-      setBanner(loaded);
-    })().catch(() => undefined);
-    return () => {
-      live = false;
-      held.current?.release();
-      held.current = null;
-      setBanner(null);
-    };
-  }, [unitId]);
+    const loaded = await platform().ads.loadBanner({ kind: 'inline-adaptive', unitId, width, orientation });
+    // A host gone meanwhile releases it at once (the hook does), without waiting for its size.
+    if (signal.aborted) return loaded;
+    let size;
+    try {
+      size = await loaded.getPlatformAdSize();
+    } catch (e) {
+      loaded.release();
+      throw e;
+    }
+    if (!size) {
+      loaded.release();
+      throw new Error('the inline banner has no final size');
+    }
+    return loaded;
+  });
 
   if (!banner?.Creative) return null;
   return (
