@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, language as translateIcon, pricetag } from 'ionicons/icons';
 import type { Products } from '../models/products';
 import { platform } from '../platform';
+import { reviewOrStoreListing } from '../platform/store_review';
 import { BnSeeAll } from '../nat_ads/banner_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { useInterstitial } from '../nat_ads/interstitial';
@@ -74,16 +75,7 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
   };
   const requestTranslation = async () => {
     void adEvent('Review_lang');
-    const review = platform().inAppReview;
-    try {
-      if (await review.isAvailable()) {
-        await review.requestReview();
-        return;
-      }
-    } catch (e) {
-      console.debug('in-app review unavailable', e);
-    }
-    await review.openStoreListing().catch((e) => console.debug('store listing not opened', e));
+    await reviewOrStoreListing(platform().inAppReview);
   };
   const open = (product: Products) => {
     interstitial.showIfLoaded();

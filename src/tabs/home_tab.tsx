@@ -16,6 +16,7 @@ import { HeadDisp } from '../offers/head_disp';
 import { NFTContainer } from '../prices/nft_container';
 import { PricebtnContainer } from '../prices/pricebtn_container';
 import { platform } from '../platform';
+import { reviewOrStoreListing } from '../platform/store_review';
 import { Filterbytag } from '../product/filterbytag';
 import { P_Case } from '../product/p_case';
 import { useAppNavigator } from '../providers/app_navigator';
@@ -53,16 +54,7 @@ export async function configureRemoteConfig(): Promise<boolean> {
 /** The floating heart: the in-app review where the store offers one, its listing otherwise. */
 export async function askForReview(): Promise<void> {
   void adEvent('Review');
-  const review = platform().inAppReview;
-  try {
-    if (await review.isAvailable()) {
-      await review.requestReview();
-      return;
-    }
-  } catch (e) {
-    console.debug('in-app review not available; opening the store listing', e);
-  }
-  await review.openStoreListing().catch(() => false);
+  await reviewOrStoreListing(platform().inAppReview);
 }
 
 /** A display-only card of another area, made tappable here. */
