@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, folder, mic, play, refresh, videocam } from 'ionicons/icons';
-import { useAppNavigator } from '../providers/app_navigator';
+import { LoginDialog } from '../blogs/login_dialog';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { AppDialog } from '../widgets/app_dialog';
 import { IconButton } from '../widgets/icon_button';
@@ -24,7 +24,6 @@ const postOptions = [
 
 /** The reels and broadcasts page: announced, not yet available. */
 export function ReelsTab() {
-  const nav = useAppNavigator();
   const [open, setOpen] = useState<'sheet' | 'login' | null>(null);
   const [tab, setTab] = useState(0);
   const ids = useId();
@@ -77,20 +76,7 @@ export function ReelsTab() {
         </ul>
       </AppDialog>
 
-      <AppDialog open={open === 'login'} onClose={close} title="Please log in">
-        <p className="reels-tab__login-text">You need to be logged in to post</p>
-        <div className="reels-tab__login-actions">
-          <IonButton
-            onClick={() => {
-              // Our dialogs sit above every page, so this one closes before the sign-up page opens.
-              close();
-              nav.pushNamed('signup');
-            }}
-          >
-            Log in
-          </IonButton>
-        </div>
-      </AppDialog>
+      <LoginDialog open={open === 'login'} onClose={close} />
     </DetailPage>
   );
 }
