@@ -240,7 +240,9 @@ test.describe('product catalogue', () => {
       bens.map((b) => '• ' + b.benefits),
     );
 
-    const related = english.filter((p) => p.tag.toLowerCase().includes(product.tag.toLowerCase()));
+    const related = english.filter(
+      (p) => p.id !== product.id && p.tag.toLowerCase().includes(product.tag.toLowerCase()),
+    );
     await expect(page.getByRole('list', { name: 'Related products' }).locator('.pro-tile__name')).toHaveText(
       related.map((p) => p.name),
     );
@@ -261,7 +263,9 @@ test.describe('product catalogue', () => {
     const product = (await productTable(request, 'p_en')).find((p) => p.id === 'orx103')!;
     await openProductPage(page, product);
     const badge = page.locator('.pro-details__rating .avg-rating__value');
-    await expect(badge).toHaveText('5.0');
+    // Nobody has rated it yet: no badge rather than a 5.0 nobody gave.
+    await expect(page.locator('.pro-details__rating')).toBeVisible();
+    await expect(badge).toHaveCount(0);
 
     await page.getByRole('button', { name: 'See Reviews' }).click();
     await expectShown(page.getByText('No Reviews found, Write a review?'));

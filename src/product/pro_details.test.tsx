@@ -6,6 +6,7 @@ import { closedOrigin, json, fixtureServerForFile } from '../testing/fixture_ser
 import { renderPage } from '../testing/render_page';
 import { benefitText } from './get_benefits';
 import { productShareText } from './pro_details';
+import { shownToasts } from '../testing/toasts';
 
 const fx = fixtureServerForFile();
 beforeEach(() => {
@@ -35,10 +36,7 @@ const posted = (path: string) =>
 // Ionic draws the button inside its own shadow root (its name moves there); the host takes the tap.
 const loveButton = () => document.querySelector<HTMLElement>('.pro-details__fab ion-fab-button');
 /** The toasts on screen: message and background. */
-const toasts = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map(
-    (t) => `${String(t.message)} ${t.style.getPropertyValue('--background')}`,
-  );
+const toasts = shownToasts;
 const counters = (script: string) => fx.seen.filter((r) => r.url.startsWith(`/test/orx/${script}`));
 
 describe('product page', () => {
@@ -72,13 +70,17 @@ describe('product page', () => {
     expect(counters('likes.php')).toHaveLength(1);
   });
 
-  it('a love the service refuses says "Try Again" and keeps the button hidden', async () => {
-    fx.answer('/test/orx/usr_log.php', json(500, { error: 'down' }));
+  it.each([
+    ['the love itself', '/test/orx/addlike.php'],
+    ['its activity record', '/test/orx/usr_log.php'],
+  ])('a love whose %s the service refuses says "Try Again" and offers the button again', async (_, path) => {
+    fx.answer(path, json(500, { error: 'down' }));
     const page = await open();
     await screen.findByText('1.5K+ Loves');
     await page.user.click(loveButton()!);
     await waitFor(() => expect(toasts()).toEqual(['Try Again #FF1744']));
-    expect(loveButton()).toBeNull();
+    await waitFor(() => expect(loveButton()).not.toBeNull());
+    expect(screen.getByText('1.5K+ Loves')).toBeTruthy();
   });
 
   it('a product already loved from this device opens without the button', async () => {
@@ -108,7 +110,7 @@ describe('product page', () => {
     [{}, 'null'],
   ])('benefit %j reads %s', (entry, text) => expect(benefitText(entry)).toBe(text));
 
-  it('shows the related products of its own table whose tag holds its tag, itself included', async () => {
+  it('shows the related products of its own table whose tag holds its tag, leaving itself out', async () => {
     fx.answer(
       '/api/v1/protile',
       json(200, [
@@ -120,7 +122,6 @@ describe('product page', () => {
     await open();
     const strip = await screen.findByRole('list', { name: 'Related products' });
     expect([...strip.querySelectorAll('.pro-tile__name')].map((n) => n.textContent)).toEqual([
-      'ORVIX Noni Juice',
       'ORVIX Mango Juice',
     ]);
     expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_en', pid: 'pro' }]);

@@ -78,7 +78,7 @@ function ProductPage({
 }) {
   const nav = useAppNavigator();
   const device = deviceId();
-  const [liked, markLiked] = useLovedByDevice(device, id);
+  const [liked, markLiked, unmarkLiked] = useLovedByDevice(device, id);
 
   useEffect(() => void secureScreen(), []);
 
@@ -93,9 +93,12 @@ function ProductPage({
   const love = () => {
     // Hidden at once: a second tap before the server answers is impossible.
     markLiked();
-    void loveProduct(id, device).then((ok) =>
-      ok ? finishedtoast('You Loved it', 0) : finishedtoast('Try Again', 1),
-    );
+    // A refused love is not kept: the button comes back so the user can try again.
+    void loveProduct(id, device).then((ok) => {
+      if (ok) return finishedtoast('You Loved it', 0);
+      unmarkLiked();
+      finishedtoast('Try Again', 1);
+    });
   };
   const seeReviews = () => {
     void adEvent('see_reviews');
@@ -157,6 +160,7 @@ function ProductPage({
           languageCode={languageCode}
           uid={uid}
           filter={product.tag ?? ''}
+          exclude={id}
         />
         <p className="pro-details__note" dir="auto">
           {

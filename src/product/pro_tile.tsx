@@ -12,18 +12,21 @@ import './pro_tile.css';
 /**
  * A sideways strip of the products of `table` whose tag contains `filter` (any letter case): the
  * related products of a product or a price list. Each tile opens its product, in the strip's
- * language and with the product's own tables.
+ * language and with the product's own tables. `exclude` leaves one product out: a product is not
+ * related to itself.
  */
 export function ProTile({
   table,
   languageCode,
   uid,
   filter,
+  exclude,
 }: {
   table: string;
   languageCode: string;
   uid?: string;
   filter: string;
+  exclude?: string;
 }) {
   const nav = useAppNavigator();
   const remote = useProTile(filter, table);
@@ -43,24 +46,26 @@ export function ProTile({
           loading
         ) : (
           <div className="pro-tile" role="list" aria-label="Related products">
-            {products.map((p, i) => (
-              <div role="listitem" key={`${p.id ?? ''}-${i}`}>
-                <button type="button" className="pro-tile__tile" onClick={() => open(p)}>
-                  <span className="pro-tile__pic">
-                    <Picture src={p.imgUrl} alt="" width={62} height={82} radius={8} />
-                    <AvgRating id={p.id} className="pro-tile__badge" />
-                  </span>
-                  <span className="pro-tile__texts">
-                    <span className="pro-tile__name" dir="auto">
-                      {p.name}
+            {products
+              .filter((p) => exclude === undefined || p.id !== exclude)
+              .map((p, i) => (
+                <div role="listitem" key={`${p.id ?? ''}-${i}`}>
+                  <button type="button" className="pro-tile__tile" onClick={() => open(p)}>
+                    <span className="pro-tile__pic">
+                      <Picture src={p.imgUrl} alt="" width={62} height={82} radius={8} />
+                      <AvgRating id={p.id} className="pro-tile__badge" />
                     </span>
-                    <span className="pro-tile__des" dir="auto">
-                      {p.des}
+                    <span className="pro-tile__texts">
+                      <span className="pro-tile__name" dir="auto">
+                        {p.name}
+                      </span>
+                      <span className="pro-tile__des" dir="auto">
+                        {p.des}
+                      </span>
                     </span>
-                  </span>
-                </button>
-              </div>
-            ))}
+                  </button>
+                </div>
+              ))}
           </div>
         )
       }

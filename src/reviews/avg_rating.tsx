@@ -6,10 +6,12 @@ import './avg_rating.css';
 /**
  * A product's average-rating badge: a star and the mean of its reviews with two significant
  * digits. Each badge reads the product's reviews once; it shows 5.0 until they are in, and keeps
- * it when the product has none or the read fails.
+ * it when the read fails. A product nobody has reviewed shows no badge: a 5.0 beside "No Reviews
+ * found" would be a rating nobody gave.
  */
 export function AvgRating({ id, className }: { id: string | undefined; className?: string }) {
   const reviews = useReviews(id ?? '');
+  if (id && (reviews.data === null || reviews.data?.length === 0)) return null;
   const text = ratingBadgeText(averageRating(id ? reviews.data : null));
   return (
     <span

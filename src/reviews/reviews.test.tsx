@@ -8,6 +8,7 @@ import { renderPage } from '../testing/render_page';
 import { reviewDate } from './reviewui';
 import { StarBar } from './star_bar';
 import { fixtureServerForFile } from '../testing/fixture_server';
+import { shownToasts } from '../testing/toasts';
 
 // The review tree each test starts with, handed to the test platform that `renderPage` makes.
 const seed = vi.hoisted(() => ({
@@ -43,10 +44,7 @@ const node = (rating?: number, name = 'Aminah') => ({
 });
 const openReviews = (id = 'orx103') =>
   renderPage({ page: 'reviews', args: { id, name: 'ORVIX Cocoa', uid: 'dev-9' } });
-const toasts = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].map(
-    (t) => `${String(t.message)} ${t.style.getPropertyValue('--background')}`,
-  );
+const toasts = shownToasts;
 // The review text area's label holds its text twice (Ionic's outline notch), so it is found by kind.
 const field = (dialog: HTMLElement, label: string) =>
   label === 'Write your review...'
@@ -94,6 +92,19 @@ describe('rating badge', () => {
     await waitFor(() =>
       expect(document.querySelector('.pro-details__rating .avg-rating__value')?.textContent).toBe('3.0'),
     );
+  });
+
+  it.each([
+    ['has no reviews', {}],
+    ['has only reviews it cannot read', { orx1: { a: { ...node(), rating: 'five' } } }],
+  ])('shows no badge for a product that %s', async (_, reviews) => {
+    seed.reviews = reviews;
+    await renderPage({
+      page: 'pro_details',
+      args: { languageCode: 'en', product: { id: 'orx1', name: 'Cocoa', ben: 'benefits_', tab: 'p_en' } },
+    });
+    await screen.findByRole('heading', { name: 'Cocoa', level: 2 });
+    await waitFor(() => expect(document.querySelector('.pro-details__rating .avg-rating')).toBeNull());
   });
 
   it('keeps 5.0 when the read fails', async () => {
