@@ -5,7 +5,6 @@ import { choosePlatform, setPlatform } from './platform';
 import { settings } from './settings';
 import { scheduleCrashRouting, startServices } from './startup';
 import { ThemeProviderScope } from './providers/theme_provider';
-import { UserProviderScope } from './providers/user_provider';
 import { MyApp } from './my_app';
 import { getLocale, resolveLocale } from './lang/constant/languageconstants';
 import { productTable } from './product/product_table';
@@ -22,11 +21,9 @@ async function main(): Promise<void> {
     askProductTableEarly(getLocale().then((l) => productTable(resolveLocale(l).languageCode)));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <UserProviderScope>
-        <ThemeProviderScope>
-          <MyApp />
-        </ThemeProviderScope>
-      </UserProviderScope>
+      <ThemeProviderScope>
+        <MyApp />
+      </ThemeProviderScope>
     </StrictMode>,
   );
   scheduleCrashRouting();

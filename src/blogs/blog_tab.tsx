@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { camera, images, location } from 'ionicons/icons';
 import type { BlogPost } from '../models/blog_post';
 import { useAppNavigator } from '../providers/app_navigator';
+import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { LoadSwitch } from '../widgets/load_switch';
 import { Picture } from '../widgets/picture';
 import { stripPhotos } from './feed_entry';
@@ -27,7 +27,7 @@ function addviewBV(postId: string, uid: string | undefined): void {
  */
 export function BlogTab({ uid }: { uid?: string }) {
   const nav = useAppNavigator();
-  const [signedIn] = useState(() => UserSharedPref.getisSignedIn());
+  const { signedIn } = useSignedInUser();
   const [login, setLogin] = useState(false);
   const remote = useBlogPosts([]);
 

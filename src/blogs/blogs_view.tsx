@@ -6,9 +6,9 @@ import type { PostType } from '../models/post_type';
 import { NatBlogAd } from '../nat_ads/native_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { ShimBlog } from '../style/placeholders';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { LoadSwitch } from '../widgets/load_switch';
 import { DetailPage, TabPage, useScrollParent } from '../widgets/page_frame';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
@@ -33,12 +33,12 @@ export interface BlogsViewProps {
 /**
  * The community feed: posts and meetings in a new random order at every build, native ads
  * inserted at rows 1, 5, 9, …, a "Post"/"Meeting" filter, pull to refresh, and a camera button
- * that starts a post. Whether the viewer is signed in is read once, when the feed is created.
+ * that starts a post. The header follows who is signed in as that changes.
  */
 export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
   const nav = useAppNavigator();
-  const [signedIn] = useState(() => UserSharedPref.getisSignedIn());
-  const [username] = useState(() => (signedIn ? (UserSharedPref.getUsername() ?? '') : ''));
+  const { signedIn, name } = useSignedInUser();
+  const username = signedIn ? name : '';
   const [kind, setKind] = useState<PostType>('any');
   const [login, setLogin] = useState(false);
   const [collapsed, setCollapsed] = useState(false);

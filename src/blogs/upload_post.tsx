@@ -4,6 +4,7 @@ import { arrowForward, calendar, location, person } from 'ionicons/icons';
 import type { PickedImage } from '../platform/image_picker';
 import { platform } from '../platform';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useSignedInUser } from '../providers/user_provider';
 import { createPost } from '../services/api_services';
 import { hosts } from '../services/hosts';
 import { cssVars } from '../style/css_vars';
@@ -74,7 +75,7 @@ type Phase = { busy: false } | { busy: true; progress: number };
 
 function Composer({ photo }: { photo: PickedImage }) {
   const nav = useAppNavigator();
-  const [username] = useState(() => UserSharedPref.getUsername() ?? '');
+  const { name: username } = useSignedInUser();
   const [kind, setKind] = useState<Kind>('post');
   const [values, setValues] = useState<Values>({
     text: '',

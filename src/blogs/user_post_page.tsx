@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { gitBranch } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { useSignedInUser } from '../providers/user_provider';
 import { DetailPage } from '../widgets/page_frame';
 import './user_post_page.css';
 
@@ -11,7 +11,7 @@ import './user_post_page.css';
  */
 export function UserPostPage() {
   const nav = useAppNavigator();
-  const signedIn = UserSharedPref.getisSignedIn();
+  const { signedIn } = useSignedInUser();
   return (
     <DetailPage title="" className="user-post-page">
       {signedIn && (

@@ -45,9 +45,14 @@ export const secureKeys = { authToken: 'x-auth-token' } as const;
 
 /**
  * The Preferences Store: every value is held in memory after `open`, so reads are synchronous;
- * writes update the copy at once and resolve when the device has stored them.
+ * writes update the copy at once and resolve when the device has stored them. Listeners hear of
+ * every change to the copy, whoever made it, so screens can follow the store instead of re-reading
+ * it on a guess.
  */
 export class PreferencesStore {
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+
   private constructor(
     private readonly port: PreferencesPort,
     private readonly values: Map<string, unknown>,
@@ -71,9 +76,31 @@ export class PreferencesStore {
     return typeof v === prefKinds[key] ? (v as PrefTypes[K]) : undefined;
   }
 
+  /**
+   * Writing the value a key already holds still goes to the device but tells no listener: a
+   * screen redrawn for nothing would be the only effect.
+   */
   set<K extends PrefKey>(key: K, value: PrefTypes[K]): Promise<void> {
+    const changed = !this.values.has(key) || !Object.is(this.values.get(key), value);
     this.values.set(key, value);
-    return this.port.write(key, JSON.stringify(value));
+    const written = this.port.write(key, JSON.stringify(value));
+    if (changed) {
+      this.changes++;
+      // A copy: a listener may unsubscribe (or subscribe another) while being told.
+      for (const listener of [...this.listeners]) listener();
+    }
+    return written;
+  }
+
+  /** Calls `listener` after every change of any key; returns the call that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** Counts the changes so far: equal between two reads exactly when nothing changed in between. */
+  version(): number {
+    return this.changes;
   }
 }
 

@@ -8,7 +8,6 @@ import type { TestAdMode, TestAds } from '../platform/testing/ads_testing';
 import { openPreferences } from '../platform/preferences_store';
 import type { PageArgs, PageName } from '../providers/app_navigator';
 import { ThemeProviderScope } from '../providers/theme_provider';
-import { UserProviderScope } from '../providers/user_provider';
 import { MyApp } from '../my_app';
 
 export interface RenderPageOptions<P extends PageName> {
@@ -68,11 +67,9 @@ export async function renderPage<P extends PageName>(
   const user = userEvent.setup();
   const view = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 56 }}>
-      <UserProviderScope>
-        <ThemeProviderScope>
-          <MyApp />
-        </ThemeProviderScope>
-      </UserProviderScope>
+      <ThemeProviderScope>
+        <MyApp />
+      </ThemeProviderScope>
     </VirtuosoMockContext.Provider>,
   );
   // The first frame waits for the interface table; the page's own chunk then resolves.

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { setHostsForTests } from '../services/hosts';
 import { closedOrigin, fixtureServerForFile, formFields, json } from '../testing/fixture_server';
 import { recordToasts } from '../testing/recorders';
 import { renderPage, type RenderedPage } from '../testing/render_page';
 import { toastColours } from '../widgets/toast';
+import { UserSharedPref } from './auth/user_shared_pref';
 
 const fx = fixtureServerForFile();
 let toasts: ReturnType<typeof recordToasts>;
@@ -156,5 +157,56 @@ describe('profile editing page', () => {
     await page.user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Name cannot be empty')).toBeTruthy();
     expect(toasts.texts()).toEqual([]);
+  });
+});
+
+describe('the signed-in state on screen', () => {
+  // Written as each flow writes them: a profile save, a logout, a sign-in of another account.
+  const changes: [string, () => Promise<void>][] = [
+    ['saved', () => UserSharedPref.setUsername('Ana Binti')],
+    [
+      'logout',
+      async () => {
+        await UserSharedPref.setUsername('');
+        await UserSharedPref.setisSignedIn(false);
+      },
+    ],
+    [
+      'sign-in',
+      async () => {
+        await UserSharedPref.setUsername('Nur Aina');
+        await UserSharedPref.setisSignedIn(true);
+      },
+    ],
+  ];
+
+  it.each([
+    {
+      where: 'the home greeting',
+      route: undefined,
+      shows: '.tool-items__lines',
+      texts: [
+        'Good Morning ORVIX Ana Lee',
+        'Good Morning ORVIX Ana Binti',
+        'Welcome Sign In!',
+        'Good Morning ORVIX Nur Aina',
+      ],
+    },
+    {
+      where: 'the settings head',
+      route: 'settings-tab',
+      shows: '.setting-head__account',
+      texts: ['Ana Lee', 'Ana Binti', 'Sign In!', 'Nur Aina'],
+    },
+  ])('$where follows every change of the store, with no navigation', async ({ route, shows, texts }) => {
+    await renderPage({ route, prefs, user: ana });
+    const text = () => document.querySelector(shows)?.textContent;
+    await waitFor(() => expect(text()).toBe(texts[0]));
+    const where = window.location.href;
+    for (const [i, [, write]] of changes.entries()) {
+      await act(write);
+      expect(text()).toBe(texts[i + 1]);
+    }
+    expect(window.location.href).toBe(where);
   });
 });

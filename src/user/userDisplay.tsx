@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { create, exitOutline, person } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
+import { useSignedInUser } from '../providers/user_provider';
 import { addUserActivity } from '../services/api_services';
 import { LoadingBar } from '../style/loading';
 import { DetailPage } from '../widgets/page_frame';
 import { finishedtoast } from '../widgets/toast';
 import { UserSharedPref } from './auth/user_shared_pref';
 import { AccountButton } from './account_field';
-import { useAccountPrefs } from './account_prefs';
 import { SignUp } from './signup';
 import './userDisplay.css';
 
@@ -16,13 +16,13 @@ import './userDisplay.css';
 export function UserDisplay() {
   // Decided once, when the page opens: a sign-out made here must not turn the page into another
   // while the page stack is closing it.
-  const [signedIn] = useState(UserSharedPref.getisSignedIn);
+  const [signedIn] = useState(useSignedInUser().signedIn);
   return signedIn ? <Profile /> : <SignUp />;
 }
 
 function Profile() {
   const nav = useAppNavigator();
-  const { name, email, deviceId } = useAccountPrefs();
+  const { name, email, deviceId } = useSignedInUser();
   const [deleting, setDeleting] = useState(false);
 
   const logout = async () => {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { mail, person } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
+import { useSignedInUser } from '../providers/user_provider';
 import { DetailPage } from '../widgets/page_frame';
 import { finishedtoast } from '../widgets/toast';
 import { AccountButton, AccountField } from './account_field';
-import { readAccountPrefs } from './account_prefs';
 import { UserSharedPref } from './auth/user_shared_pref';
 import { SignUp } from './signup';
 import { EMAIL_PATTERN, filterName } from './signup_rules';
@@ -17,7 +17,8 @@ import './userprofile.css';
  * sign-in writes the account's own name again).
  */
 export function UserProfileEditingPage() {
-  const [start] = useState(readAccountPrefs);
+  // The form starts from what is stored when it opens; later changes are the user's own typing.
+  const [start] = useState(useSignedInUser());
   if (!start.signedIn) return <SignUp />;
   return <ProfileForm name={start.name} email={start.email} />;
 }

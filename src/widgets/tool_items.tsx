@@ -1,35 +1,26 @@
 import { IonIcon } from '@ionic/react';
 import { notifications, personCircle, personCircleOutline } from 'ionicons/icons';
-import { useLocation } from 'react-router-dom';
 import type { Language } from '../lang/languages';
 import { useChangeLanguage } from '../lang/locale_context';
-import { preferences } from '../platform/preferences_store';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
-import { useUserProvider } from '../providers/user_provider';
+import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { LanguagePicker } from './language_picker';
+import { useOpenAccount } from './open_account';
 import './tool_items.css';
-
-/** The sign-in keys as the header shows them; the name only counts while signed in. */
-function signInState(): { signedIn: boolean; name: string } {
-  const store = preferences();
-  const signedIn = store.get('isSignedIn') ?? false;
-  return { signedIn, name: signedIn ? (store.get('username') ?? '') : '' };
-}
 
 /**
  * The home tab's greeting header: who is signed in (a tap opens the profile, or sign-up), the
- * interface language, and the bell. The sign-in state is read again whenever an account answer
- * arrives or the user comes back to this page from another.
+ * interface language, and the bell. It follows the sign-in keys as they change, wherever the
+ * change was made.
  */
 export function ToolItems() {
   const nav = useAppNavigator();
   const changeLanguage = useChangeLanguage();
   const light = useIsLightMode();
-  useUserProvider();
-  useLocation();
-  const { signedIn, name } = signInState();
+  const { signedIn, name } = useSignedInUser();
+  const openAccount = useOpenAccount();
 
   const _changeLanguage = (language: Language) => {
     void adEvent('lang' + language.name);
@@ -40,19 +31,7 @@ export function ToolItems() {
 
   return (
     <div className={light ? 'tool-items tool-items--light' : 'tool-items'}>
-      <button
-        type="button"
-        className="tool-items__greeting"
-        onClick={() => {
-          if (signedIn) {
-            void adEvent('profile');
-            nav.push('userdisplay');
-          } else {
-            void adEvent('Sign Up');
-            nav.pushNamed('signup');
-          }
-        }}
-      >
+      <button type="button" className="tool-items__greeting" onClick={() => openAccount(signedIn)}>
         <span className="tool-items__avatar" aria-hidden="true">
           <IonIcon icon={signedIn ? personCircle : personCircleOutline} />
           {!signedIn && <span className="tool-items__badge">!</span>}

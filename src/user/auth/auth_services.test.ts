@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { TestPlatform } from '../../platform/testing/test_platform';
-import { userProvider } from '../../providers/user_provider';
 import { setHostsForTests } from '../../services/hosts';
 import {
   closedOrigin,
@@ -18,8 +17,6 @@ import { UserSharedPref } from './user_shared_pref';
 // auth_backend.test.ts drives the same calls against the reference backend.
 const fx = fixtureServerForFile();
 let toasts: ReturnType<typeof recordToasts>;
-let notified: number;
-let unsubscribe: () => void;
 
 const raw = (status: number, body: string, contentType = 'text/plain; charset=utf-8'): FixtureAnswer => ({
   status,
@@ -41,12 +38,7 @@ beforeEach(async () => {
   await UserSharedPref.init();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toasts = recordToasts();
-  notified = 0;
-  unsubscribe = userProvider.subscribe(() => notified++);
-  return () => {
-    toasts.stop();
-    unsubscribe();
-  };
+  return () => toasts.stop();
 });
 
 function signedInState() {
@@ -81,7 +73,6 @@ describe('signIn', () => {
       isSignedIn: 'true',
     });
     expect(UserSharedPref.getisSignedIn()).toBe(true);
-    expect(notified).toBe(1);
     expect(nav.calls).toEqual(['pushNamedAndRemoveAll Tabslist']);
   });
 
@@ -150,7 +141,6 @@ describe('signUp', () => {
       username: '"Ana Lee"',
       isSignedIn: 'true',
     });
-    expect(notified).toBe(1);
     expect(nav.calls).toEqual(['pushNamedAndRemoveAll Tabslist']);
     await expect.poll(() => fx.seen.length).toBe(2);
     const activity = formFields(fx.seen[1].body);
