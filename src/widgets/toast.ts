@@ -1,11 +1,13 @@
 /**
  * One app-wide presenter for toasts and snack bars, so a message shows over whatever screen is open
- * when it fires (the screen that fired it may already be gone). `ToastHost` renders the queue.
+ * when it fires (the screen that fired it may already be gone). `ToastHost` draws the newest one.
  */
 export interface ToastMessage {
   id: number;
   kind: 'toast' | 'snack';
   message: string;
+  /** How a screen reader hears it: failures interrupt (`alert`), anything else waits (`status`). */
+  role: 'status' | 'alert';
   durationMs: number;
   background: string;
   color: string;
@@ -41,6 +43,7 @@ export function showToast(message: string): void {
   present({
     kind: 'toast',
     message,
+    role: 'status',
     durationMs: TOAST_LONG_MS,
     background: toastColours.neutral,
     color: '#000000',
@@ -53,6 +56,7 @@ export async function finishedtoast(message: string, kind: number): Promise<void
   present({
     kind: 'toast',
     message,
+    role: kind === 1 ? 'alert' : 'status',
     durationMs: TOAST_SHORT_MS,
     background: kind === 1 ? toastColours.failure : toastColours.success,
     color: '#000000',
@@ -62,5 +66,13 @@ export async function finishedtoast(message: string, kind: number): Promise<void
 
 /** A snack bar at the bottom of the screen, default two seconds. */
 export function showSnackBar(message: string, durationMs = 2000): void {
-  present({ kind: 'snack', message, durationMs, background: '#323232', color: '#FFFFFF', fontSize: 14 });
+  present({
+    kind: 'snack',
+    message,
+    role: 'status',
+    durationMs,
+    background: '#323232',
+    color: '#FFFFFF',
+    fontSize: 14,
+  });
 }

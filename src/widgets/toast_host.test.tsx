@@ -1,75 +1,102 @@
 import { IonApp } from '@ionic/react';
-import { act, render, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDialog } from './app_dialog';
 import { finishedtoast, showSnackBar, showToast } from './toast';
 import { ToastHost } from './toast_host';
 
-const open = () => [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')];
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>('.orvix-toast:not(.orvix-toast--leaving)')].map((t) => ({
+    text: t.textContent,
+    role: t.parentElement?.getAttribute('role'),
+    background: t.dataset.background,
+    snack: t.classList.contains('orvix-toast--snack'),
+  }));
 
-/** Waits until `message` is the only toast on screen and describes it. */
-async function showing(message: string) {
-  await waitFor(() => expect(open().map((t) => t.message)).toEqual([message]));
-  const t = open()[0];
-  // Dismissing is only possible once the overlay has finished presenting.
-  await waitFor(() => expect(t.classList.contains('overlay-hidden')).toBe(false));
-  return {
-    element: t,
-    message: t.message,
-    duration: t.duration,
-    position: t.position,
-    background: t.style.getPropertyValue('--background'),
-    fontSize: t.style.getPropertyValue('--orvix-toast-font-size'),
-    snack: t.classList.contains('orvix-snack'),
-  };
+function host() {
+  return render(
+    <IonApp>
+      <ToastHost />
+    </IonApp>,
+  );
 }
 
-describe('ToastHost', () => {
-  it('shows messages one at a time at the bottom, in the order fired, each with its own look', async () => {
-    render(
-      <IonApp>
-        <ToastHost />
-      </IonApp>,
-    );
-    act(() => {
-      showToast('Server says hi');
-      void finishedtoast('Failed!', 1);
-      void finishedtoast('Sent!', 2);
-      showSnackBar('Checking account');
-    });
+/** Lets time pass in small steps, so each timer a step sets up runs in a later one. */
+function pass(ms: number) {
+  for (let t = 0; t < ms; t += 50) act(() => void vi.advanceTimersByTime(50));
+}
 
-    const expected = [
-      { message: 'Server says hi', duration: 3500, background: '#FFFFFF', fontSize: '16px', snack: false },
-      { message: 'Failed!', duration: 2000, background: '#FF1744', fontSize: '14px', snack: false },
-      { message: 'Sent!', duration: 2000, background: '#00E676', fontSize: '14px', snack: false },
-      { message: 'Checking account', duration: 2000, background: '#323232', fontSize: '14px', snack: true },
-    ];
-    for (const want of expected) {
-      const { element, ...seen } = await showing(want.message);
-      expect(seen).toEqual({ ...want, position: 'bottom' });
-      await act(async () => {
-        await element.dismiss();
-      });
-    }
-    await waitFor(() => expect(open()).toHaveLength(0));
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe('ToastHost', () => {
+  const fired: [string, () => void, string, string, boolean][] = [
+    ['a server text', () => showToast('Server says hi'), 'status', '#FFFFFF', false],
+    ['a failure', () => void finishedtoast('failed, try again!', 1), 'alert', '#FF1744', false],
+    ['a success', () => void finishedtoast('Sent!', 0), 'status', '#00E676', false],
+    ['a snack bar', () => showSnackBar('User not found!'), 'status', '#323232', true],
+  ];
+  it.each(fired)('announces %s in its own live region, with its look', (_, fire, role, background, snack) => {
+    host();
+    act(fire);
+    const [toast] = shown();
+    expect(toast).toMatchObject({ role, background, snack });
+    // The regions are there before any message, so what appears in them is read out.
+    expect(
+      document.querySelectorAll('.toast-layer [role="status"], .toast-layer [role="alert"]'),
+    ).toHaveLength(2);
   });
 
-  it('takes its message away when it leaves, and a host that comes later shows the next one', async () => {
-    const first = render(
-      <IonApp>
-        <ToastHost />
-      </IonApp>,
-    );
-    act(() => showToast('Leaving soon'));
-    await showing('Leaving soon');
-    first.unmount();
-    await waitFor(() => expect(open()).toHaveLength(0));
+  it('the newest outcome replaces the one on screen; none waits in a queue', () => {
+    host();
+    act(() => showToast('Invalid email or password.'));
+    pass(500);
+    act(() => showToast('Signed In...Nur Aina'));
+    expect(shown().map((t) => t.text)).toEqual(['Signed In...Nur Aina']);
+    // Gone after its own time, and nothing older comes back after it.
+    pass(3500 + 200);
+    expect(document.querySelectorAll('.orvix-toast')).toHaveLength(0);
+  });
 
+  it('a short toast leaves after two seconds, a long one after three and a half; a tap takes it sooner', () => {
+    host();
+    act(() => void finishedtoast('Sent!', 0));
+    pass(1900);
+    expect(shown()).toHaveLength(1);
+    pass(400);
+    expect(document.querySelectorAll('.orvix-toast')).toHaveLength(0);
+
+    act(() => showToast('Already have Registered from this device!'));
+    pass(3000);
+    expect(shown()).toHaveLength(1);
+    fireEvent.click(screen.getByText('Already have Registered from this device!'));
+    pass(200);
+    expect(document.querySelectorAll('.orvix-toast')).toHaveLength(0);
+  });
+
+  it('draws outside the app, so a dialog that makes the app inert neither hides nor silences it', () => {
+    host();
     render(
-      <IonApp>
-        <ToastHost />
-      </IonApp>,
+      <AppDialog open onClose={() => undefined} label="Review">
+        <button type="button">Submit</button>
+      </AppDialog>,
     );
+    act(() => void finishedtoast('failed, try again!', 1));
+    const toast = screen.getByRole('alert');
+    expect(toast.textContent).toBe('failed, try again!');
+    expect(document.querySelector('ion-app')?.hasAttribute('inert')).toBe(true);
+    expect(toast.closest('ion-app')).toBeNull();
+    expect(toast.closest('[inert]')).toBeNull();
+    expect(toast.closest('.toast-layer')?.parentElement).toBe(document.body);
+  });
+
+  it('takes its message away when it leaves, and a host that comes later shows the next one', () => {
+    const first = host();
+    act(() => showToast('Leaving soon'));
+    first.unmount();
+    expect(document.querySelectorAll('.orvix-toast')).toHaveLength(0);
+    host();
     act(() => showToast('Back again'));
-    expect((await showing('Back again')).message).toBe('Back again');
+    expect(shown().map((t) => t.text)).toEqual(['Back again']);
   });
 });

@@ -1,42 +1,103 @@
 import { useEffect, useState } from 'react';
-import { loadOnce } from './load_once';
+import { createPortal } from 'react-dom';
+import { cssVars } from '../style/css_vars';
 import { subscribeToasts, type ToastMessage } from './toast';
 import './toast_host.css';
 
-// The overlay's code is not part of the first download; it is fetched a moment after start-up, so
-// a first message normally finds it in (and otherwise waits for it).
-const loadOverlay = loadOnce(() => import('./toast_overlay'));
-const PRELOAD_AFTER_MS = 2500;
+/** How long a message takes to fade out once its time is up (or a newer one takes its place). */
+const LEAVE_MS = 150;
 
 /**
- * Shows the app-wide toasts and snack bars at the bottom of the screen, one at a time in the order
- * they were fired, so none is lost when several arrive together. Mounted once by the root.
+ * Shows the app-wide toasts and snack bars at the bottom of the screen. Mounted once by the root.
+ *
+ * The newest message wins: one fired while another is on screen replaces it at once. A message
+ * tells the outcome of something the user did, and a later outcome makes an earlier one wrong
+ * (a refused password followed by an accepted one must not land on Home under "Invalid email or
+ * password."), so nothing waits in a queue.
+ *
+ * The messages live in a layer of their own on `body`, above the dialogs and full-screen ads: a
+ * dialog makes the app beneath it inert and covers it, and a toast fired from inside a dialog (a
+ * refused review) must still be seen and read out. The layer's two live regions exist before any
+ * message does, so a screen reader announces what appears in them.
  */
 export function ToastHost() {
-  const [queue, setQueue] = useState<ToastMessage[]>([]);
+  const [layer] = useState(createLayer);
+  const [current, setCurrent] = useState<{ message: ToastMessage; leaving: boolean } | null>(null);
 
-  useEffect(() => subscribeToasts((m) => setQueue((q) => [...q, m])), []);
   useEffect(() => {
-    const t = setTimeout(() => void loadOverlay().catch(() => undefined), PRELOAD_AFTER_MS);
-    return () => clearTimeout(t);
-  }, []);
+    document.body.append(layer);
+    return () => layer.remove();
+  }, [layer]);
 
-  const current = queue[0];
+  useEffect(() => subscribeToasts((message) => setCurrent({ message, leaving: false })), []);
+
   useEffect(() => {
     if (!current) return;
-    // A fresh overlay per message: the next one animates in after the last has gone.
-    const leaving = new AbortController();
-    const shown = () => {
-      if (!leaving.signal.aborted) setQueue((q) => q.filter((m) => m.id !== current.id));
-    };
-    loadOverlay()
-      .then((o) => o.presentToast(current, leaving.signal))
-      .then(shown, (e: unknown) => {
-        console.warn('a message could not be shown', current.message, e);
-        shown();
-      });
-    return () => leaving.abort();
+    const id = current.message.id;
+    if (current.leaving) {
+      const t = setTimeout(() => setCurrent((c) => (c?.message.id === id ? null : c)), LEAVE_MS);
+      return () => clearTimeout(t);
+    }
+    const t = setTimeout(
+      () => setCurrent((c) => (c?.message.id === id ? { ...c, leaving: true } : c)),
+      current.message.durationMs,
+    );
+    return () => clearTimeout(t);
   }, [current]);
 
-  return null;
+  const shown = (role: ToastMessage['role']) =>
+    current?.message.role === role ? (
+      <ToastView
+        key={current.message.id}
+        message={current.message}
+        leaving={current.leaving}
+        onTap={() => setCurrent((c) => (c?.message.id === current.message.id ? { ...c, leaving: true } : c))}
+      />
+    ) : null;
+
+  return createPortal(
+    <>
+      <div className="toast-layer__region" role="status" aria-live="polite" aria-atomic="true">
+        {shown('status')}
+      </div>
+      <div className="toast-layer__region" role="alert" aria-atomic="true">
+        {shown('alert')}
+      </div>
+    </>,
+    layer,
+  );
+}
+
+function createLayer(): HTMLDivElement {
+  const layer = document.createElement('div');
+  layer.className = 'toast-layer';
+  return layer;
+}
+
+function ToastView({
+  message: m,
+  leaving,
+  onTap,
+}: {
+  message: ToastMessage;
+  leaving: boolean;
+  onTap: () => void;
+}) {
+  const classes = ['orvix-toast', m.kind === 'snack' ? 'orvix-toast--snack' : 'orvix-toast--pill'];
+  if (leaving) classes.push('orvix-toast--leaving');
+  return (
+    // A tap only takes the message away sooner; the toast is not a control of the screen.
+    <div
+      className={classes.join(' ')}
+      data-background={m.background}
+      style={cssVars({
+        '--toast-background': m.background,
+        '--toast-color': m.color,
+        '--toast-font-size': `${m.fontSize}px`,
+      })}
+      onClick={onTap}
+    >
+      {m.message}
+    </div>
+  );
 }

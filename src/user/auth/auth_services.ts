@@ -2,7 +2,7 @@ import { DecodeError, isJsonObject, jsonKind } from '../../models/decode';
 import { userProvider } from '../../providers/user_provider';
 import { addUserActivity } from '../../services/api_services';
 import { contentUrl, postForm, postJson, type HttpReply } from '../../services/http_client';
-import { ErrorHandler, httpErrorHandler } from './errorHandler';
+import { accountFailureText, ErrorHandler, httpErrorHandler } from './errorHandler';
 import type { AppNavigator } from '../../providers/app_navigator';
 import { showToast } from '../../widgets/toast';
 import { UserSharedPref } from './user_shared_pref';
@@ -15,8 +15,24 @@ import { UserSharedPref } from './user_shared_pref';
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+/** Sends an account request; a transport failure is marked, so the user is told what happened. */
+async function ask(send: () => Promise<HttpReply>): Promise<HttpReply> {
+  try {
+    return await send();
+  } catch (e) {
+    throw new Unanswered(e);
+  }
+}
+
+class Unanswered extends Error {
+  constructor(readonly reason: unknown) {
+    super('no answer');
+  }
+}
+
+function failureText(e: unknown): string {
+  console.debug('account call failed', e instanceof Unanswered ? e.reason : e);
+  return accountFailureText(e, !(e instanceof Unanswered));
 }
 
 /** The text members an account answer must carry before we act on it. */
@@ -41,7 +57,7 @@ export async function signUp(
   uuid: string,
 ): Promise<boolean> {
   try {
-    const reply = await postJson(contentUrl('aut0h'), { uuid, name, email, password }, JSON_UTF8);
+    const reply = await ask(() => postJson(contentUrl('aut0h'), { uuid, name, email, password }, JSON_UTF8));
     await httpErrorHandler(async () => {
       // Checked before anything changes, so a token-less answer never leaves a half sign-in.
       const { token } = accountTexts(reply, ['token']);
@@ -58,14 +74,14 @@ export async function signUp(
     }, reply);
     return true;
   } catch (e) {
-    showToast(errorText(e));
+    showToast(failureText(e));
     return false;
   }
 }
 
 export async function signIn(nav: AppNavigator, email: string, password: string): Promise<boolean> {
   try {
-    const reply = await postJson(contentUrl('sign0In'), { email, password }, JSON_UTF8);
+    const reply = await ask(() => postJson(contentUrl('sign0In'), { email, password }, JSON_UTF8));
     await httpErrorHandler(async () => {
       const { name, token } = accountTexts(reply, ['name', 'token']);
       showToast('Signed In...' + name);
@@ -77,7 +93,8 @@ export async function signIn(nav: AppNavigator, email: string, password: string)
     }, reply);
     return true;
   } catch (e) {
-    showToast('Error' + errorText(e));
+    // The sign-in failure reads "Error" and then what happened.
+    showToast('Error: ' + failureText(e));
     return false;
   }
 }

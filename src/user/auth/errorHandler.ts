@@ -44,6 +44,23 @@ export async function httpErrorHandler(
   }
 }
 
+/**
+ * What a failed account call tells the user. Never the error's own words: those are a parser's or
+ * a decoder's ("Unexpected token '<'…"), meant for the debug log, not for people.
+ */
+export function accountFailureText(e: unknown, answered: boolean): string {
+  if (!answered) return 'The server could not be reached. Check your connection and try again.';
+  // What reading an answer throws: not JSON, not the shape we need, or bytes not in their charset.
+  if (
+    e instanceof SyntaxError ||
+    e instanceof DecodeError ||
+    e instanceof TypeError ||
+    e instanceof RangeError
+  )
+    return "The server's answer could not be read. Please try again.";
+  return 'Something went wrong on this device. Please try again.';
+}
+
 export const ErrorHandler = {
   /** A two-second snack bar over whatever screen is open. */
   showError(message: string): void {
