@@ -5,7 +5,6 @@ import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
-import { useOpenAccount } from '../widgets/open_account';
 import { AccountButton } from './account_field';
 import './setting_head.css';
 
@@ -17,14 +16,22 @@ export function SettingHead(_props: Record<string, never>) {
   const { signedIn, name } = useSignedInUser();
   const [askLogin, setAskLogin] = useState(false);
 
-  const openAccount = useOpenAccount();
+  const openAccount = () => {
+    if (signedIn) {
+      void adEvent('profile');
+      nav.push('userdisplay');
+    } else {
+      void adEvent('Sign Up');
+      nav.pushNamed('signup');
+    }
+  };
   const privacyCard = () => {
     if (!signedIn) setAskLogin(true);
   };
 
   return (
     <div className="setting-head">
-      <button type="button" className="setting-head__account" onClick={() => openAccount(signedIn)}>
+      <button type="button" className="setting-head__account" onClick={openAccount}>
         <span className="setting-head__avatar" aria-hidden="true">
           <IonIcon icon={person} />
           {!signedIn && <IonIcon className="setting-head__badge" icon={alertCircle} />}
