@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, person, shieldCheckmark } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
-import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
+import { useOpenAccount } from '../widgets/open_account';
 import { AccountButton } from './account_field';
+import { useAccountPrefs } from './account_prefs';
 import './setting_head.css';
 
 const privacyTiles = ['Manage My Data', 'My Information', 'Search history'] as const;
@@ -13,25 +14,17 @@ const privacyTiles = ['Manage My Data', 'My Information', 'Search history'] as c
 /** The account header of the settings tab: who is signed in (or a sign-in prompt) and the privacy card. */
 export function SettingHead(_props: Record<string, never>) {
   const nav = useAppNavigator();
-  const { signedIn, name } = useSignedInUser();
+  const { signedIn, name } = useAccountPrefs();
   const [askLogin, setAskLogin] = useState(false);
 
-  const openAccount = () => {
-    if (signedIn) {
-      void adEvent('profile');
-      nav.push('userdisplay');
-    } else {
-      void adEvent('Sign Up');
-      nav.pushNamed('signup');
-    }
-  };
+  const openAccount = useOpenAccount();
   const privacyCard = () => {
     if (!signedIn) setAskLogin(true);
   };
 
   return (
     <div className="setting-head">
-      <button type="button" className="setting-head__account" onClick={openAccount}>
+      <button type="button" className="setting-head__account" onClick={() => openAccount(signedIn)}>
         <span className="setting-head__avatar" aria-hidden="true">
           <IonIcon icon={person} />
           {!signedIn && <IonIcon className="setting-head__badge" icon={alertCircle} />}

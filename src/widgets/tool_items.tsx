@@ -7,6 +7,7 @@ import { useIsLightMode } from '../providers/theme_provider';
 import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { LanguagePicker } from './language_picker';
+import { useOpenAccount } from './open_account';
 import './tool_items.css';
 
 /**
@@ -19,6 +20,7 @@ export function ToolItems() {
   const changeLanguage = useChangeLanguage();
   const light = useIsLightMode();
   const { signedIn, name } = useSignedInUser();
+  const openAccount = useOpenAccount();
 
   const _changeLanguage = (language: Language) => {
     void adEvent('lang' + language.name);
@@ -29,19 +31,7 @@ export function ToolItems() {
 
   return (
     <div className={light ? 'tool-items tool-items--light' : 'tool-items'}>
-      <button
-        type="button"
-        className="tool-items__greeting"
-        onClick={() => {
-          if (signedIn) {
-            void adEvent('profile');
-            nav.push('userdisplay');
-          } else {
-            void adEvent('Sign Up');
-            nav.pushNamed('signup');
-          }
-        }}
-      >
+      <button type="button" className="tool-items__greeting" onClick={() => openAccount(signedIn)}>
         <span className="tool-items__avatar" aria-hidden="true">
           <IonIcon icon={signedIn ? personCircle : personCircleOutline} />
           {!signedIn && <span className="tool-items__badge">!</span>}
