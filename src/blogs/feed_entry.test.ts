@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { BlogPost } from '../models/blog_post';
 import type { PostType } from '../models/post_type';
-import { feedOrder, passesKind, shuffled, stripPhotos } from './feed_entry';
+import { shuffled } from '../widgets/shuffled';
+import { feedOrder, passesKind, stripPhotos } from './feed_entry';
 import { parsePostTime, recentSeminars } from './seminar_select';
 
 const entry = (post_type: unknown, extra: Record<string, unknown> = {}) =>

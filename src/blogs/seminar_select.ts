@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns';
 import type { BlogPost } from '../models/blog_post';
-import { shuffled } from './feed_entry';
+import { shuffled } from '../widgets/shuffled';
 
 /**
  * A server date-time ("2024-07-02 09:15:00", or ISO 8601) as an instant; text without a zone is

@@ -13,6 +13,7 @@ import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { Picture } from '../widgets/picture';
+import { shuffled } from '../widgets/shuffled';
 import { AvgRating } from '../reviews/avg_rating';
 import { openProDetails } from './open_product';
 import { productTable } from './product_table';
@@ -21,12 +22,7 @@ import './p_case.css';
 
 /** The preview's share of a product table: the table shuffled, cut to its first five. */
 export function previewOf(products: readonly Products[], random: () => number = Math.random): Products[] {
-  const list = [...products];
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-  return list.slice(0, 5);
+  return shuffled(products, random).slice(0, 5);
 }
 
 /**
