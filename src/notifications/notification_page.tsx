@@ -3,23 +3,55 @@ import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { adEvent } from '../analytics/analytics';
 import { DetailPage } from '../widgets/page_frame';
+import { useInbox, type InboxEntry } from './inbox';
 import './notification_page.css';
 
 const refresh = async () => {
   void adEvent('refreshed_notify');
 };
 
-/** The bell's page. The app keeps no message history, so there is never anything new to list. */
+const when = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+
+/** The bell's page: the push messages received on this device, newest first. */
 export function NotificationPage() {
   useEffect(() => void adEvent('notifications'), []);
+  const entries = useInbox();
   return (
     <DetailPage title="" onRefresh={refresh} contentClassName="notification-page">
       <h1 className="notification-page__title">Notifications</h1>
       <hr className="notification-page__divider" />
-      <div className="notification-page__empty">
-        <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        <p>No new Notifications</p>
-      </div>
+      {entries.length === 0 ? (
+        <div className="notification-page__empty">
+          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          <p>No new Notifications</p>
+        </div>
+      ) : (
+        <ul className="notification-page__list" aria-label="Notifications">
+          {entries.map((e) => (
+            <Entry key={e.id} entry={e} />
+          ))}
+        </ul>
+      )}
     </DetailPage>
+  );
+}
+
+function Entry({ entry }: { entry: InboxEntry }) {
+  return (
+    <li className="notification-entry">
+      {entry.title && (
+        <strong className="notification-entry__title" dir="auto">
+          {entry.title}
+        </strong>
+      )}
+      {entry.body && (
+        <span className="notification-entry__body" dir="auto">
+          {entry.body}
+        </span>
+      )}
+      <time className="notification-entry__time" dateTime={new Date(entry.at).toISOString()}>
+        {when.format(entry.at)}
+      </time>
+    </li>
   );
 }

@@ -4,7 +4,9 @@ import { setPlatform } from '../platform';
 import { openPreferences, resetPreferencesForTests } from '../platform/preferences_store';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { renderPage } from '../testing/render_page';
-import { askNotificationPermissionOnce, handleForegroundMessage } from './push_handlers';
+import { askNotificationPermissionOnce, handleForegroundMessage, handleMessageOpened } from './push_handlers';
+import { INBOX_LIMIT, parseInbox, withMessage, type InboxEntry } from './inbox';
+import type { AppNavigator } from '../providers/app_navigator';
 
 describe('notification permission', () => {
   it('is asked on the first launch only', async () => {
@@ -57,7 +59,7 @@ describe('foreground notification', () => {
 });
 
 describe('notifications page', () => {
-  it('always says there is nothing new, records its visit, and a pull to refresh records "refreshed_notify"', async () => {
+  it('says there is nothing new before any message, records its visit, and a pull to refresh records "refreshed_notify"', async () => {
     const page = await renderPage({ route: 'notifications' });
     expect(await screen.findByRole('heading', { name: 'Notifications', level: 1 })).toBeTruthy();
     expect(screen.getByText('No new Notifications')).toBeTruthy();
@@ -69,5 +71,64 @@ describe('notifications page', () => {
     await waitFor(() => expect(complete).toHaveBeenCalled());
     expect(page.events()).toEqual(['notifications', 'refreshed_notify']);
     expect(screen.getByText('No new Notifications')).toBeTruthy();
+  });
+});
+
+describe('notifications kept for the page', () => {
+  const entry = (id: string, at = 1): InboxEntry => ({ id, title: `t${id}`, body: '', at });
+  const full = Array.from({ length: INBOX_LIMIT }, (_, i) => entry(String(i)));
+
+  it.each([
+    ['puts a new message first', [entry('a')], { messageId: 'b', notification: { title: 'Hi' } }, ['b', 'a']],
+    [
+      'lists a message opened after it showed once',
+      [entry('a')],
+      { messageId: 'a', notification: { title: 'Hi' } },
+      ['a'],
+    ],
+    ['skips a message with nothing to read', [entry('a')], { messageId: 'b', notification: {} }, ['a']],
+    ['skips a data-only message', [], { messageId: 'b' }, []],
+    [
+      'keeps the newest when full',
+      full,
+      { messageId: 'new', notification: { body: 'x' } },
+      ['new', ...full.slice(0, -1).map((e) => e.id)],
+    ],
+  ])('%s', (_, before, message, ids) => {
+    expect(withMessage(before, { data: {}, ...message }, 5).map((e) => e.id)).toEqual(ids);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['not json', 0],
+    ['{"id":"a"}', 0],
+    [JSON.stringify([entry('a'), { id: 'b', title: 1 }, null, entry('c')]), 2],
+  ])('reads %s as %d entries, leaving out what is not one', (text, count) => {
+    expect(parseInbox(text)).toHaveLength(count);
+  });
+
+  it('lists the messages received, newest first, also one arriving while the page is open', async () => {
+    await renderPage({ route: 'notifications' });
+    expect(await screen.findByText('No new Notifications')).toBeTruthy();
+    await handleForegroundMessage({
+      messageId: 'm1',
+      notification: { title: 'New offer', body: 'Half price', android: {} },
+      data: {},
+    });
+    expect(await screen.findByText('New offer')).toBeTruthy();
+    const opened = vi.fn();
+    handleMessageOpened(
+      { messageId: 'm2', notification: { title: 'Meeting tonight', android: {} }, data: {} },
+      'market://details?id=x',
+      { pushNamed: opened } as unknown as AppNavigator,
+    );
+    await waitFor(() =>
+      expect([...document.querySelectorAll('.notification-entry__title')].map((n) => n.textContent)).toEqual([
+        'Meeting tonight',
+        'New offer',
+      ]),
+    );
+    expect(screen.getByText('Half price')).toBeTruthy();
+    expect(screen.queryByText('No new Notifications')).toBeNull();
   });
 });

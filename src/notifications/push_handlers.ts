@@ -2,6 +2,7 @@ import { platform, type PushMessage } from '../platform';
 import { openPreferences } from '../platform/preferences_store';
 import { adEvent } from '../analytics/analytics';
 import type { AppNavigator } from '../providers/app_navigator';
+import { keepMessage } from './inbox';
 
 export const notificationChannel = {
   id: 'high_importance_channel',
@@ -16,8 +17,12 @@ export const notificationChannel = {
 
 let nextNotificationId = 1;
 
-/** While the app is open, a push message is shown as a local notification on our channel. */
+/**
+ * While the app is open, a push message is shown as a local notification on our channel, and kept
+ * for the notifications page.
+ */
 export async function handleForegroundMessage(message: PushMessage): Promise<void> {
+  void keepMessage(message).catch((e: unknown) => console.debug('notification not kept', e));
   const n = message.notification;
   if (!n || !n.android) return;
   await platform().notifications.show({
@@ -51,6 +56,7 @@ export async function askNotificationPermissionOnce(): Promise<void> {
 
 /** The user opened the app from a notification: note it, offer the store for updates, go home. */
 export function handleMessageOpened(message: PushMessage, storePageLink: string, nav: AppNavigator): void {
+  void keepMessage(message).catch((e: unknown) => console.debug('notification not kept', e));
   const n = message.notification;
   if (!n || !n.android || !n.title) return;
   if (n.title.includes('update')) {

@@ -20,6 +20,8 @@ export interface PrefTypes {
   userIgnoredVersion: string;
   /** The app has asked once to be allowed to post notifications. */
   notificationsAsked: boolean;
+  /** The push messages received, newest first, as JSON (see src/notifications/inbox.ts). */
+  notificationInbox: string;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -38,6 +40,7 @@ const prefKinds: { readonly [K in PrefKey]: Kind<PrefTypes[K]> } = {
   lastVersionAlerted: 'string',
   userIgnoredVersion: 'string',
   notificationsAsked: 'boolean',
+  notificationInbox: 'string',
 };
 
 /** Keys of protected credential storage. */
