@@ -321,6 +321,10 @@ test.describe('notifications', () => {
     await expectShown(page.getByRole('button', { name: 'Welcome Sign In!' }));
     await expect.poll(() => eventNames(request)).toEqual(['notify_update', 'notify_open']);
     await expect.poll(opened).toEqual(['https://play.google.com/store/apps/details?id=com.orvix.lifestyle']);
+
+    // The bell's page lists both, the newest first.
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.locator('.notification-entry__title')).toHaveText(['App update available', 'New offer']);
   });
 });
 
