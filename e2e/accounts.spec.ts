@@ -140,6 +140,68 @@ test.describe('accounts', () => {
     expect(names).toEqual(expect.arrayContaining(['sign_up', 'profile', 'Sign Up', 'login']));
   });
 
+  test('signing in, out, in again and saving a new name shows at once on the home greeting and the settings head', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const device = `e2e${unique()}`;
+    const account = await createAccount(request, device);
+    await asDevice(page, device);
+    await openApp(page);
+    // Set once: a reload of the page would take it away.
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    const greeting = page.locator('.tool-items__lines');
+    const head = page.locator('.setting-head__name');
+    const signInWithPassword = async () => {
+      await signInForm(page, account.email);
+      await field(page, 'Password').fill(account.password);
+      await button(page, 'Login').click();
+      await expect(page.getByText(`Signed In...${account.name}`)).toBeVisible();
+      await expectShown(page.getByRole('tab', { name: 'Home', selected: true }));
+    };
+
+    // In from the home greeting.
+    await expect(greeting).toHaveText('Welcome Sign In!');
+    await greeting.click();
+    await signInWithPassword();
+    await expect(greeting).toHaveText(`Good Morning ORVIX ${account.name}`);
+
+    // Out from the profile, back on the settings tab: both headers say so at once.
+    await openSettings(page);
+    await expect(head).toHaveText(account.name);
+    await button(page, account.name).click();
+    await button(page, 'Logout').click();
+    await expect(head).toHaveText('Sign In!');
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await expect(greeting).toHaveText('Welcome Sign In!');
+
+    // In again, from the settings head this time.
+    await openSettings(page);
+    await button(page, 'Sign In!').click();
+    await signInWithPassword();
+    await expect(greeting).toHaveText(`Good Morning ORVIX ${account.name}`);
+
+    // A new name saved on the profile editing page, then back to the settings tab and home.
+    await openSettings(page);
+    await button(page, account.name).click();
+    await button(page, 'Edit').click();
+    await field(page, 'Name').fill('Lina Binti Tan');
+    await button(page, 'Save').click();
+    await expect(page.getByText('Saved!')).toBeVisible();
+    await expectShown(page.locator('.user-display__name', { hasText: 'Lina Binti Tan' }));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(head).toHaveText('Lina Binti Tan');
+    await expectShown(head);
+    await page.screenshot({ path: testInfo.outputPath('settings-new-name.png') });
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await expect(greeting).toHaveText('Good Morning ORVIX Lina Binti Tan');
+    await expectShown(greeting);
+    expect(await storedSignIn(page)).toMatchObject({ isSignedIn: 'true', username: '"Lina Binti Tan"' });
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
+  });
+
   test('an unknown address shows "User not found!"; a wrong password shows the server message and stays', async ({
     page,
     request,
