@@ -50,7 +50,7 @@ let last: { store: PreferencesStore; version: number; user: SignedInUser } | und
  * including across changes of other keys (the appearance, the language), so callers redraw only
  * when what they show changed.
  */
-export function signedInUser(): SignedInUser {
+function signedInUser(): SignedInUser {
   const store = preferences();
   const version = store.version();
   if (last?.store === store && last.version === version) return last.user;
