@@ -29,12 +29,21 @@ test.describe('app shell', () => {
     expect(views).toContain('/');
   });
 
-  for (const name of ['no-such-page', 'tabslist', 'map']) {
+  for (const name of ['no-such-page', 'tabslist']) {
     test(`route name "${name}" shows the fallback page`, async ({ page }) => {
       await openApp(page, `/route/${name}`);
       await expect(page.getByText('Something went wrong')).toBeVisible();
     });
   }
+
+  test('a feature still to come ("Manage My Data") says so on a page with Back', async ({ page }) => {
+    await openApp(page, '/route/settings-tab');
+    await page.getByRole('button', { name: 'Manage My Data' }).click();
+    await expect(page.getByText(/Will be updated soon/)).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Manage My Data' })).toBeVisible();
+  });
 
   test('"Tabslist" opens a second shell starting at Home', async ({ page }) => {
     await openApp(page, '/route/Tabslist');

@@ -30,11 +30,21 @@ describe('route table', () => {
     );
   });
 
-  it.each(['tabslist', 'TABSLIST', 'map', 'myactivity', 'constructor', '__proto__', 'toString'])(
+  it.each(['tabslist', 'TABSLIST', 'mapx', 'constructor', '__proto__', 'toString'])(
     '"%s" lands on the fallback page',
     async (name) => {
       await show(name);
       expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    },
+  );
+
+  it.each(['map', 'myactivity'])(
+    '"%s", a feature still to come, says so on a page with Back',
+    async (name) => {
+      await show(name);
+      expect(await screen.findByText(/Will be updated soon/)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
     },
   );
 

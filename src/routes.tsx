@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import { useParams } from 'react-router-dom';
 import { TabsList } from './tabs_list';
 import { PageGate } from './page_gate';
-import { BarePage } from './widgets/page_frame';
+import { BarePage, DetailPage } from './widgets/page_frame';
+import { ComingSoon } from './widgets/coming_soon';
+import { useAppNavigator } from './providers/app_navigator';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
 import { HomeTab } from './tabs/home_tab';
 import {
@@ -46,10 +48,27 @@ const routeTable: Readonly<Record<string, () => ReactElement>> = {
 
 export const routeNames: readonly string[] = Object.keys(routeTable);
 
-/** The page for a route name; names outside the table (including "map", "myactivity") get the fallback. */
+/**
+ * Names that screens open for features still to come (the contact page's "Map" and "Save", the
+ * account header's data-privacy tiles). They get a "coming soon" page with a way back, not the
+ * fallback page: nothing went wrong, the feature is not there yet.
+ */
+const comingSoonRoutes: ReadonlySet<string> = new Set(['map', 'myactivity']);
+
+/** The page for a route name; names outside the table get the fallback. */
 export function generateRoute(name: string): ReactElement {
   const build = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
-  return <PageGate>{build ? build() : <FallbackPage />}</PageGate>;
+  const page = build ? build() : comingSoonRoutes.has(name) ? <ComingSoonPage /> : <FallbackPage />;
+  return <PageGate>{page}</PageGate>;
+}
+
+function ComingSoonPage() {
+  const nav = useAppNavigator();
+  return (
+    <DetailPage title="" label="Coming soon" className="coming-soon-page">
+      <ComingSoon onClose={() => nav.pop()} />
+    </DetailPage>
+  );
 }
 
 let opened = 0;

@@ -39,7 +39,7 @@ describe('account header on the settings tab', () => {
 
     window.history.back();
     await page.user.click(await screen.findByRole('button', { name: 'My Information' }));
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await screen.findByText(/Will be updated soon/)).toBeTruthy();
     expect(page.events()).toContain('myactivitys');
     expect(screen.queryByRole('dialog')).toBeNull();
 
