@@ -5,14 +5,19 @@ import { localDateTimeText } from '../models/rating';
 import type { ReviewNode } from '../platform/review_tree';
 import { writeReview } from '../services/product_reviews';
 import { AppDialog } from '../widgets/app_dialog';
+import { BusySpinner } from '../widgets/busy_spinner';
 import {
   CustomTextEditField,
   validateFields,
   type CustomTextEditFieldHandle,
 } from '../widgets/custom_text_edit_field';
+import { useDiscardGuard } from '../widgets/discard_guard';
 import { finishedtoast } from '../widgets/toast';
 import { StarBar } from './star_bar';
 import './reviews.css';
+
+/** The longest texts the review tree takes. */
+export const REVIEW_LIMITS = { name: 100, country: 100, review: 2000 } as const;
 
 export interface RatingDialogProps {
   productId: string;
@@ -30,7 +35,8 @@ export interface RatingDialogProps {
  * The review form. Mount it when it opens: the review's date is the moment the form was opened.
  * Submitting writes this device's review of the product, replacing an earlier one, and the form
  * stays open until the write is done: on success it closes and thanks the user; on failure it
- * says so and keeps what was typed, for another try.
+ * says so and keeps what was typed, for another try. Closing it with text typed (back, a tap
+ * outside, its back arrow) asks first.
  */
 export function RatingDialog({
   productId,
@@ -55,6 +61,9 @@ export function RatingDialog({
     useRef<CustomTextEditFieldHandle>(null),
   ];
 
+  const guard = useDiscardGuard(name !== '' || country !== '' || review !== '');
+  const close = () => guard.request(onClose);
+
   const submit = async () => {
     if (inFlight.current || !validateFields(fields)) return;
     const node: ReviewNode = { name, country, date, review };
@@ -74,61 +83,74 @@ export function RatingDialog({
   };
 
   return (
-    <AppDialog
-      open
-      onClose={onClose}
-      dismissible={!sending}
-      variant={variant}
-      title={productName ?? 'Name'}
-      className={`rating-dialog rating-dialog--${variant}`}
-    >
-      {variant === 'full' && (
-        <button
-          type="button"
-          className="rating-dialog__back"
-          aria-label="Back"
-          disabled={sending}
-          onClick={onClose}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-      )}
-      <div className="rating-dialog__form">
-        <StarBar
-          value={rating ?? 3}
-          size={40}
-          spacing={4}
-          min={0}
-          allowHalf
-          label="Your rating"
-          onChange={setRating}
-          className="rating-dialog__stars"
-        />
-        <CustomTextEditField ref={fields[0]} label="Name" value={name} onChange={setName} />
-        <CustomTextEditField
-          ref={fields[1]}
-          label="Country"
-          value={country}
-          onChange={setCountry}
-          capitalization="characters"
-        />
-        <CustomTextEditField
-          ref={fields[2]}
-          label="Write your review..."
-          value={review}
-          onChange={setReview}
-          multiline
-        />
-        <IonButton
-          expand="block"
-          color="success"
-          className="rating-dialog__submit"
-          disabled={sending}
-          onClick={() => void submit()}
-        >
-          {sending ? 'Sending…' : 'Submit'}
-        </IonButton>
-      </div>
-    </AppDialog>
+    <>
+      <AppDialog
+        open
+        onClose={close}
+        dismissible={!sending}
+        variant={variant}
+        title={productName ?? 'Name'}
+        className={`rating-dialog rating-dialog--${variant}`}
+      >
+        {variant === 'full' && (
+          <button
+            type="button"
+            className="rating-dialog__back"
+            aria-label="Back"
+            disabled={sending}
+            onClick={close}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+        )}
+        <div className="rating-dialog__form">
+          <StarBar
+            value={rating ?? 3}
+            size={40}
+            spacing={4}
+            min={0}
+            allowHalf
+            label="Your rating"
+            onChange={setRating}
+            className="rating-dialog__stars"
+          />
+          <CustomTextEditField
+            ref={fields[0]}
+            label="Name"
+            value={name}
+            onChange={setName}
+            maxLength={REVIEW_LIMITS.name}
+          />
+          <CustomTextEditField
+            ref={fields[1]}
+            label="Country"
+            value={country}
+            onChange={setCountry}
+            capitalization="characters"
+            maxLength={REVIEW_LIMITS.country}
+          />
+          <CustomTextEditField
+            ref={fields[2]}
+            label="Write your review..."
+            value={review}
+            onChange={setReview}
+            multiline
+            maxLength={REVIEW_LIMITS.review}
+          />
+          <IonButton
+            expand="block"
+            color="success"
+            className="rating-dialog__submit"
+            disabled={sending}
+            aria-busy={sending}
+            onClick={() => void submit()}
+          >
+            {sending && <BusySpinner />}
+            Submit
+          </IonButton>
+        </div>
+      </AppDialog>
+      {guard.confirm}
+    </>
   );
 }

@@ -251,6 +251,91 @@ describe('reviews page', () => {
   });
 });
 
+describe('review form guards', () => {
+  async function openForm() {
+    const page = await openReviews();
+    await page.user.click(await screen.findByRole('button', { name: 'Write a Review' }));
+    return { page, dialog: await screen.findByRole('dialog', { name: 'ORVIX Cocoa' }) };
+  }
+  const back = (page: Awaited<ReturnType<typeof renderPage>>) =>
+    act(() => page.platform.systemBack.pressBack());
+
+  it('back with an empty form closes only the form', async () => {
+    const { page } = await openForm();
+    back(page);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Write a Review' })).toBeTruthy();
+    expect(page.platform.systemBack.exits).toBe(0);
+  });
+
+  it('back, a tap outside or Escape with text typed asks first; "Keep editing" keeps it, "Discard" closes only the form', async () => {
+    const { page, dialog } = await openForm();
+    await page.user.type(field(dialog, 'Name'), 'Nur');
+    back(page);
+    const ask = await screen.findByRole('dialog', { name: 'Discard your text?' });
+    await page.user.click(within(ask).getByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Discard your text?' })).toBeNull());
+    expect(field(dialog, 'Name').value).toBe('Nur');
+
+    fireEvent.click(document.querySelector('.app-dialog__backdrop')!);
+    // Back on the question answers it ("Keep editing"), never the form below it.
+    back(page);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Discard your text?' })).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'ORVIX Cocoa' })).toBe(dialog);
+
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await page.user.click(
+      within(await screen.findByRole('dialog', { name: 'Discard your text?' })).getByRole('button', {
+        name: 'Discard',
+      }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Write a Review' })).toBeTruthy();
+    expect(page.platform.reviewTree.writes).toHaveLength(0);
+  });
+
+  it('each field stops at what the review tree takes, with a counter', async () => {
+    const { dialog } = await openForm();
+    for (const [label, limit] of [
+      ['Name', 100],
+      ['Country', 100],
+      ['Write your review...', 2000],
+    ] as const) {
+      const input = field(dialog, label);
+      expect(input.maxLength).toBe(limit);
+      // A paste or a script is not stopped by maxlength: the field cuts what it is given.
+      input.value = 'x'.repeat(limit + 100);
+      fireEvent.input(input);
+      await waitFor(() => expect(input.value).toHaveLength(limit));
+      await waitFor(() =>
+        expect(input.closest('ion-input, ion-textarea')?.querySelector('.counter')?.textContent).toMatch(
+          new RegExp(`${limit} / ${limit}`),
+        ),
+      );
+    }
+  });
+
+  it('a double tap on Submit writes once; the button stays in place, disabled, until the write ends', async () => {
+    const { page, dialog } = await openForm();
+    const tree = page.platform.reviewTree;
+    const write = tree.write.bind(tree);
+    let finish = () => {};
+    tree.write = (...args) =>
+      new Promise<void>((resolve) => {
+        finish = () => void write(...args).then(resolve);
+      });
+    await fill(page, dialog);
+    const button = submit(dialog);
+    await page.user.dblClick(button);
+    expect(submit(dialog)).toBe(button);
+    expect((button as HTMLIonButtonElement).disabled).toBe(true);
+    expect(button.querySelector('ion-spinner')).not.toBeNull();
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(tree.writes).toHaveLength(1);
+  });
+});
+
 describe('review date', () => {
   it.each([
     ['2024-05-01 14:03:07.123456', 'May 1, 2024'],

@@ -22,6 +22,8 @@ export interface CustomTextEditFieldProps {
   capitalization?: TextCapitalization;
   /** A growing text area instead of a one-line input, for longer texts such as a review. */
   multiline?: boolean;
+  /** The longest text the field takes; a counter under it shows how much is used. */
+  maxLength?: number;
   ref?: Ref<CustomTextEditFieldHandle>;
 }
 
@@ -36,6 +38,7 @@ export function CustomTextEditField({
   label,
   capitalization = 'none',
   multiline = false,
+  maxLength,
   ref,
 }: CustomTextEditFieldProps) {
   const [checked, setChecked] = useState(false);
@@ -60,12 +63,20 @@ export function CustomTextEditField({
     value,
     autocapitalize: capitalization === 'none' ? 'off' : capitalization,
     errorText: error ?? undefined,
+    maxlength: maxLength,
+    counter: maxLength !== undefined,
+  };
+  // The field stops typing at the limit; text put in by other means (a paste, a script) is cut.
+  const take = (target: { value?: string | number | null }, typed: string) => {
+    const kept = maxLength !== undefined ? typed.slice(0, maxLength) : typed;
+    if (kept !== typed) target.value = kept;
+    onChange(kept);
   };
 
   return multiline ? (
-    <IonTextarea {...common} autoGrow rows={3} onIonInput={(e) => onChange(e.detail.value ?? '')} />
+    <IonTextarea {...common} autoGrow rows={3} onIonInput={(e) => take(e.target, e.detail.value ?? '')} />
   ) : (
-    <IonInput {...common} onIonInput={(e) => onChange(String(e.detail.value ?? ''))} />
+    <IonInput {...common} onIonInput={(e) => take(e.target, String(e.detail.value ?? ''))} />
   );
 }
 

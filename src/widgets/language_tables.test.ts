@@ -19,6 +19,11 @@ const KEYS = [
   'see_all',
   'Ingredients',
   'Usages',
+  // The question before typed text is thrown away.
+  'discard_title',
+  'discard_text',
+  'discard_keep',
+  'discard_leave',
 ];
 const PARAGRAPHS = ['abt1', 'abt2', 'abt3', 'sr1', 'sr2', 'sr3', 'sr4', 'sr5'];
 
