@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, language as translateIcon, pricetag } from 'ionicons/icons';
+import { textDirection } from '../lang/text_direction';
 import type { Products } from '../models/products';
 import { platform } from '../platform';
 import { reviewOrStoreListing } from '../platform/store_review';
@@ -131,7 +132,7 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
       ) : (
         <LoadSwitch remote={products} placeholder={<ListPlaceholder />}>
           {(list) => (
-            <div lang={shown.languageCode} dir={shown.languageCode === 'ar' ? 'rtl' : 'ltr'}>
+            <div lang={shown.languageCode} dir={textDirection(shown.languageCode)}>
               <VirtualList
                 label="Products"
                 rows={interleave(list, adPositions.productList)}

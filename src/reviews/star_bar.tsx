@@ -1,4 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { readsRightToLeft } from '../lang/text_direction';
 import { cssVars } from '../style/css_vars';
 import './star_bar.css';
 
@@ -27,11 +28,6 @@ export interface StarBarProps {
 }
 
 const starsText = (v: number) => `${v} out of ${STARS} stars`;
-
-/** Whether an element reads right to left, by the nearest `dir` that names a direction. */
-export function readsRightToLeft(el: Element): boolean {
-  return el.closest('[dir="rtl"], [dir="ltr"]')?.getAttribute('dir') === 'rtl';
-}
 
 /**
  * A bar of five stars showing a rating, halves included. Given `onChange`, the user sets the

@@ -15,6 +15,7 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
+import { readsRightToLeft } from '../lang/text_direction';
 import { AutoAdvance, carouselStrip, itemAt, nextIndex, recentred } from './carousel_motion';
 import './carousel.css';
 
@@ -252,8 +253,7 @@ export function Carousel({
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
     e.preventDefault();
-    const rtl = rootRef.current ? getComputedStyle(rootRef.current).direction === 'rtl' : false;
-    const forward = (e.key === 'ArrowRight') !== rtl;
+    const forward = (e.key === 'ArrowRight') !== readsRightToLeft(e.currentTarget);
     advance.move(nextIndex(store.get(), strip.pages, forward ? 1 : -1, 'user'), 'user', moveMs);
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import type { AppUpdateInfo } from '../platform/app_store';
 import { openPreferences } from '../platform/preferences_store';
+import { textDirection } from '../lang/text_direction';
 import { UpMsg } from '../models/up_msg';
 import { AppDialog } from './app_dialog';
 import { useBackHandler } from './back_stack';
@@ -12,7 +13,7 @@ import {
   storeReleaseOf,
   type UpdateButton,
 } from './update_rules';
-import { rightToLeft, upgradeMessages } from './upgrade_messages';
+import { upgradeMessages } from './upgrade_messages';
 import './update_prompt.css';
 
 /** The name the store shows for this app (the Android label). */
@@ -103,7 +104,6 @@ export function UpdatePrompt({ forced }: { forced: boolean }) {
     currentAppStoreVersion: shown.info.storeVersion ?? storeReleaseOf(shown.info) ?? '',
     currentInstalledVersion: shown.info.installedVersion,
   });
-  const dir = rightToLeft(msg.languageCode) ? 'rtl' : 'ltr';
 
   return (
     <AppDialog
@@ -113,7 +113,7 @@ export function UpdatePrompt({ forced }: { forced: boolean }) {
       title={msg.title}
       className={`update-prompt update-prompt--${buttons.length > 1 ? 'stacked' : 'single'}`}
     >
-      <p className="update-prompt__body" lang={msg.languageCode} dir={dir}>
+      <p className="update-prompt__body" lang={msg.languageCode} dir={textDirection(msg.languageCode)}>
         {body}
       </p>
       <p className="update-prompt__prompt">{msg.prompt}</p>

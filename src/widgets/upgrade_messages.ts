@@ -40,6 +40,3 @@ export function upgradeMessages(languageCode: string): UpgradeMessages {
   const code = languageCode.toLowerCase();
   return Object.hasOwn(messages, code) ? messages[code] : messages.en;
 }
-
-/** Languages written right to left. */
-export const rightToLeft = (languageCode: string): boolean => languageCode.toLowerCase() === 'ar';

@@ -1,4 +1,5 @@
 import { openPreferences } from '../../platform/preferences_store';
+import { textDirection } from '../text_direction';
 
 export interface Locale {
   languageCode: string;
@@ -88,4 +89,4 @@ export function parseLocaleTag(tag: string | undefined): Locale | undefined {
   return { languageCode: language, countryCode: region };
 }
 
-export const isRtl = (locale: Locale): boolean => locale.languageCode === 'ar';
+export const isRtl = (locale: Locale): boolean => textDirection(locale.languageCode) === 'rtl';
