@@ -23,6 +23,7 @@ export class InterstitialSlot {
   private ad: InterstitialAd | null = null;
   private failures = 0;
   private disposed = false;
+  private shownOnce = false;
 
   constructor(
     private readonly ads: AdsPort,
@@ -37,8 +38,14 @@ export class InterstitialSlot {
     return this.ad !== null;
   }
 
+  /** True once the kept ad has been asked to show. */
+  get shown(): boolean {
+    return this.shownOnce;
+  }
+
   /** The host's trigger: shows the kept ad, if there is one; the host then carries on as usual. */
   showIfLoaded(): void {
+    if (this.ad) this.shownOnce = true;
     this.ad?.show({
       onFailedToShow: (error) => console.debug('InterstitialAd failed to show: ' + String(error)),
     });

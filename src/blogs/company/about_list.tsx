@@ -9,6 +9,7 @@ import { useAppNavigator, usePageArgs } from '../../providers/app_navigator';
 import { settings } from '../../settings';
 import { adEvent } from '../../analytics/analytics';
 import { ShimBlog } from '../../style/placeholders';
+import { LoadSwitch } from '../../widgets/load_switch';
 import { DetailPage } from '../../widgets/page_frame';
 import { Picture } from '../../widgets/picture';
 import { SomethingWentWrong } from '../../widgets/something_went_wrong';
@@ -17,8 +18,9 @@ import './about_list.css';
 
 /**
  * `_createiAd2`: the page's interstitial, loaded when it opens and shown as soon as it has loaded
- * (at most three loads in a row). Once shown it stays held, and later item taps go to it.
- * `showIfHeld` shows it and answers true, or answers false when none is held.
+ * (at most three loads in a row). `showIfHeld` shows it and answers true while it is held and has
+ * not been shown yet; once it has shown, item taps open their pictures: an ad that has been seen
+ * cannot show again (taps went dead in the browser) and must not stand before every picture.
  */
 function useAboutInterstitial(): { showIfHeld(): boolean } {
   const slot = useRef<InterstitialSlot | null>(null);
@@ -39,7 +41,7 @@ function useAboutInterstitial(): { showIfHeld(): boolean } {
     () => ({
       showIfHeld() {
         const s = slot.current;
-        if (!s?.loaded) return false;
+        if (!s?.loaded || s.shown) return false;
         s.showIfLoaded();
         return true;
       },
@@ -85,17 +87,17 @@ function Items({ topicId, topicName }: { topicId: string; topicName: string }) {
         </label>
       }
     >
-      {items.status === 'error' ? null : items.status === 'loading' ? (
-        <ShimBlog />
-      ) : (
-        <ul className="about-items" aria-label={topicName || 'Items'}>
-          {items.docs.map((doc) => (
-            <li key={doc.id}>
-              {isShown(doc) ? <ItemCard doc={doc} onOpen={() => open(doc)} /> : <ItemNote doc={doc} />}
-            </li>
-          ))}
-        </ul>
-      )}
+      <LoadSwitch remote={items} placeholder={<ShimBlog />} isEmpty={() => false}>
+        {(docs) => (
+          <ul className="about-items" aria-label={topicName || 'Items'}>
+            {docs.map((doc) => (
+              <li key={doc.id}>
+                {isShown(doc) ? <ItemCard doc={doc} onOpen={() => open(doc)} /> : <ItemNote doc={doc} />}
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadSwitch>
       {banner}
     </DetailPage>
   );

@@ -86,7 +86,7 @@ describe('company overview', () => {
     await waitFor(() => expect(window.location.pathname).toMatch(/^\/page\/imgview\//));
   });
 
-  it('shows the interstitial as soon as it loads, and an item tap then goes to it, not to the viewer', async () => {
+  it('shows the interstitial as soon as it loads, and once it has shown an item tap opens the viewer', async () => {
     const page = await renderPage({ page: 'aboutlist', args: { topicId: 'story', topicName: 'Our Story' } });
     act(() =>
       page.platform.companyTopics.setItems('story', [topic('a1', { name: 'Founded', img: 'x', shw: '1' })]),
@@ -96,16 +96,17 @@ describe('company overview', () => {
     );
     await page.user.click(await screen.findByRole('button', { name: /Founded/ }));
     expect(page.events()).toContain('view_abt');
-    expect(window.location.pathname).toMatch(/^\/page\/aboutlist\//);
+    await waitFor(() => expect(window.location.pathname).toMatch(/^\/page\/imgview\//));
     const [request] = page.ads.requests.filter((r) => r.format === 'interstitial');
-    // Once on opening, once for the tap.
-    expect(request.ad?.shows).toHaveLength(2);
+    // Once, on opening: the tap did not ask a seen ad to show again.
+    expect(request.ad?.shows).toHaveLength(1);
   });
 
-  it('an items query that fails leaves the page empty; a topic without an id gets an empty list', async () => {
+  it('an items query that fails says so with Retry; a topic without an id gets an empty list', async () => {
     const page = await renderPage({ page: 'aboutlist', args: { topicId: 'story', topicName: 'Our Story' } });
     act(() => page.platform.companyTopics.fail(new Error('denied'), 'story'));
-    await waitFor(() => expect(document.querySelector('.shim-blog')).toBeNull());
+    expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByRole('list')).toBeNull();
     page.unmount();
 
