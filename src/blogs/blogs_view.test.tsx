@@ -317,13 +317,17 @@ describe('blog feed', () => {
   it.each([
     ['answers 500', json(500, { error: 'down' })],
     ['answers a page that is not JSON', { status: 200, contentType: 'text/html', body: '<html>oops</html>' }],
-  ])('shows an empty feed, header and camera still there, when the feed %s', async (_, answer) => {
-    fx.answer('/api/v1/get_pos', answer);
-    await openFeed(signedIn);
-    await waitFor(() => expect(seen('/api/v1/get_pos')).toHaveLength(1));
-    await waitFor(() => expect(document.querySelector('.shim-blog')).toBeNull());
-    expect(screen.queryByRole('list', { name: 'Feed' })).toBeNull();
-    expect(screen.getByText('Discover')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'New post' })).toBeTruthy();
-  });
+  ])(
+    'says it could not load, with Retry, header and camera still there, when the feed %s',
+    async (_, answer) => {
+      fx.answer('/api/v1/get_pos', answer);
+      await openFeed(signedIn);
+      await waitFor(() => expect(seen('/api/v1/get_pos')).toHaveLength(1));
+      expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(screen.queryByRole('list', { name: 'Feed' })).toBeNull();
+      expect(screen.getByText('Discover')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'New post' })).toBeTruthy();
+    },
+  );
 });

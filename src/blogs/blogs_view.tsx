@@ -91,6 +91,7 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
             <ShimBlog />
           </div>
         }
+        empty={<NothingYet />}
       >
         {(entries) => (
           <Feed

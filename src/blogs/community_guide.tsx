@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { flag } from 'ionicons/icons';
 import type { ComGuide } from '../models/com_guide';
-import { FetchComm } from '../services/fetch_comm';
-import { useRemote } from '../services/use_remote';
+import { useGuidelines } from '../services/fetch_comm';
 import { ShimDash } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { BarePage } from '../widgets/page_frame';
@@ -23,11 +21,11 @@ export function updatedOnLine(updatedAt: string | undefined): string | undefined
 
 /**
  * `CommunityGuide`: the guidelines, the first section as a header block with its date, the rest
- * as cards. A failed request shows the sections received before, or nothing.
+ * as cards. A failed request shows the sections received before (or saved), or the placeholder
+ * with a Retry line.
  */
 export function CommunityGuide() {
-  const [holder] = useState(() => new FetchComm());
-  const remote = useRemote(() => holder.getContents(), []);
+  const remote = useGuidelines();
   return (
     <BarePage className="community-guide" label="Community Guidelines" onRefresh={remote.reload}>
       <LoadSwitch

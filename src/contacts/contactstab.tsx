@@ -7,7 +7,7 @@ import { useContactList } from '../services/fetch_contacts';
 import { ContactRow } from './search';
 import { ShimList } from '../style/placeholders';
 import { IconButton } from '../widgets/icon_button';
-import { LoadSwitch } from '../widgets/load_switch';
+import { LoadSwitch, NothingYet } from '../widgets/load_switch';
 import { TabPage } from '../widgets/page_frame';
 import { VirtualList } from '../widgets/virtual_list';
 import './contactstab.css';
@@ -32,7 +32,7 @@ function ContactList() {
   const light = useIsLightMode();
   const remote = useContactList(null, [light]);
   return (
-    <LoadSwitch remote={remote} placeholder={<ShimList />}>
+    <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NothingYet />}>
       {(contacts) => (
         <VirtualList
           label="Contacts"

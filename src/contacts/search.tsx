@@ -7,7 +7,7 @@ import { adEvent, adSrc } from '../analytics/analytics';
 import { ShimList } from '../style/placeholders';
 import { IconButton } from '../widgets/icon_button';
 import { interleave } from '../widgets/interleave';
-import { LoadSwitch } from '../widgets/load_switch';
+import { LoadSwitch, NoResults } from '../widgets/load_switch';
 import { SearchHint, SearchPage } from '../widgets/search_page';
 import { VirtualList } from '../widgets/virtual_list';
 import { useContactList } from '../services/fetch_contacts';
@@ -75,7 +75,7 @@ export function SearchContacts() {
 function ContactResults({ query }: { query: string }) {
   const remote = useContactList(query);
   return (
-    <LoadSwitch remote={remote} placeholder={<ShimList />}>
+    <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NoResults />}>
       {(contacts) => (
         <VirtualList
           label="Search results"

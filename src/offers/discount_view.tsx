@@ -6,8 +6,7 @@ import { useInterstitial } from '../nat_ads/interstitial';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { NatDiscountAd } from '../nat_ads/native_placements';
 import { useAppNavigator } from '../providers/app_navigator';
-import { getDiscounts } from '../services/content_calls';
-import { useRemote, valueOf } from '../services/use_remote';
+import { useDiscounts } from '../services/catalogue';
 import { adEvent } from '../analytics/analytics';
 import { ShimBlog } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
@@ -32,8 +31,7 @@ export function DiscountView() {
 
 function Discounts({ onOpen }: { onOpen: () => void }) {
   const nav = useAppNavigator();
-  // Asked once per visit, a moment after the page opens.
-  const remote = useRemote(() => valueOf(getDiscounts()), [], { delayMs: 10 });
+  const remote = useDiscounts();
   return (
     <LoadSwitch remote={remote} placeholder={<ShimBlog />} empty={<ShimBlog />}>
       {(discounts) => (

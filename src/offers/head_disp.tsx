@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { Posts } from '../models/posts';
-import { contentUrl, getRequest } from '../services/http_client';
+import { loadDashboardBanners, savedDashboardBanners } from '../services/catalogue';
 import { useRemote } from '../services/use_remote';
 import { ShimDash } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
@@ -13,18 +13,17 @@ const HeadCarousel = lazy(async () => ({ default: (await carouselCode()).HeadCar
 
 /** The banners, with the carousel's code fetched alongside them so neither waits for the other. */
 async function loadBanners(): Promise<Posts[]> {
-  const code = carouselCode();
-  const reply = await getRequest(contentUrl('v1/rddash'));
-  return (await code).readBanners(reply);
+  void carouselCode();
+  return loadDashboardBanners();
 }
 
 /**
  * The dashboard header of the home tab: the promotion banners in a sliding carousel, asked for
  * once, a moment (20 µs) after the header is created. The dashboard placeholder stands in until
- * there is at least one banner.
+ * there is at least one banner; the banners last seen show at once.
  */
 export function HeadDisp(_props: Record<string, never>) {
-  const remote = useRemote(loadBanners, [], { delayMs: 0.02 });
+  const remote = useRemote(loadBanners, [], { delayMs: 0.02, saved: savedDashboardBanners });
   return (
     <div className="head-disp">
       <LoadSwitch remote={remote} placeholder={<ShimDash />} empty={<ShimDash />}>

@@ -12,6 +12,8 @@ import type { SharePort } from './share';
 import type { UrlLauncherPort } from './url_launcher';
 import type { AppUpdatePort, InAppReviewPort } from './app_store';
 import type { SecureWindowPort, SystemBackPort, SystemBarsPort } from './system_ui';
+import type { AnswerStorePort } from './answer_store';
+import type { NetworkPort } from './network';
 
 export type * from './review_tree';
 export type * from './company_topics';
@@ -21,6 +23,8 @@ export type * from './share';
 export type * from './url_launcher';
 export type * from './app_store';
 export type * from './system_ui';
+export type * from './answer_store';
+export type * from './network';
 
 /** Raw key/value storage behind the Preferences Store. Values are JSON texts. */
 export interface PreferencesPort {
@@ -171,4 +175,6 @@ export interface Platform {
   secureWindow: SecureWindowPort;
   systemBars: SystemBarsPort;
   systemBack: SystemBackPort;
+  answers: AnswerStorePort;
+  network: NetworkPort;
 }

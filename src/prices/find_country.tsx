@@ -7,7 +7,7 @@ import { CountryCard, openPriceList } from './searchcountry';
 import { ShimList } from '../style/placeholders';
 import { IconButton } from '../widgets/icon_button';
 import { interleave } from '../widgets/interleave';
-import { LoadSwitch } from '../widgets/load_switch';
+import { LoadSwitch, NothingYet } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';
 import { VirtualList } from '../widgets/virtual_list';
 import './find_country.css';
@@ -42,7 +42,7 @@ function Countries({ onOpen }: { onOpen: () => void }) {
   const nav = useAppNavigator();
   const remote = useCountryList();
   return (
-    <LoadSwitch remote={remote} placeholder={<ShimList />}>
+    <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NothingYet />}>
       {(countries) => (
         <VirtualList
           label="Countries"

@@ -1,15 +1,15 @@
 import { chatboxEllipses, search } from 'ionicons/icons';
 import { NatPricesAd } from '../nat_ads/native_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
-import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
 import { usePriceList } from '../services/fetch_prices';
 import { hasNoPriceList, priceRowKind } from './price_rules';
 import { openPriceDetails, PriceRow } from './searchPrices';
 import { ShimList } from '../style/placeholders';
 import { IconButton } from '../widgets/icon_button';
-import { LoadSwitch } from '../widgets/load_switch';
+import { LoadSwitch, NothingYet } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import { Underwork } from '../widgets/underwork';
 import { VirtualList } from '../widgets/virtual_list';
 import './price_list.css';
@@ -20,14 +20,11 @@ import './price_list.css';
  * under-work notice and asks for nothing.
  */
 export function PriceList() {
+  return <WithPageArgs name="pricelist">{(args) => <PriceListPage args={args} />}</WithPageArgs>;
+}
+
+function PriceListPage({ args }: { args: NonNullable<PageArgs['pricelist']> }) {
   const nav = useAppNavigator();
-  const args = usePageArgs('pricelist');
-  if (!args)
-    return (
-      <DetailPage title="">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
   const { countryCode, countryName, status } = args;
 
   if (hasNoPriceList(status))
@@ -61,7 +58,7 @@ function Prices({ countryCode }: { countryCode: string }) {
   const nav = useAppNavigator();
   const remote = usePriceList(countryCode);
   return (
-    <LoadSwitch remote={remote} placeholder={<ShimList />}>
+    <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NothingYet />}>
       {(rows) => (
         <VirtualList
           label="Price list"

@@ -1,15 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import type { Prices } from '../models/prices';
-import { useAppNavigator, usePageArgs, type AppNavigator } from '../providers/app_navigator';
+import { useAppNavigator, type AppNavigator } from '../providers/app_navigator';
 import { cssVars } from '../style/css_vars';
 import { ShimList } from '../style/placeholders';
 import { assetUrl } from '../widgets/asset_url';
 import { interleave } from '../widgets/interleave';
-import { LoadSwitch } from '../widgets/load_switch';
-import { DetailPage } from '../widgets/page_frame';
+import { LoadSwitch, NoResults } from '../widgets/load_switch';
 import { SearchPage } from '../widgets/search_page';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
 import { usePriceList } from '../services/fetch_prices';
 import { priceRowKind, priceSubtitle } from './price_rules';
@@ -56,24 +55,21 @@ export function PriceRow({ row, onOpen }: { row: Prices; onOpen?: () => void }) 
 
 /** The price search of one country: by product name, any letter case; every result opens details. */
 export function SearchPrices() {
-  const args = usePageArgs('searchprices');
-  if (!args)
-    return (
-      <DetailPage title="">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
   return (
-    <SearchPage
-      label="Search"
-      hint={
-        <div className="search-hint">
-          <IonIcon icon={location} aria-hidden="true" />
-          <p>Search by Products name</p>
-        </div>
-      }
-      results={(query) => <PriceResults countryCode={args.countryCode} query={query} />}
-    />
+    <WithPageArgs name="searchprices">
+      {(args) => (
+        <SearchPage
+          label="Search"
+          hint={
+            <div className="search-hint">
+              <IonIcon icon={location} aria-hidden="true" />
+              <p>Search by Products name</p>
+            </div>
+          }
+          results={(query) => <PriceResults countryCode={args.countryCode} query={query} />}
+        />
+      )}
+    </WithPageArgs>
   );
 }
 
@@ -83,7 +79,7 @@ function PriceResults({ countryCode, query }: { countryCode: string; query: stri
   const nav = useAppNavigator();
   const remote = usePriceList(countryCode, query);
   return (
-    <LoadSwitch remote={remote} placeholder={<ShimList />}>
+    <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NoResults />}>
       {(rows) => (
         <VirtualList
           label="Search results"

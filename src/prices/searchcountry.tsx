@@ -5,7 +5,7 @@ import { useAppNavigator, type AppNavigator } from '../providers/app_navigator';
 import { adEvent } from '../analytics/analytics';
 import { ShimList } from '../style/placeholders';
 import { interleave } from '../widgets/interleave';
-import { LoadSwitch } from '../widgets/load_switch';
+import { LoadSwitch, NoResults } from '../widgets/load_switch';
 import { SearchHint, SearchPage } from '../widgets/search_page';
 import { VirtualList } from '../widgets/virtual_list';
 import { useCountryList } from '../services/fetch_country';
@@ -67,7 +67,7 @@ function CountryResults({ query }: { query: string }) {
   const nav = useAppNavigator();
   const remote = useCountryList(query);
   return (
-    <LoadSwitch remote={remote} placeholder={<ShimList />}>
+    <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NoResults />}>
       {(countries) => (
         <VirtualList
           label="Search results"

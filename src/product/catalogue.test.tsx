@@ -128,7 +128,7 @@ describe('home preview', () => {
     fx.answer('/api/v1/prosget', answer);
     await renderPage();
     await waitFor(() => expect(posted('/api/v1/prosget')).toHaveLength(1));
-    expect(await screen.findByText('Could not load. Check your connection.')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
     expect(document.querySelector('.p-case .shim-small')).not.toBeNull();
     expect(screen.queryByText('See More ')).toBeNull();
   });
@@ -187,7 +187,7 @@ describe('product table asked for at start-up', () => {
     fx.answer('/api/v1/prosget', json(500, { error: 'down' }));
     askProductTableEarly(Promise.resolve('p_en'));
     await renderPage();
-    expect(await screen.findByText('Could not load. Check your connection.')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
     expect(tables()).toEqual(['p_en']);
   });
 
@@ -281,7 +281,7 @@ describe('full product list', () => {
     fx.answer('/api/v1/prosget', json(500, {}));
     await renderPage({ page: 'p_list', args: { languageCode: 'en' } });
     await waitFor(() => expect(posted('/api/v1/prosget')).toHaveLength(1));
-    await screen.findByText('Could not load. Check your connection.');
+    await screen.findByText('Could not load. Try again.');
     expect(document.querySelector('.p-list__languages .loading-small')).not.toBeNull();
     expect(document.querySelector('.p-list__placeholder')).not.toBeNull();
     expect(screen.getByText('More New Products info & Translation will be updated')).toBeTruthy();

@@ -4,6 +4,7 @@ import type { PostType } from '../models/post_type';
 import { contentUrl, countersUrl, getRequest, postForm, queryString, type HttpReply } from './http_client';
 import { hosts } from './hosts';
 import { localIsoTimestamp } from './local_time';
+import { keepAnswer, postRead, readSaved, requestKey, type Saved } from './saved_answers';
 
 /**
  * The Counters Service client, plus the feed request. Each operation has its own failure result and
@@ -50,23 +51,49 @@ export async function addView(productId: string): Promise<void> {
   ]);
 }
 
+/**
+ * One count of a product from the Counters Service, as answered: undefined on a status other than
+ * 200; transport and decoding failures reject. A good answer is kept on the device.
+ */
+async function productCount(script: 'likes.php' | 'views.php', key: 'likes' | 'views', productId: string) {
+  const url = countersUrl(script, queryString([['product_id', productId]]));
+  const reply = await getRequest(url);
+  if (reply.status !== 200) return undefined;
+  const count = answerKey(reply, key, 'integer') as number;
+  void keepAnswer(requestKey('GET', url), count, reply.bytes.length);
+  return count;
+}
+
+/** The last good count of a product kept on the device. */
+export function savedProductCount(
+  kind: 'likes' | 'views',
+  productId: string,
+): Promise<Saved<number> | undefined> {
+  const url = countersUrl(`${kind}.php`, queryString([['product_id', productId]]));
+  return readSaved(requestKey('GET', url), (json) => {
+    if (typeof json !== 'number' || !Number.isInteger(json)) throw new DecodeError(kind, 'not an integer');
+    return json;
+  });
+}
+
 /** Loves of a product; 0 on any refusal or failure. */
 export async function getProductLikes(productId: string): Promise<number> {
   try {
-    const reply = await getRequest(countersUrl('likes.php', queryString([['product_id', productId]])));
-    if (reply.status !== 200) return 0;
-    return answerKey(reply, 'likes', 'integer') as number;
+    return (await productCount('likes.php', 'likes', productId)) ?? 0;
   } catch (e) {
     console.debug('product likes unavailable', e);
     return 0;
   }
 }
 
+/** Loves of a product; undefined on a refusal, and transport and decoding failures reject. */
+export function productLikesAnswer(productId: string): Promise<number | undefined> {
+  return productCount('likes.php', 'likes', productId);
+}
+
 /** Views of a product; 0 on a status other than 200. Transport and decoding failures reject. */
 export async function getProductViews(productId: string): Promise<number> {
-  const reply = await getRequest(countersUrl('views.php', queryString([['product_id', productId]])));
-  if (reply.status !== 200) return 0;
-  return answerKey(reply, 'views', 'integer') as number;
+  return (await productCount('views.php', 'views', productId)) ?? 0;
 }
 
 /** Whether this device loved the product; false on any refusal or failure. */
@@ -223,4 +250,26 @@ export async function getBlogPosts(): Promise<BlogPost[]> {
     console.debug('feed unavailable', e);
     return [];
   }
+}
+
+const feedRead = () => postRead(contentUrl('v1/get_pos'), [['trax', hosts().traxKey]]);
+const decodeFeed = (json: unknown) => decodeList('BlogPost', json, BlogPost.fromJson);
+
+/**
+ * The feed entries for a screen that tells a failure from an empty feed: a refusal, a transport
+ * failure or an undecodable answer rejects. A good answer is kept on the device.
+ */
+export async function loadBlogPosts(): Promise<BlogPost[]> {
+  const read = feedRead();
+  const reply = await read.send();
+  if (reply.status !== 200) throw new Error(`feed refused with status ${reply.status}`);
+  const json = reply.json();
+  const entries = decodeFeed(json);
+  void keepAnswer(read.key, json, reply.bytes.length);
+  return entries;
+}
+
+/** The last good feed kept on the device, decoded by today's decoder. */
+export function savedBlogPosts(): Promise<Saved<BlogPost[]> | undefined> {
+  return readSaved(feedRead().key, decodeFeed);
 }

@@ -1,10 +1,12 @@
 import { useRef, type DependencyList } from 'react';
+import type { Disc } from '../models/disc';
+import type { Posts } from '../models/posts';
 import type { Products } from '../models/products';
 import type { BenefitEntry, ContentLanguage } from './content_calls';
 import type { FetchProTile } from './fetch_pro_tile';
 import type { HttpReply } from './http_client';
 import { productTableRequest } from './product_table_request';
-import { useRemote, valueOf, type RemoteData, type RemoteOptions } from './use_remote';
+import { NothingReceived, useRemote, valueOf, type RemoteData, type RemoteOptions } from './use_remote';
 
 /**
  * The catalogue's Content API calls, for its screens. The calls and their strict decoders are a
@@ -61,13 +63,13 @@ export function resetEarlyProductTableForTests(): void {
 }
 
 /**
- * Every product of one product table (`v1/prosget`). A refusal or failure is an error of the
- * hook; the list already shown stays.
+ * Every product of one product table (`v1/prosget`); its last good answer shows at once. A refusal
+ * or failure is an error of the hook; the list already shown stays.
  */
 export function useProductTable(
   table: string,
   deps: DependencyList = [],
-  options?: RemoteOptions,
+  options?: Omit<RemoteOptions, 'saved'>,
 ): RemoteData<Products[]> {
   return useRemote(
     async () => {
@@ -75,21 +77,49 @@ export function useProductTable(
       return valueOf((await contentCalls()).getProducts(table, sent));
     },
     [table, ...deps],
-    options,
+    { ...options, saved: async () => (await contentCalls()).savedProducts(table) },
   );
 }
 
 /** The content languages the server offers (`v1/getlang`). */
 export function useContentLanguages(): RemoteData<ContentLanguage[]> {
-  return useRemote(async () => valueOf((await contentCalls()).getLanguages()), []);
+  return useRemote(async () => valueOf((await contentCalls()).getLanguages()), [], {
+    saved: async () => (await contentCalls()).savedLanguages(),
+  });
 }
 
 /** The benefits of one product from its benefits table (`v1/bens`). */
 export function useBenefits(productId: string | undefined, benefitsTable: string | undefined) {
-  return useRemote<BenefitEntry[]>(async () => {
-    if (!productId || !benefitsTable) throw new Error('no product or benefits table to ask for');
-    return valueOf((await contentCalls()).getBenefits(productId, benefitsTable));
-  }, [productId, benefitsTable]);
+  return useRemote<BenefitEntry[]>(
+    async () => {
+      if (!productId || !benefitsTable) throw new Error('no product or benefits table to ask for');
+      return valueOf((await contentCalls()).getBenefits(productId, benefitsTable));
+    },
+    [productId, benefitsTable],
+    {
+      saved: async () =>
+        productId && benefitsTable
+          ? (await contentCalls()).savedBenefits(productId, benefitsTable)
+          : undefined,
+    },
+  );
+}
+
+/** The discount pictures (`v1/rdis`), asked once per visit, a moment after the page opens. */
+export function useDiscounts(): RemoteData<Disc[]> {
+  return useRemote(async () => valueOf((await contentCalls()).getDiscounts()), [], {
+    delayMs: 10,
+    saved: async () => (await contentCalls()).savedDiscounts(),
+  });
+}
+
+/** The dashboard banners (`v1/rddash`), for the home header's own loader. */
+export async function loadDashboardBanners(): Promise<Posts[]> {
+  return valueOf((await contentCalls()).getDashboardBanners());
+}
+
+export async function savedDashboardBanners() {
+  return (await contentCalls()).savedDashboardBanners();
 }
 
 /** What a related-products strip or a category list draws from: its holder's list and flag. */
@@ -110,10 +140,23 @@ export function useProTile(
   deps: DependencyList = [],
 ): RemoteData<ProTileResult> {
   const holder = useRef<FetchProTile | null>(null);
-  return useRemote(async () => {
+  const made = async () => {
     const { FetchProTile } = await proTileModule();
-    holder.current ??= new FetchProTile();
-    const products = await holder.current.getProTile(filter, table);
-    return { loaded: holder.current.loaded, products };
-  }, [filter, table, ...deps]);
+    return (holder.current ??= new FetchProTile());
+  };
+  return useRemote(
+    async () => {
+      const h = await made();
+      const products = await h.getProTile(filter, table);
+      if (!h.received) throw new NothingReceived('product tiles');
+      return { loaded: h.loaded, products };
+    },
+    [filter, table, ...deps],
+    {
+      saved: async () => {
+        const saved = await (await made()).savedProTile(filter, table);
+        return saved && { ...saved, data: { loaded: true, products: saved.data } };
+      },
+    },
+  );
 }

@@ -3,9 +3,10 @@ import { decodeList, decodeWith } from '../models/decode';
 import { Disc } from '../models/disc';
 import { Posts } from '../models/posts';
 import { Products } from '../models/products';
-import { contentUrl, getRequest, postForm, type HttpReply } from './http_client';
+import { contentUrl, postForm, type HttpReply } from './http_client';
 import { localIsoTimestamp } from './local_time';
-import { productTableRequest } from './product_table_request';
+import { productTableRead } from './product_table_request';
+import { getRead, keptRead, postRead, type KeptRead, type Saved } from './saved_answers';
 
 /**
  * The Content API calls whose results the screens handle themselves. Only status 200 succeeds. A
@@ -28,17 +29,32 @@ async function call<T>(
   }
 }
 
+/** A read whose good answers are kept: its result as a `CallResult`, and the one kept last. */
+async function kept<T>(read: KeptRead<T>, sent?: Promise<HttpReply>): Promise<CallResult<T>> {
+  try {
+    return await read.fresh(sent);
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
 const languageSchema = z.object({ langName: z.string(), langCode: z.string(), tableId: z.string() });
 
 /** One content language the server offers (its `benId` is not used). */
 export type ContentLanguage = z.output<typeof languageSchema>;
 
+const languages = () =>
+  keptRead(getRead(contentUrl('v1/getlang')), (json) =>
+    decodeList('ContentLanguage', json, (o) => decodeWith('ContentLanguage', languageSchema, o)),
+  );
+
 /** `v1/getlang`: the content languages. */
 export function getLanguages(): Promise<CallResult<ContentLanguage[]>> {
-  return call(
-    () => getRequest(contentUrl('v1/getlang')),
-    (r) => decodeList('ContentLanguage', r.json(), (o) => decodeWith('ContentLanguage', languageSchema, o)),
-  );
+  return kept(languages());
+}
+
+export function savedLanguages(): Promise<Saved<ContentLanguage[]> | undefined> {
+  return languages().saved();
 }
 
 /**
@@ -46,10 +62,15 @@ export function getLanguages(): Promise<CallResult<ContentLanguage[]>> {
  * has already gone out (the home preview's, asked as the app starts).
  */
 export function getProducts(table: string, sent?: Promise<HttpReply>): Promise<CallResult<Products[]>> {
-  return call(
-    () => sent ?? productTableRequest(table),
-    (r) => decodeList('Products', r.json(), Products.fromJson),
-  );
+  return kept(products(table), sent);
+}
+
+const products = (table: string) =>
+  keptRead(productTableRead(table), (json) => decodeList('Products', json, Products.fromJson));
+
+/** The last good answer of `v1/prosget` for one product table. */
+export function savedProducts(table: string): Promise<Saved<Products[]> | undefined> {
+  return products(table).saved();
 }
 
 /** One entry of a benefits table; the screen shows the text form of its `benefits` value. */
@@ -57,30 +78,46 @@ export type BenefitEntry = Record<string, unknown>;
 
 /** `v1/bens`: the benefits of one product, from the product's benefits table (its `ben`). */
 export function getBenefits(productId: string, benefitsTable: string): Promise<CallResult<BenefitEntry[]>> {
-  return call(
-    () =>
-      postForm(contentUrl('v1/bens'), [
-        ['pid', productId],
-        ['tab', benefitsTable],
-      ]),
-    (r) => decodeList('BenefitEntry', r.json(), (o) => o),
-  );
+  return kept(benefits(productId, benefitsTable));
 }
+
+const benefits = (productId: string, benefitsTable: string) =>
+  keptRead(
+    postRead(contentUrl('v1/bens'), [
+      ['pid', productId],
+      ['tab', benefitsTable],
+    ]),
+    (json) => decodeList('BenefitEntry', json, (o) => o),
+  );
+
+export function savedBenefits(productId: string, benefitsTable: string) {
+  return benefits(productId, benefitsTable).saved();
+}
+
+const discounts = () =>
+  keptRead(getRead(contentUrl('v1/rdis')), (json) => decodeList('Disc', json, Disc.fromJson));
 
 /** `v1/rdis`: the discount pictures. */
 export function getDiscounts(): Promise<CallResult<Disc[]>> {
-  return call(
-    () => getRequest(contentUrl('v1/rdis')),
-    (r) => decodeList('Disc', r.json(), Disc.fromJson),
-  );
+  return kept(discounts());
 }
+
+export function savedDiscounts(): Promise<Saved<Disc[]> | undefined> {
+  return discounts().saved();
+}
+
+/** The dashboard banners' read; the home header decodes its answer in the carousel's chunk. */
+export const bannersRead = () => getRead(contentUrl('v1/rddash'));
+
+const banners = () => keptRead(bannersRead(), (json) => decodeList('Posts', json, Posts.Fromjson));
 
 /** `v1/rddash`: the dashboard banners. */
 export function getDashboardBanners(): Promise<CallResult<Posts[]>> {
-  return call(
-    () => getRequest(contentUrl('v1/rddash')),
-    (r) => decodeList('Posts', r.json(), Posts.Fromjson),
-  );
+  return kept(banners());
+}
+
+export function savedDashboardBanners(): Promise<Saved<Posts[]> | undefined> {
+  return banners().saved();
 }
 
 export interface Feedback {

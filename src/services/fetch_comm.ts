@@ -1,6 +1,11 @@
+import { useState } from 'react';
 import { ComGuide } from '../models/com_guide';
-import { contentUrl, getRequest } from './http_client';
+import { contentUrl } from './http_client';
 import { ListHolder } from './list_holder';
+import { getRead } from './saved_answers';
+import { NothingReceived, useRemote, type RemoteData } from './use_remote';
+
+const guidelines = () => getRead(contentUrl('v1/cgps'));
 
 /** Fetches the community guidelines for one page and remembers the last list it produced. */
 export class FetchComm extends ListHolder<ComGuide> {
@@ -10,6 +15,24 @@ export class FetchComm extends ListHolder<ComGuide> {
 
   /** The guideline sections; a refusal returns the previous results, a failure a new empty list. */
   getContents(): Promise<ComGuide[]> {
-    return this.fetchList(() => getRequest(contentUrl('v1/cgps')));
+    return this.fetchList(guidelines());
   }
+}
+
+/**
+ * The guidelines for the page, through one holder that lives as long as the page; the last good
+ * answer shows at once. A load that brought nothing is an error of the hook (the sections already
+ * shown stay).
+ */
+export function useGuidelines(): RemoteData<ComGuide[]> {
+  const [holder] = useState(() => new FetchComm());
+  return useRemote(
+    async () => {
+      const list = await holder.getContents();
+      if (!holder.received) throw new NothingReceived('guidelines');
+      return list;
+    },
+    [],
+    { saved: () => holder.savedList(guidelines()) },
+  );
 }

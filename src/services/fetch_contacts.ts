@@ -1,7 +1,12 @@
 import { Contacts } from '../models/contacts';
-import { contentUrl, getRequest } from './http_client';
-import { ListHolder } from './list_holder';
-import { useRemote, type RemoteData } from './use_remote';
+import { contentUrl } from './http_client';
+import { ListHolder, type ListFilter } from './list_holder';
+import { getRead } from './saved_answers';
+import { NothingReceived, useRemote, type RemoteData } from './use_remote';
+
+const directory = () => getRead(contentUrl('v1/cont'));
+const byName = (query: string | null | undefined): ListFilter<Contacts> | undefined =>
+  query == null ? undefined : { query, textOf: (c) => c.name, field: 'name', eventPrefix: 'Qr_Cont' };
 
 /** Fetches the contacts directory for one screen and remembers the last list it produced. */
 export class FetchContacts extends ListHolder<Contacts> {
@@ -14,17 +19,24 @@ export class FetchContacts extends ListHolder<Contacts> {
    * results; a failure returns a new empty list (the holder keeps what it had at that moment).
    */
   getContactList({ query }: { query?: string | null } = {}): Promise<Contacts[]> {
-    return this.fetchList(
-      () => getRequest(contentUrl('v1/cont')),
-      query == null ? undefined : { query, textOf: (c) => c.name, field: 'name', eventPrefix: 'Qr_Cont' },
-    );
+    return this.fetchList(directory(), byName(query));
   }
 }
 
 /**
  * The contacts directory for a screen: a new holder each time one of `deps` changes (the tab's
- * rebuilds), asked 8 ms after creation; `query` filters by name.
+ * rebuilds), asked 8 ms after creation; `query` filters by name. The last good answer shows at
+ * once; a load that brought nothing is an error of the hook, not an empty directory.
  */
 export function useContactList(query: string | null, deps: readonly unknown[] = []): RemoteData<Contacts[]> {
-  return useRemote(() => new FetchContacts().getContactList({ query }), [query, ...deps], { delayMs: 8 });
+  return useRemote(
+    async () => {
+      const holder = new FetchContacts();
+      const list = await holder.getContactList({ query });
+      if (!holder.received) throw new NothingReceived('contacts');
+      return list;
+    },
+    [query, ...deps],
+    { delayMs: 8, saved: () => new FetchContacts().savedList(directory(), byName(query)) },
+  );
 }

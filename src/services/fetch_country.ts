@@ -1,7 +1,12 @@
 import { Country } from '../models/country';
-import { contentUrl, getRequest } from './http_client';
-import { ListHolder } from './list_holder';
-import { useRemote, type RemoteData } from './use_remote';
+import { contentUrl } from './http_client';
+import { ListHolder, type ListFilter } from './list_holder';
+import { getRead } from './saved_answers';
+import { NothingReceived, useRemote, type RemoteData } from './use_remote';
+
+const countries = () => getRead(contentUrl('v1/loc'));
+const byName = (query: string | null | undefined): ListFilter<Country> | undefined =>
+  query == null ? undefined : { query, textOf: (c) => c.name, field: 'name', eventPrefix: 'Qr_Country' };
 
 /** Fetches the countries for one picker and remembers the last list it produced. */
 export class FetchCountry extends ListHolder<Country> {
@@ -14,17 +19,24 @@ export class FetchCountry extends ListHolder<Country> {
    * a failure returns a new empty list (the holder keeps what it had at that moment).
    */
   getCountryList({ query }: { query?: string | null } = {}): Promise<Country[]> {
-    return this.fetchList(
-      () => getRequest(contentUrl('v1/loc')),
-      query == null ? undefined : { query, textOf: (c) => c.name, field: 'name', eventPrefix: 'Qr_Country' },
-    );
+    return this.fetchList(countries(), byName(query));
   }
 }
 
 /**
  * The countries for a screen, asked once when the screen is created through a new holder;
- * `query` filters by name.
+ * `query` filters by name. The last good answer shows at once; a load that brought nothing is an
+ * error of the hook.
  */
 export function useCountryList(query: string | null = null): RemoteData<Country[]> {
-  return useRemote(() => new FetchCountry().getCountryList({ query }), [query]);
+  return useRemote(
+    async () => {
+      const holder = new FetchCountry();
+      const list = await holder.getCountryList({ query });
+      if (!holder.received) throw new NothingReceived('countries');
+      return list;
+    },
+    [query],
+    { saved: () => new FetchCountry().savedList(countries(), byName(query)) },
+  );
 }

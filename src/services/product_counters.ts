@@ -3,9 +3,10 @@ import {
   addLike,
   addUserActivity,
   addView,
-  getProductLikes,
   getProductViews,
   hasUserLikedPost,
+  productLikesAnswer,
+  savedProductCount,
 } from './api_services';
 import { useRemote, type RemoteData } from './use_remote';
 
@@ -52,8 +53,9 @@ export async function recordProductView(productId: string, deviceId: string): Pr
 
 /**
  * A product's view count, and one more view recorded on creation: every time without a ledger
- * (the details page), once per row and visit with one (the list page). The count request rejects
- * on a transport failure, which leaves the counter loading.
+ * (the details page), once per row and visit with one (the list page). The count last seen shows
+ * at once; the count request rejects on a transport failure, which leaves the counter loading (or
+ * on the count last seen).
  */
 export function useViewCounter(
   productId: string,
@@ -64,6 +66,7 @@ export function useViewCounter(
     () =>
       ledger ? ledger.ledger.count(ledger.key, () => getProductViews(productId)) : getProductViews(productId),
     [productId],
+    { saved: () => savedProductCount('views', productId) },
   );
   useEffect(() => {
     if (!ledger || ledger.ledger.firstView(ledger.key)) void recordProductView(productId, deviceId);
@@ -73,16 +76,36 @@ export function useViewCounter(
   return remote;
 }
 
-/** A product's love count, asked once; 0 when the service fails. */
+/**
+ * A product's love count, asked once; the count last seen shows at once. When the service fails,
+ * the count last seen stays, or 0 without one.
+ */
 export function useLoveCount(productId: string): RemoteData<number> {
-  return useRemote(() => getProductLikes(productId), [productId]);
+  return useRemote(
+    async () => {
+      try {
+        const count = await productLikesAnswer(productId);
+        if (count !== undefined) return count;
+      } catch (e) {
+        console.debug('product likes unavailable', e);
+      }
+      const saved = await savedProductCount('likes', productId);
+      return saved?.data ?? 0;
+    },
+    [productId],
+    { saved: () => savedProductCount('likes', productId) },
+  );
 }
 
 /**
  * Whether this device has loved the product: false until the service answers, then its answer,
  * and true from the moment `love` is called (an answer arriving after that cannot undo it).
+ * `unlove` takes a love back that the server refused, so it can be offered again.
  */
-export function useLovedByDevice(deviceId: string, productId: string): [boolean, () => void] {
+export function useLovedByDevice(
+  deviceId: string,
+  productId: string,
+): [liked: boolean, love: () => void, unlove: () => void] {
   const [liked, setLiked] = useState(false);
   useEffect(() => {
     let live = true;
@@ -93,7 +116,7 @@ export function useLovedByDevice(deviceId: string, productId: string): [boolean,
       live = false;
     };
   }, [deviceId, productId]);
-  return [liked, () => setLiked(true)];
+  return [liked, () => setLiked(true), () => setLiked(false)];
 }
 
 /** Records a love of the product and its activity record; true when both went through. */

@@ -1,12 +1,17 @@
-import { contentUrl, postForm, type HttpReply } from './http_client';
+import { contentUrl } from './http_client';
+import { postRead, type Read } from './saved_answers';
 
 /**
  * `v1/prosget` for one product table, as sent; decoding is the caller's (content_calls). On its own
  * so that start-up can send it from the first download without the decoders, which load later.
  */
-export function productTableRequest(table: string): Promise<HttpReply> {
-  return postForm(contentUrl('v1/prosget'), [
+export function productTableRead(table: string): Read {
+  return postRead(contentUrl('v1/prosget'), [
     ['tab', table],
     ['pid', 'pro'],
   ]);
+}
+
+export function productTableRequest(table: string) {
+  return productTableRead(table).send();
 }

@@ -1,17 +1,40 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { platform } from '../platform';
 import type { CallResult } from './content_calls';
+import type { Saved } from './saved_answers';
 
+/** Why a load failed: no connection, or the server (or its answer) let us down. */
+export type Failure = 'offline' | 'refused';
+
+/** `savedAt` is set while the data shown is a saved answer (when it arrived), not a fresh one. */
 export type Remote<T> =
-  | { status: 'loading'; data: T | undefined }
-  | { status: 'ready'; data: T }
-  | { status: 'error'; data: T | undefined; error: unknown };
+  | { status: 'loading'; data: T | undefined; savedAt?: number }
+  | { status: 'ready'; data: T; savedAt?: undefined }
+  | { status: 'error'; data: T | undefined; error: unknown; failure: Failure; savedAt?: number };
 
 /** What every data hook of a screen returns, whatever client contract is underneath. */
 export type RemoteData<T> = Remote<T> & { reload(): Promise<void> };
 
-export interface RemoteOptions {
+export interface RemoteOptions<T = unknown> {
   /** Waits this long after creation before the first request (some screens ask a beat later). */
   delayMs?: number;
+  /**
+   * The last good answer kept on the device, shown until the fresh one arrives (and instead of a
+   * failure when it does not). Read when the screen is created and when `deps` change.
+   */
+  saved?: () => Promise<Saved<T> | undefined>;
+}
+
+/** A load that produced nothing new: a holder that fell back to what it had. */
+export class NothingReceived extends Error {
+  constructor(what: string) {
+    super(`${what}: nothing received`);
+  }
+}
+
+/** The failure as a person should hear it: no connection, or anything else. */
+export function failureOf(): Failure {
+  return platform().network.online() ? 'refused' : 'offline';
 }
 
 /**
@@ -20,46 +43,76 @@ export interface RemoteOptions {
  * screen re-rendered. While a new load runs the previous data stays on screen; an answer that
  * arrives after a newer load started, or after the screen closed, is dropped.
  *
- * The clients already turn failures into the results their screens expect (an empty or previous
- * list), so most screens only ever see 'loading' and 'ready'; 'error' is for calls that reject.
+ * With `saved`, the saved answer is data at once and the fresh one replaces it; a failed load
+ * leaves it on screen (`savedAt` tells the screen it is not fresh). A screen in 'error', or still
+ * showing a saved answer, asks again by itself when the connection comes back.
  */
 export function useRemote<T>(
   load: () => Promise<T>,
   deps: DependencyList,
-  options: RemoteOptions = {},
+  options: RemoteOptions<T> = {},
 ): RemoteData<T> {
   const [state, setState] = useState<Remote<T>>({ status: 'loading', data: undefined });
   const generation = useRef(0);
-  // The latest `load` closure, so `reload` sees current arguments without becoming a new function.
+  // The latest closures, so `reload` sees current arguments without becoming a new function.
   const loadRef = useRef(load);
   loadRef.current = load;
+  const savedRef = useRef(options.saved);
+  savedRef.current = options.saved;
+  const stateRef = useRef(state);
+  stateRef.current = state;
   const delayMs = options.delayMs ?? 0;
 
-  const run = useCallback(async () => {
+  const run = useCallback(async (withSaved = false) => {
     const mine = ++generation.current;
-    setState((s) => ({ status: 'loading', data: s.data }));
+    const current = () => mine === generation.current;
+    let fresh = false;
+    const saved =
+      withSaved && savedRef.current
+        ? savedRef.current().then(
+            (s) => {
+              // A saved answer is shown only until the fresh one is in.
+              if (s && current() && !fresh) setState({ status: 'loading', data: s.data, savedAt: s.at });
+              return s;
+            },
+            () => undefined,
+          )
+        : undefined;
+    setState((s) => ({ status: 'loading', data: s.data, savedAt: s.savedAt }));
     try {
       const data = await loadRef.current();
-      if (mine === generation.current) setState({ status: 'ready', data });
+      fresh = true;
+      if (current()) setState({ status: 'ready', data });
     } catch (error) {
-      if (mine === generation.current) setState((s) => ({ status: 'error', data: s.data, error }));
+      // A failure that beats the saved answer off the device still shows that answer.
+      await saved;
+      if (current())
+        setState((s) => ({ status: 'error', data: s.data, error, failure: failureOf(), savedAt: s.savedAt }));
     }
   }, []);
 
   useEffect(() => {
     const counter = generation;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (delayMs > 0) timer = setTimeout(() => void run(), delayMs);
-    else void run();
+    // A new request (new deps) must not show the previous request's saved answer as its own.
+    setState((s) => (s.savedAt === undefined ? s : { status: 'loading', data: undefined }));
+    if (delayMs > 0) timer = setTimeout(() => void run(true), delayMs);
+    else void run(true);
+    const stopWatching = platform().network.onChange((online) => {
+      const s = stateRef.current;
+      if (online && (s.status === 'error' || s.savedAt !== undefined)) void run();
+    });
     return () => {
       clearTimeout(timer);
+      stopWatching();
       // Closing the screen (or a deps change) makes every answer still in flight stale.
       counter.current++;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { ...state, reload: run };
+  const reload = useCallback(() => run(), [run]);
+  return { ...state, reload };
 }
 
 /** A call that was refused or failed, as the loading switch sees it. */

@@ -61,15 +61,22 @@ describe('community guidelines', () => {
     expect(screen.queryAllByRole('heading', { level: 2 })).toHaveLength(0);
   });
 
-  it.each([
-    ['no sections', json(200, [])],
-    ['a failure', json(500, { error: 'down' })],
-  ])('with %s the page is empty, without a header block', async (_, answer) => {
-    fx.answer('/api/v1/cgps', answer);
+  it('with no sections the page is empty, without a header block', async () => {
+    fx.answer('/api/v1/cgps', json(200, []));
     await renderPage({ route: 'communityguide' });
     await waitFor(() => expect(fx.seen).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('.shim-dash')).toBeNull());
     expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('with a failure the placeholder stays under a line saying so, and Retry asks again', async () => {
+    fx.answer('/api/v1/cgps', json(500, { error: 'down' }));
+    const page = await renderPage({ route: 'communityguide' });
+    expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    fx.answer('/api/v1/cgps', json(200, [section(1, null)]));
+    await page.user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Section 1' })).toBeTruthy();
   });
 });
 

@@ -10,6 +10,8 @@ import { resetCrashRoutingForTests } from '../crash_routing';
 import { resetAndroidIdForTests } from '../startup';
 import { resetImageViewerForTests } from '../widgets/img_view_transform';
 import { resetEarlyProductTableForTests } from '../services/catalogue';
+import { resetFirstContentForTests } from '../widgets/first_content';
+import { resetSavedAnswersForTests } from '../services/saved_answers';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
 const publicFolder = join(process.cwd(), 'public');
@@ -39,6 +41,8 @@ export function resetAppForTests(): void {
   resetAndroidIdForTests();
   resetImageViewerForTests();
   resetEarlyProductTableForTests();
+  resetFirstContentForTests();
+  resetSavedAnswersForTests();
   setLanguageAssetFetcher(readShippedAsset);
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }

@@ -19,6 +19,14 @@ const KEYS = [
   'see_all',
   'Ingredients',
   'Usages',
+  // The loading switch's failure and empty lines, and the offline line over saved data.
+  'load_offline',
+  'load_refused',
+  'retry',
+  'no_results',
+  'empty_list',
+  'offline_saved',
+  'offline_saved_now',
   // The question before typed text is thrown away.
   'discard_title',
   'discard_text',

@@ -1,22 +1,34 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { LoadSwitch, type Loadable } from './load_switch';
+import { OfflineScope, offlineText, savedAgo } from './offline_line';
+
+const HOUR = 3_600_000;
 
 const draw = (remote: Loadable<string[]>) =>
   render(
-    <LoadSwitch remote={remote} placeholder={<p>placeholder</p>} empty={<p>nothing yet</p>}>
-      {(rows) => <p>{rows.join(', ')}</p>}
-    </LoadSwitch>,
+    <OfflineScope>
+      <LoadSwitch remote={remote} placeholder={<p>placeholder</p>} empty={<p>nothing yet</p>}>
+        {(rows) => <p>{rows.join(', ')}</p>}
+      </LoadSwitch>
+    </OfflineScope>,
   );
 
 describe('LoadSwitch', () => {
-  it.each<[string, Omit<Loadable<string[]>, 'reload'>, string[], string[]]>([
+  const savedAt = Date.now() - 2 * HOUR;
+  it.each<[string, Omit<Loadable<string[]>, 'reload'>, string[], (string | RegExp)[]]>([
     ['first load on its way', { status: 'loading', data: undefined }, ['placeholder'], ['Retry']],
     [
-      'first load failed',
-      { status: 'error', data: undefined },
-      ['placeholder', 'Could not load. Check your connection.', 'Retry'],
-      [],
+      'first load refused',
+      { status: 'error', data: undefined, failure: 'refused' },
+      ['placeholder', 'Could not load. Try again.', 'Retry'],
+      ['You are offline.'],
+    ],
+    [
+      'first load without a connection, nothing saved',
+      { status: 'error', data: undefined, failure: 'offline' },
+      ['placeholder', 'You are offline.', 'Retry'],
+      ['Could not load. Try again.'],
     ],
     ['an empty answer', { status: 'ready', data: [] }, ['nothing yet'], ['placeholder']],
     [
@@ -27,7 +39,26 @@ describe('LoadSwitch', () => {
     ],
     // A refresh never blanks a screen: what was shown stays while it runs and after it fails.
     ['data, with a reload running', { status: 'loading', data: ['Ipoh'] }, ['Ipoh'], ['placeholder']],
-    ['data, after a reload failed', { status: 'error', data: ['Ipoh'] }, ['Ipoh'], ['Retry', 'placeholder']],
+    [
+      'data, after a reload failed',
+      { status: 'error', data: ['Ipoh'], failure: 'offline' },
+      ['Ipoh'],
+      ['Retry', 'placeholder', /Offline/],
+    ],
+    // A saved answer is data: it shows at once, quietly while the refresh runs...
+    [
+      'a saved answer, refresh running',
+      { status: 'loading', data: ['Ipoh'], savedAt },
+      ['Ipoh'],
+      ['placeholder', /Offline/],
+    ],
+    // ...and says how old it is once the refresh has failed.
+    [
+      'a saved answer, refresh failed',
+      { status: 'error', data: ['Ipoh'], savedAt, failure: 'offline' },
+      ['Ipoh', 'Offline · saved 2 hours ago'],
+      ['placeholder', 'Retry'],
+    ],
   ])('%s', (_, state, shown, absent) => {
     draw({ ...state, reload: () => undefined });
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
@@ -36,8 +67,45 @@ describe('LoadSwitch', () => {
 
   it('Retry after a failed first load asks again', () => {
     const reload = vi.fn();
-    draw({ status: 'error', data: undefined, reload });
+    draw({ status: 'error', data: undefined, failure: 'refused', reload });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('the offline line goes once the fresh answer replaces the saved one', () => {
+    const { rerender } = draw({
+      status: 'error',
+      data: ['Ipoh'],
+      savedAt,
+      failure: 'offline',
+      reload: vi.fn(),
+    });
+    expect(screen.getByRole('status').textContent).toMatch(/^Offline/);
+    rerender(
+      <OfflineScope>
+        <LoadSwitch remote={{ status: 'ready', data: ['Ipoh'], reload: vi.fn() }} placeholder={null}>
+          {(rows) => <p>{rows.join(', ')}</p>}
+        </LoadSwitch>
+      </OfflineScope>,
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('the offline line', () => {
+  const now = Date.UTC(2025, 2, 14, 12);
+  const t = (table: Record<string, string>) => (key: string) => table[key];
+  it.each([
+    ['en', 20_000, 'Offline · saved just now'],
+    ['en', 5 * 60_000, 'Offline · saved 5 minutes ago'],
+    ['en', 2 * HOUR, 'Offline · saved 2 hours ago'],
+    ['en', 30 * HOUR, 'Offline · saved yesterday'],
+    ['es', 2 * HOUR, 'Sin conexión · guardado hace 2 horas'],
+    ['ar', 2 * HOUR, 'غير متصل · حُفظت قبل ساعتين'],
+    ['hi', 2 * HOUR, 'ऑफ़लाइन · 2 घंटे पहले सहेजा गया'],
+  ])('%s, %d ms old: %s', async (code, age, text) => {
+    const { readFileSync } = await import('node:fs');
+    const table = JSON.parse(readFileSync(`public/lib/lang/${code}.json`, 'utf8')) as Record<string, string>;
+    expect(offlineText(t(table), savedAgo(now - age, now, code))).toBe(text);
   });
 });

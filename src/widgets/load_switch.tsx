@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
+import { useTranslated } from '../lang/demo_localization';
+import { useReportSaved } from './offline_line';
 import './load_switch.css';
 
 /** The shape every screen's data hook returns (see `useRemote`). */
 export interface Loadable<T> {
   status: 'loading' | 'ready' | 'error';
   data: T | undefined;
+  /** Set while `data` is a saved answer (when it arrived) rather than a fresh one. */
+  savedAt?: number;
+  /** Why the last load failed: no connection, or the server. */
+  failure?: 'offline' | 'refused';
   reload(): unknown;
 }
 
@@ -19,8 +25,8 @@ export interface LoadSwitchProps<T> {
   /** Whether an answer counts as empty; by default, an empty list. */
   isEmpty?: (data: T) => boolean;
   /**
-   * Shown when the first load failed. By default the placeholder stays, with a line saying the
-   * content could not be loaded and a Retry button.
+   * Shown when the first load failed. By default the placeholder stays, with a line saying what
+   * happened (offline, or the server) and a Retry button.
    */
   failed?: ReactNode;
   children: (data: T) => ReactNode;
@@ -28,7 +34,9 @@ export interface LoadSwitchProps<T> {
 
 /**
  * The four states of a screen's content: placeholder, failed (with retry), empty, data. Data once
- * shown stays while a reload runs and after a reload fails, so a refresh never blanks a screen.
+ * shown stays while a reload runs and after a reload fails, so a refresh never blanks a screen; a
+ * saved answer is data too, and while one that could not be refreshed shows, the page's offline
+ * line says how old it is.
  */
 export function LoadSwitch<T>({
   remote,
@@ -38,20 +46,41 @@ export function LoadSwitch<T>({
   failed,
   children,
 }: LoadSwitchProps<T>) {
+  useReportSaved(remote.status === 'error' && remote.data !== undefined ? remote.savedAt : undefined);
   if (remote.data !== undefined) return <>{isEmpty(remote.data) ? empty : children(remote.data)}</>;
   if (remote.status === 'error')
-    return <>{failed ?? <LoadFailed onRetry={() => void remote.reload()}>{placeholder}</LoadFailed>}</>;
+    return (
+      <>
+        {failed ?? (
+          <LoadFailed offline={remote.failure === 'offline'} onRetry={() => void remote.reload()}>
+            {placeholder}
+          </LoadFailed>
+        )}
+      </>
+    );
   return <>{placeholder}</>;
 }
 
-/** The placeholder, still, under a short notice with a Retry button. */
-export function LoadFailed({ onRetry, children }: { onRetry: () => void; children?: ReactNode }) {
+/** The placeholder, still, under one line saying what happened and a Retry button. */
+export function LoadFailed({
+  onRetry,
+  offline = false,
+  children,
+}: {
+  onRetry: () => void;
+  offline?: boolean;
+  children?: ReactNode;
+}) {
+  const t = useTranslated();
+  const line = offline
+    ? (t('load_offline') ?? 'You are offline.')
+    : (t('load_refused') ?? 'Could not load. Try again.');
   return (
     <div className="load-failed">
       <div className="load-failed__notice" role="alert">
-        <span>Could not load. Check your connection.</span>
+        <span>{line}</span>
         <button type="button" className="load-failed__retry" onClick={onRetry}>
-          Retry
+          {t('retry') ?? 'Retry'}
         </button>
       </div>
       <div className="load-failed__placeholder" aria-hidden="true">
@@ -59,4 +88,21 @@ export function LoadFailed({ onRetry, children }: { onRetry: () => void; childre
       </div>
     </div>
   );
+}
+
+/** What an empty answer shows where the screen has no text of its own: one quiet line. */
+export function EmptyLine({ text }: { text: string }) {
+  return <p className="load-empty">{text}</p>;
+}
+
+/** A search that found nothing: "No results", in the interface language. */
+export function NoResults() {
+  const t = useTranslated();
+  return <EmptyLine text={t('no_results') ?? 'No results'} />;
+}
+
+/** A list that loaded empty, where the screen has no text of its own for it. */
+export function NothingYet() {
+  const t = useTranslated();
+  return <EmptyLine text={t('empty_list') ?? 'Nothing here yet.'} />;
 }

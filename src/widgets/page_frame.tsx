@@ -18,6 +18,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { CAppbar } from '../style/c_appbar';
+import { OfflineScope } from './offline_line';
 import './page_frame.css';
 
 // The refresher's code (the gesture, the spinner) is not needed to draw the first screen: it comes
@@ -99,7 +100,9 @@ export function PageContent({ children, onRefresh, fixed, contentClassName, labe
           {fixed}
         </div>
       )}
-      <ScrollParentContext.Provider value={scrollParent}>{children}</ScrollParentContext.Provider>
+      <ScrollParentContext.Provider value={scrollParent}>
+        <OfflineScope>{children}</OfflineScope>
+      </ScrollParentContext.Provider>
     </IonContent>
   );
 }

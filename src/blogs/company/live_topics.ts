@@ -1,34 +1,78 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
-import type { TopicDocument } from '../../platform/company_topics';
+import { topicSnapshotFrom, type TopicDocument } from '../../platform/company_topics';
+import { keepAnswer, readSaved } from '../../services/saved_answers';
+import { failureOf, type Failure } from '../../services/use_remote';
 
-/** A live query as a screen sees it: waiting for the first snapshot, the latest one, or failed. */
-export type LiveDocs =
-  { status: 'loading' } | { status: 'ready'; docs: TopicDocument[] } | { status: 'error'; error: Error };
+/**
+ * A live query as a screen sees it, in the loading switch's shape: waiting for the first snapshot
+ * (perhaps showing the one last seen, `savedAt`), the latest snapshot, or failed.
+ */
+export type LiveDocs = (
+  | { status: 'loading'; data: TopicDocument[] | undefined; savedAt?: number }
+  | { status: 'ready'; data: TopicDocument[]; savedAt?: undefined }
+  | { status: 'error'; data: TopicDocument[] | undefined; failure: Failure; savedAt?: number }
+) & { reload(): void };
+
+type State = Omit<LiveDocs, 'reload'>;
 
 /**
  * Follows a live query while the screen is shown: every snapshot replaces the documents on
- * screen, without any action of the user; the subscription ends when the screen closes.
+ * screen, without any action of the user; the subscription ends when the screen closes. The last
+ * snapshot is kept on the device and shows at once. Without a connection the query only waits, so
+ * the screen says it is offline instead, and subscribes again when the connection comes back.
  */
 function useLive(
   subscribe: (onSnapshot: (docs: TopicDocument[]) => void, onError: (e: Error) => void) => () => void,
   key: string,
 ): LiveDocs {
-  const [state, setState] = useState<{ key: string; live: LiveDocs }>({ key, live: { status: 'loading' } });
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<{ key: string; live: State }>({
+    key,
+    live: { status: 'loading', data: undefined },
+  });
   useEffect(() => {
     let on = true;
+    let fresh = false;
+    const keptAs = `live ${key}`;
+    const set = (next: (s: State) => State) =>
+      on &&
+      setState((s) => ({ key, live: next(s.key === key ? s.live : { status: 'loading', data: undefined }) }));
+    const offline = () =>
+      set((s) =>
+        s.status === 'ready' ? s : { status: 'error', data: s.data, failure: 'offline', savedAt: s.savedAt },
+      );
+    void readSaved(keptAs, topicSnapshotFrom).then((saved) => {
+      if (saved && !fresh) set((s) => ({ ...s, data: saved.data, savedAt: saved.at }));
+    });
     const stop = subscribe(
-      (docs) => on && setState({ key, live: { status: 'ready', docs } }),
-      (error) => on && setState({ key, live: { status: 'error', error } }),
+      (docs) => {
+        fresh = true;
+        set(() => ({ status: 'ready', data: docs }));
+        const frame = { docs };
+        void keepAnswer(keptAs, frame, JSON.stringify(frame).length);
+      },
+      (error) => {
+        console.debug(`live query ${key} failed`, error);
+        set((s) => ({ status: 'error', data: s.data, failure: failureOf(), savedAt: s.savedAt }));
+      },
     );
+    const network = platform().network;
+    if (!network.online()) offline();
+    const stopWatching = network.onChange((online) => {
+      if (!online) offline();
+      else if (!fresh) setAttempt((n) => n + 1);
+    });
     return () => {
       on = false;
       stop();
+      stopWatching();
     };
     // `subscribe` is made anew each render; the query is named by `key`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return state.key === key ? state.live : { status: 'loading' };
+  }, [key, attempt]);
+  const live: State = state.key === key ? state.live : { status: 'loading', data: undefined };
+  return { ...live, reload: () => setAttempt((n) => n + 1) } as LiveDocs;
 }
 
 /** The topics of `abtcmp`. */

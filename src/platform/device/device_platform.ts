@@ -10,6 +10,8 @@ import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote
 import type { LocalNotification, Platform } from '../ports';
 import { settings } from '../../settings';
 import { createAdMobAds } from './ads_admob';
+import { createIdbAnswerStore } from '../answer_store';
+import { createDeviceNetwork } from './device_network';
 import { createFirebaseReviewTree, createFirestoreCompanyTopics } from './cloud_data_firebase';
 import { crashReportOf } from './crash_report';
 import { askDisplayPermission } from './notification_permission';
@@ -39,6 +41,8 @@ export function createDevicePlatform(): Platform {
 
   return {
     kind: 'device',
+    answers: createIdbAnswerStore(),
+    network: createDeviceNetwork(),
     preferences: {
       async readAll() {
         const { keys } = await Preferences.keys();

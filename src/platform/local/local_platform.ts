@@ -8,6 +8,8 @@ import { createSsePush } from './push_sse';
 import { createWebNotifications } from './notifications_web';
 import { getCloudJson, postCloud } from './cloud_client';
 import { createLocalAds } from './ads_local';
+import { createIdbAnswerStore } from '../answer_store';
+import { createWebNetwork } from '../network';
 
 const REMOTE_CONFIG_CACHE = 'orvix.remoteConfig';
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
@@ -85,6 +87,8 @@ export function createLocalPlatform(): Platform {
 
   return {
     kind: 'local',
+    answers: createIdbAnswerStore(),
+    network: createWebNetwork(),
     // localStorage directly, under the keys the Preferences plugin's web build uses: the plugin
     // would cost the first screen two more downloads for the same result.
     preferences: {

@@ -7,6 +7,8 @@ import type {
   RemoteConfigOptions,
 } from '../ports';
 import { createTestAds } from './ads_testing';
+import { createMemoryAnswerStore } from '../answer_store';
+import { createNetworkState } from '../network';
 import type { LaunchMode } from '../url_launcher';
 import type { TopicDocument } from '../company_topics';
 import {
@@ -65,6 +67,10 @@ export interface TestPlatform extends Platform {
   secureWindow: TestSystem['secureWindow'];
   systemBars: TestSystem['systemBars'];
   systemBack: TestSystem['systemBack'];
+  /** Saved answers in memory (`entries` to look at them). */
+  answers: ReturnType<typeof createMemoryAnswerStore>;
+  /** Online unless `offline` was given; `network.update(false)` takes the connection away. */
+  network: ReturnType<typeof createNetworkState>;
 }
 
 export interface TestPlatformOptions {
@@ -77,6 +83,8 @@ export interface TestPlatformOptions {
   topicItems?: Record<string, TopicDocument[]>;
   /** Replaces the in-memory Photo Store, e.g. with `createFtpPhotoUpload` against the backend. */
   photoUpload?: Platform['photoUpload'];
+  /** Starts without a connection. */
+  offline?: boolean;
 }
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -108,6 +116,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
 
   const p: TestPlatform = {
     kind: 'test',
+    answers: createMemoryAnswerStore(),
+    network: createNetworkState(!options.offline),
     recorder,
     remoteFlags: { ...(options.remoteFlags ?? {}) },
     preferences: {
