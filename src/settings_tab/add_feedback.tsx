@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/react';
 import { useAppNavigator } from '../providers/app_navigator';
 import { sendFeedback } from '../services/content_calls';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { BusySpinner } from '../widgets/busy_spinner';
+import { useDiscardGuard } from '../widgets/discard_guard';
 import { DetailPage } from '../widgets/page_frame';
 import { finishedtoast } from '../widgets/toast';
 import './add_feedback.css';
@@ -14,6 +16,9 @@ export const REASONS = ['App Bug', 'Feature Request', 'Translation Corrections',
  * message under a reason: one left unchosen goes where the list itself puts "anything else".
  */
 export const REASON_WHEN_NONE = 'Other';
+
+/** The longest texts the Content API takes for each field. */
+export const FEEDBACK_LIMITS = { country: 100, name: 100, email: 254, msg: 5000 } as const;
 
 interface Fields {
   country: string;
@@ -35,25 +40,23 @@ export function feedbackErrors(f: Fields): Partial<Record<keyof Fields, string>>
 /**
  * `AddFeedback`, "Report a Problem". As the page of the route "feedback" it closes itself; shown
  * in a dialog, `onClose` closes the dialog. "Sent!" is said, and the form closed, only once the
- * server has taken the message; otherwise "failed!" and the form stays as it was typed.
+ * server has taken the message; otherwise "failed!" and the form stays as it was typed. Leaving
+ * it with text typed (Cancel, back) asks first.
  */
 export function AddFeedback({ onClose }: { onClose?: () => void } = {}) {
   const nav = useAppNavigator();
   const close = onClose ?? (() => nav.pop());
-  if (onClose) return <FeedbackForm onDone={close} />;
-  return (
-    <DetailPage title="" className="add-feedback-page">
-      <FeedbackForm onDone={close} />
-    </DetailPage>
-  );
+  return <FeedbackForm onDone={close} framed={!onClose} />;
 }
 
-function FeedbackForm({ onDone }: { onDone: () => void }) {
+function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean }) {
   const [userId] = useState(() => UserSharedPref.getuId() ?? '');
   const [reason, setReason] = useState('');
   const [fields, setFields] = useState<Fields>({ country: '', name: '', email: '', msg: '' });
   const [checked, setChecked] = useState(false);
   const [sending, setSending] = useState(false);
+  // Two taps in one frame both see `sending` still false; this one is set at once.
+  const inFlight = useRef(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -62,14 +65,18 @@ function FeedbackForm({ onDone }: { onDone: () => void }) {
     };
   }, []);
 
+  const typed = Object.values(fields).some((v) => v !== '');
+  const guard = useDiscardGuard(typed && !sending, onDone);
+  const leave = () => guard.request(onDone);
   const errors = checked ? feedbackErrors(fields) : {};
   const set = (k: keyof Fields) => (v: string) => setFields((f) => ({ ...f, [k]: v }));
 
   // `sendFAQ`.
   const send = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
     setChecked(true);
     if (Object.keys(feedbackErrors(fields)).length > 0) return;
+    inFlight.current = true;
     setSending(true);
     const result = await sendFeedback({
       reason: reason || REASON_WHEN_NONE,
@@ -86,10 +93,11 @@ function FeedbackForm({ onDone }: { onDone: () => void }) {
     }
     console.debug('feedback not sent', result);
     void finishedtoast('failed!', 1);
+    inFlight.current = false;
     if (live.current) setSending(false);
   };
 
-  return (
+  const form = (
     <form
       className="feedback"
       noValidate
@@ -119,14 +127,22 @@ function FeedbackForm({ onDone }: { onDone: () => void }) {
         value={fields.country}
         onChange={set('country')}
         error={errors.country}
+        maxLength={FEEDBACK_LIMITS.country}
       />
-      <Field hint="Your Name" value={fields.name} onChange={set('name')} error={errors.name} />
+      <Field
+        hint="Your Name"
+        value={fields.name}
+        onChange={set('name')}
+        error={errors.name}
+        maxLength={FEEDBACK_LIMITS.name}
+      />
       <Field
         hint="Your Email"
         value={fields.email}
         onChange={set('email')}
         error={errors.email}
         type="email"
+        maxLength={FEEDBACK_LIMITS.email}
       />
       <Field
         hint="Write Your Suggetions, Translations, Feedbacks..."
@@ -134,12 +150,30 @@ function FeedbackForm({ onDone }: { onDone: () => void }) {
         onChange={set('msg')}
         error={errors.msg}
         multiline
+        maxLength={FEEDBACK_LIMITS.msg}
       />
-      {!sending && <IonButton type="submit">Send Feedback</IonButton>}
-      <IonButton fill="clear" onClick={onDone}>
+      {/* Stays where it is while sending, so a second tap never lands on Cancel. */}
+      <IonButton type="submit" disabled={sending}>
+        {sending && <BusySpinner />}
+        Send Feedback
+      </IonButton>
+      <IonButton fill="clear" disabled={sending} onClick={leave}>
         Cancel
       </IonButton>
     </form>
+  );
+
+  return (
+    <>
+      {framed ? (
+        <DetailPage title="" className="add-feedback-page" onBack={leave}>
+          {form}
+        </DetailPage>
+      ) : (
+        form
+      )}
+      {guard.confirm}
+    </>
   );
 }
 
@@ -150,6 +184,7 @@ function Field({
   error,
   type = 'text',
   multiline = false,
+  maxLength,
 }: {
   hint: string;
   value: string;
@@ -157,27 +192,37 @@ function Field({
   error?: string;
   type?: 'text' | 'email';
   multiline?: boolean;
+  maxLength: number;
 }) {
   const errorId = useId();
+  const counterId = useId();
   const common = {
     'aria-label': hint,
     placeholder: hint,
     value,
+    maxLength,
     'aria-invalid': error ? true : undefined,
-    'aria-describedby': error ? errorId : undefined,
+    'aria-describedby': error ? `${errorId} ${counterId}` : counterId,
   };
+  // Pasted text is cut too, not only typing.
+  const change = (text: string) => onChange(text.slice(0, maxLength));
   return (
     <div className={error ? 'feedback__field feedback__field--invalid' : 'feedback__field'}>
       {multiline ? (
-        <textarea {...common} rows={5} onChange={(e) => onChange(e.target.value)} />
+        <textarea {...common} rows={5} onChange={(e) => change(e.target.value)} />
       ) : (
-        <input {...common} type={type} onChange={(e) => onChange(e.target.value)} />
+        <input {...common} type={type} onChange={(e) => change(e.target.value)} />
       )}
-      {error && (
-        <p id={errorId} className="feedback__error">
-          {error}
-        </p>
-      )}
+      <div className="feedback__under">
+        {error && (
+          <p id={errorId} className="feedback__error">
+            {error}
+          </p>
+        )}
+        <span id={counterId} className="feedback__counter">
+          {value.length} / {maxLength}
+        </span>
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configure, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
 import { subscribeToasts } from '../widgets/toast';
@@ -171,12 +171,75 @@ describe('feedback form', () => {
     expect(screen.getByRole('heading', { name: 'Report a Problem' })).toBeTruthy();
   });
 
-  it('"Cancel" never sends, even with every field filled', async () => {
+  it('"Cancel" never sends, even with every field filled; with text typed it asks first', async () => {
     const page = await renderPage({ route: 'feedback' });
     await screen.findByRole('heading', { name: 'Report a Problem' });
     await fill(page, complete);
     await page.user.click(screen.getByText('Cancel'));
+    const ask = await screen.findByRole('dialog', { name: 'Discard your text?' });
+    await page.user.click(within(ask).getByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Report a Problem' })).toBeNull());
     expect(faq()).toEqual([]);
+  });
+
+  it('back with text typed asks first and keeps the text on "Keep editing"; an empty form just closes', async () => {
+    const page = await renderPage({ route: 'feedback' });
+    await screen.findByRole('heading', { name: 'Report a Problem' });
+    await fill(page, { 'Your Name': 'Aisyah' });
+    act(() => page.platform.systemBack.pressBack());
+    const ask = await screen.findByRole('dialog', { name: 'Discard your text?' });
+    await page.user.click(within(ask).getByRole('button', { name: 'Keep editing' }));
+    expect((screen.getByRole('textbox', { name: 'Your Name' }) as HTMLInputElement).value).toBe('Aisyah');
+
+    await page.user.clear(screen.getByRole('textbox', { name: 'Your Name' }));
+    act(() => page.platform.systemBack.pressBack());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Report a Problem' })).toBeNull());
+  });
+
+  it('each field stops at what the server takes and counts what is used', async () => {
+    await renderPage({ route: 'feedback' });
+    await screen.findByRole('heading', { name: 'Report a Problem' });
+    for (const [hint, limit] of [
+      ['Enter Your Country', 100],
+      ['Your Name', 100],
+      ['Your Email', 254],
+      ['Write Your Suggetions, Translations, Feedbacks...', 5000],
+    ] as const) {
+      const input = screen.getByRole('textbox', { name: hint }) as HTMLInputElement;
+      expect(input.maxLength).toBe(limit);
+      // A paste is cut as well.
+      fireEvent.change(input, { target: { value: 'x'.repeat(limit + 50) } });
+      expect(input.value).toHaveLength(limit);
+      expect(input.closest('.feedback__field')?.querySelector('.feedback__counter')?.textContent).toBe(
+        `${limit} / ${limit}`,
+      );
+    }
+  });
+
+  it('a double tap on "Send Feedback" sends once; the button stays in place, disabled, and Cancel never takes its place', async () => {
+    fx.answer('/api/v1/faq', json(200, {}));
+    // The request is held on its way until the checks below are done.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const realFetch = globalThis.fetch;
+    const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      if (String(args[0]).includes('/v1/faq')) await held;
+      return realFetch(...args);
+    });
+    const faqCalls = () => sent.mock.calls.filter(([url]) => String(url).includes('/v1/faq'));
+    const page = await renderPage({ route: 'feedback' });
+    await screen.findByRole('heading', { name: 'Report a Problem' });
+    await fill(page, complete);
+    const send = screen.getByText('Send Feedback').closest('ion-button')!;
+    await page.user.dblClick(send);
+    await waitFor(() => expect(faqCalls()).toHaveLength(1));
+    expect(screen.getByText('Send Feedback').closest('ion-button')).toBe(send);
+    expect(send.disabled).toBe(true);
+    expect(send.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'Report a Problem' })).toBeTruthy();
+    answer();
+    await waitFor(() => expect(toasts).toEqual(['Sent!']));
+    expect(faqCalls()).toHaveLength(1);
+    expect(faq()).toHaveLength(1);
   });
 });
