@@ -202,6 +202,36 @@ test.describe('accounts', () => {
     );
   });
 
+  test('a password edited after leaving its field keeps its text, can be shown, and signs in', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const device = `e2e${unique()}`;
+    const account = await createAccount(request, device);
+    await asDevice(page, device);
+    await openApp(page);
+    await openSettings(page);
+    await button(page, 'Sign In!').click();
+    await signInForm(page, account.email);
+    const password = field(page, 'Password');
+    // Typed in two goes with the address field visited in between, key by key as a thumb does.
+    await password.pressSequentially(account.password.slice(0, 6));
+    await field(page, 'Email').click();
+    await password.click();
+    await page.keyboard.press('End');
+    await password.pressSequentially(account.password.slice(6));
+    await expect(password).toHaveValue(account.password);
+    await expect(password).toHaveAttribute('type', 'password');
+    await button(page, 'Show password').click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toBeFocused();
+    await page.screenshot({ path: testInfo.outputPath('password-shown.png') });
+    await button(page, 'Hide password').click();
+    await expect(password).toHaveAttribute('type', 'password');
+    await button(page, 'Login').click();
+    await expect(page.getByText(`Signed In...${account.name}`)).toBeVisible();
+  });
+
   test('an unknown address shows "User not found!"; a wrong password shows the server message and stays', async ({
     page,
     request,

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
 import { IonInput } from '../widgets/ion/ion_input';
 import './account_field.css';
 
@@ -16,7 +17,11 @@ export interface AccountFieldProps {
   icon?: string;
 }
 
-/** An outlined text field of the account screens, with its error text under it. */
+/**
+ * An outlined text field of the account screens, with its error text under it. A password field
+ * has a button that shows or hides what was typed, and keeps its text when it is focused again
+ * (Ionic empties a password field on the first key after a refocus unless told not to).
+ */
 export function AccountField({
   label,
   hint,
@@ -28,6 +33,8 @@ export function AccountField({
   filter,
   icon,
 }: AccountFieldProps) {
+  const [revealed, setRevealed] = useState(false);
+  const isPassword = type === 'password';
   return (
     <IonInput
       className={error ? 'orvix-field account-field ion-invalid ion-touched' : 'orvix-field account-field'}
@@ -36,7 +43,8 @@ export function AccountField({
       labelPlacement="floating"
       placeholder={hint}
       value={value}
-      type={type}
+      type={isPassword && revealed ? 'text' : type}
+      clearOnEdit={false}
       autocomplete={autocomplete}
       autocapitalize={type === 'text' ? 'words' : 'off'}
       spellcheck={false}
@@ -50,6 +58,19 @@ export function AccountField({
       }}
     >
       {icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+      {isPassword && (
+        <button
+          type="button"
+          slot="end"
+          className="account-field__reveal"
+          aria-label={revealed ? 'Hide password' : 'Show password'}
+          // The caret stays in the field while the text is shown or hidden.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => setRevealed((r) => !r)}
+        >
+          <IonIcon icon={revealed ? eyeOff : eye} aria-hidden="true" />
+        </button>
+      )}
     </IonInput>
   );
 }

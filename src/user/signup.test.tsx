@@ -162,6 +162,22 @@ describe('sign-up form', () => {
     expect(await screen.findByText('Passwords do not match')).toBeTruthy();
   });
 
+  it('a password keeps its text when edited after a refocus, and its eye button shows and hides it', async () => {
+    const page = await open();
+    const password = (await field('Password')) as HTMLInputElement;
+    await page.user.type(password, 'lemongrass');
+    await page.user.click(await field('Email'));
+    await page.user.type(password, '8');
+    expect(password.value).toBe('lemongrass8');
+    expect(password.type).toBe('password');
+    const [show] = screen.getAllByRole('button', { name: 'Show password' });
+    await page.user.click(show!);
+    await waitFor(() => expect(password.type).toBe('text'));
+    await page.user.click(screen.getByRole('button', { name: 'Hide password' }));
+    await waitFor(() => expect(password.type).toBe('password'));
+    expect(password.value).toBe('lemongrass8');
+  });
+
   it('with the terms cleared the buttons ask for them and do nothing', async () => {
     deviceHasAccount(true);
     fx.answer('/api/user0', json(200, 'found'));
