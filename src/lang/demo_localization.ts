@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { normaliseLanguage, type Locale } from './constant/languageconstants';
+import { englishTexts, type TextKey } from './english';
 
 export const supportedLanguageCodes = ['en', 'es', 'ar', 'bn', 'hi', 'ms'] as const;
 
@@ -83,13 +84,17 @@ export function useDemoLocalization(): DemoLocalization {
   return useContext(DemoLocalizationContext);
 }
 
-/** Interface text by key for the table loaded above the caller; absent when the key is missing. */
-export function getTranslated(localization: DemoLocalization, key: string): string | undefined {
-  return localization.translate(key);
+/**
+ * Interface text by key for the table loaded above the caller; a key that table lacks reads as
+ * English's, and absent only when English lacks it too. The keys are the English table's
+ * (`TextKey`, src/lang/english.ts), so English never lacks one the code asks for.
+ */
+export function getTranslated(localization: DemoLocalization, key: TextKey): string | undefined {
+  return localization.translate(key) ?? englishTexts[key];
 }
 
 /** `getTranslated` bound to the caller's table. */
-export function useTranslated(): (key: string) => string | undefined {
+export function useTranslated(): (key: TextKey) => string | undefined {
   const loc = useDemoLocalization();
-  return (key) => loc.translate(key);
+  return (key) => getTranslated(loc, key);
 }

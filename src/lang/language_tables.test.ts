@@ -1,39 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DemoLocalization, getTranslated } from './demo_localization';
+import { englishTexts, type TextKey } from './english';
+import { fillText, textOf } from './texts';
 
-// Every key a screen asks the interface table for.
-const KEYS = [
-  'abt1',
-  'abt2',
-  'abt3',
-  'sr1',
-  'sr2',
-  'sr3',
-  'sr4',
-  'sr5',
-  'Startup_Guide',
-  'business_plan',
-  'discount',
-  'pro_info',
-  'see_all',
-  'Ingredients',
-  'Usages',
-  // The loading switch's failure and empty lines, and the offline line over saved data.
-  'load_offline',
-  'load_refused',
-  'retry',
-  'no_results',
-  'empty_list',
-  'offline_saved',
-  'offline_saved_now',
-  // The question before typed text is thrown away.
-  'discard_title',
-  'discard_text',
-  'discard_keep',
-  'discard_leave',
-];
-const PARAGRAPHS = ['abt1', 'abt2', 'abt3', 'sr1', 'sr2', 'sr3', 'sr4', 'sr5'];
+// The keys are the English table's: the code can ask for no other (TextKey), so holding every
+// table to English's keys is holding it to every key the code asks for.
+const KEYS = Object.keys(englishTexts) as TextKey[];
 
 // The script each table must be written in; the Latin ones are checked against English instead.
 const SCRIPT: Record<string, RegExp | null> = {
@@ -45,6 +19,9 @@ const SCRIPT: Record<string, RegExp | null> = {
   hi: /[\u0900-\u097F]/,
 };
 
+/** Words that stay as they are in every language: the brand, units, and the like. */
+const KEPT = /\b(ORVIX|LifeStyle|Lifestyle|PV|OK|ID|URL|FTP|Email|E-mail|@\S+|#\S+|\{\w+\})\b/g;
+
 function table(code: string): Record<string, unknown> {
   const file = join(import.meta.dirname, '../../public/lib/lang', `${code}.json`);
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
@@ -53,10 +30,10 @@ function table(code: string): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
-describe('interface language tables', () => {
-  const en = table('en');
+const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-  it.each(Object.keys(SCRIPT))('%s has every key as a non-empty text', (code) => {
+describe('interface language tables', () => {
+  it.each(Object.keys(SCRIPT))('%s has exactly the English keys, each a non-empty text', (code) => {
     const t = table(code);
     expect(Object.keys(t).sort()).toEqual([...KEYS].sort());
     for (const key of KEYS) {
@@ -65,16 +42,51 @@ describe('interface language tables', () => {
     }
   });
 
+  it.each(Object.keys(SCRIPT).filter((c) => c !== 'en'))('%s keeps the places of every text', (code) => {
+    const t = table(code);
+    for (const key of KEYS)
+      expect(places(t[key] as string), `${code}.${key}`).toEqual(places(englishTexts[key]));
+  });
+
   it.each(Object.entries(SCRIPT).filter(([code]) => code !== 'en'))(
     '%s is a translation, not a copy of English, and keeps the brand word',
     (code, script) => {
       const t = table(code);
-      for (const key of PARAGRAPHS) {
+      for (const key of KEYS) {
         const text = t[key] as string;
-        expect(text, `${code}.${key}`).not.toBe(en[key]);
+        const english = englishTexts[key];
+        // What is left to translate once the kept words are out: nothing, for "ORVIX" or "{n} PV".
+        const words = english.replace(KEPT, '').match(/\p{L}{2,}/gu) ?? [];
+        if (words.length === 0) continue;
         if (script) expect(text, `${code}.${key}`).toMatch(script);
-        if ((en[key] as string).includes('ORVIX')) expect(text, `${code}.${key}`).toContain('ORVIX');
+        else if (words.length >= 3) expect(text, `${code}.${key}`).not.toBe(english);
+        if (english.includes('ORVIX')) expect(text, `${code}.${key}`).toContain('ORVIX');
       }
     },
   );
+});
+
+describe('reading a text', () => {
+  const loaded = (values: Record<string, string>) => {
+    const loc = new DemoLocalization(
+      { languageCode: 'ms', countryCode: 'MY' },
+      async () => new Response(JSON.stringify(values)),
+    );
+    return loc.load().then(() => loc);
+  };
+
+  it('falls back to English for a key the loaded table lacks, and takes the table where it has one', async () => {
+    const loc = await loaded({ see_all: 'Lihat Semua' });
+    expect(textOf(loc, 'see_all')).toBe('Lihat Semua');
+    expect(textOf(loc, 'retry')).toBe(englishTexts.retry);
+    expect(getTranslated(loc, 'retry')).toBe(englishTexts.retry);
+  });
+
+  it.each([
+    ['Offline · saved {time}', { time: '2 h ago' }, 'Offline · saved 2 h ago'],
+    ['{a} of {b}', { a: 1, b: 2 }, '1 of 2'],
+    ['{a} and {missing}', { a: 'x' }, 'x and {missing}'],
+    ['no places', { a: 'x' }, 'no places'],
+    ['{a}', undefined, '{a}'],
+  ])('fills %j with %j', (text, values, out) => expect(fillText(text, values)).toBe(out));
 });
