@@ -2,16 +2,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import Database from 'better-sqlite3';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { join } from 'node:path';
-import { json, postForm, postJson, startTestBackend } from './test_support.ts';
+import { after, json, postForm, postJson, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
 
 /** The cost parameter N of every scrypt run in this process, in order: what a password check costs. */
 const scryptRuns = vi.hoisted(() => [] as number[]);
+/** While set, every scrypt run waits for it: hashes that are "running" for as long as a test wants. */
+const scryptHold = vi.hoisted(() => ({ until: undefined as Promise<void> | undefined }));
 vi.mock('node:crypto', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:crypto')>();
   const scrypt = (...args: unknown[]) => {
     scryptRuns.push((args[3] as { N?: number } | undefined)?.N ?? 0);
-    return (real.scrypt as (...a: unknown[]) => void)(...args);
+    const run = () => (real.scrypt as (...a: unknown[]) => void)(...args);
+    if (scryptHold.until) void scryptHold.until.then(run);
+    else run();
   };
   return { ...real, default: { ...real, scrypt }, scrypt };
 });
@@ -174,4 +178,107 @@ describe('attempt limits', () => {
       await strict.stop();
     }
   });
+});
+
+describe('sign-up under load', () => {
+  beforeEach(() => {
+    scryptRuns.length = 0;
+  });
+
+  it.each([
+    ['a taken address', { uuid: 'dev-load-new', email: 'Taken.Load@example.com' }],
+    ['a device that has an account', { uuid: 'dev-load-1', email: 'another.load@example.com' }],
+  ])('refuses %s without hashing the password', async (_what, over) => {
+    const first = {
+      uuid: 'dev-load-1',
+      name: 'Wei',
+      email: 'taken.load@example.com',
+      password: 'jackfruit9',
+    };
+    await postJson(`${api}/aut0h`, first);
+    scryptRuns.length = 0;
+    const res = await postJson(`${api}/aut0h`, { ...first, ...over });
+    expect(res.status).toBe(400);
+    expect(scryptRuns).toEqual([]);
+  });
+
+  it('counts refused sign-ups against the address, like sign-in', async () => {
+    const strict = await startTestBackend({
+      attemptLimits: { perAccount: 50, perAddress: 3, windowMs: 60_000 },
+    });
+    try {
+      const a = `${strict.contentUrl}/api`;
+      const taken = {
+        uuid: 'dev-probe-1',
+        name: 'Ali',
+        email: 'aminah.yusof@orvix.example',
+        password: 'coconut77',
+      };
+      const statuses = [];
+      for (let i = 0; i < 4; i++)
+        statuses.push((await postJson(`${a}/aut0h`, { ...taken, uuid: `dev-probe-${i}` })).status);
+      expect(statuses).toEqual([400, 400, 400, 429]);
+      const limited = await postJson(`${a}/aut0h`, {
+        ...taken,
+        uuid: 'dev-probe-9',
+        email: 'free.probe@example.com',
+      });
+      expect(limited.status).toBe(429);
+      expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+    } finally {
+      await strict.stop();
+    }
+  });
+
+  const second: [string, (a: string, i: number) => Promise<Response>][] = [
+    [
+      'a sign-up',
+      (a, i) =>
+        postJson(`${a}/aut0h`, {
+          uuid: `dev-gate-${i}`,
+          name: 'Mei',
+          email: `gate${i}@example.com`,
+          password: 'longan1234',
+        }),
+    ],
+    [
+      'a sign-in',
+      (a) => postJson(`${a}/sign0In`, { email: 'nobody.gate@example.com', password: 'longan1234' }),
+    ],
+    [
+      'a password set-up',
+      (a) => postJson(`${a}/us0ps`, { email: 'priya.sharma@orvix.example', password: 'longan1234' }),
+    ],
+  ];
+  it.each(second)(
+    'answers %s 503 with Retry-After while the hash slots are taken, and takes it once they are free',
+    async (_what, call) => {
+      const gated = await startTestBackend({ hashLimits: { running: 1, waiting: 0 } });
+      let release = () => {};
+      scryptHold.until = new Promise<void>((go) => (release = go));
+      try {
+        const a = `${gated.contentUrl}/api`;
+        const first = postJson(`${a}/aut0h`, {
+          uuid: 'dev-gate-first',
+          name: 'Lim',
+          email: 'gate.first@example.com',
+          password: 'longan1234',
+        });
+        while (scryptRuns.length === 0) await new Promise((r) => setTimeout(r, 10));
+        const busy = await Promise.race([call(a, 1), after(5_000, undefined)]);
+        expect(busy?.status, 'an answer while the slot is taken').toBe(503);
+        expect(busy!.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+        expect(Number(busy!.headers.get('retry-after'))).toBeGreaterThan(0);
+        expect(scryptRuns).toHaveLength(1);
+        scryptHold.until = undefined;
+        release();
+        expect((await first).status).toBe(200);
+        expect((await call(a, 2)).status).not.toBe(503);
+      } finally {
+        scryptHold.until = undefined;
+        release();
+        await gated.stop();
+      }
+    },
+  );
 });

@@ -1,5 +1,4 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import unhomoglyph from 'unhomoglyph';
 import type { Db } from './db.ts';
 import { localDateTime } from './db.ts';
 
@@ -138,25 +137,44 @@ export function isPlausibleEmail(email: string): boolean {
   return email.length <= 254 && EMAIL.test(email);
 }
 
-/**
- * A name as a reader sees it: compatibility forms folded (NFKC: full-width and styled letters),
- * invisible format characters and accents dropped, case ignored, and letters that look like
- * Latin ones (Cyrillic "а", Greek "α", …) folded with Unicode's confusables table.
- */
-export function visibleSkeleton(name: string): string {
-  const plain = name
-    .normalize('NFKC')
-    .replace(/[\p{Cf}\p{Default_Ignorable_Code_Point}]/gu, '')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .trim()
-    .toLowerCase();
-  return unhomoglyph(plain).toLowerCase();
+export interface HashLimits {
+  /** Hashes computed at once: each holds 128 MiB and one thread of the pool file reads also use. */
+  running: number;
+  /** Hashes that may wait for a turn; past that, a request is answered "busy" at once. */
+  waiting: number;
 }
 
-const RESERVED = visibleSkeleton('Admin');
+export const DEFAULT_HASH_LIMITS: HashLimits = { running: 2, waiting: 8 };
 
-/** "Admin" marks the company's own posts in the feed, so no member may take that name or a look-alike. */
-export function isReservedName(name: string): boolean {
-  return visibleSkeleton(name) === RESERVED;
+export class HashesBusy extends Error {
+  constructor() {
+    super('Too many password checks are running');
+  }
+}
+
+/**
+ * Lets only a few password hashes run at once. Each one takes 128 MiB and a thread of libuv's
+ * pool for half a second; unbounded, a burst of sign-ups would take the memory and starve every
+ * file read and fsync of the pool.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limits: HashLimits = DEFAULT_HASH_LIMITS) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.limits.running) this.running++;
+    else if (this.waiting.length < this.limits.waiting)
+      await new Promise<void>((go) => this.waiting.push(go));
+    else throw new HashesBusy();
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next in line, so no newcomer can jump the queue.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
 }

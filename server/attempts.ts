@@ -5,7 +5,8 @@ import { TextError } from './http.ts';
 
 /**
  * Limits on password attempts (sign-in and password set-up), counted per account and per
- * address. Every attempt takes a slot before its password is checked, so a burst of parallel
+ * address; sign-ups count against the address only (an account limit there would let anyone
+ * lock a stranger's address by signing up with it). Every attempt takes a slot before its password is checked, so a burst of parallel
  * guesses cannot slip past the count; a successful attempt gives its slots back, so only
  * failures add up.
  *
@@ -24,11 +25,16 @@ export interface AttemptLimits {
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = { perAccount: 5, perAddress: 30, windowMs: 15 * 60_000 };
 
 export interface AttemptGate {
-  /** Gives the slots back: the attempt succeeded. */
+  /** Gives the slots back: the attempt succeeded, or was turned away before any password was checked. */
   succeeded(): Promise<void>;
 }
 
-export type Attempts = (request: FastifyRequest, reply: FastifyReply, email: string) => Promise<AttemptGate>;
+/** Takes the attempt's slots; `email` undefined counts the address only. */
+export type Attempts = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  email: string | undefined,
+) => Promise<AttemptGate>;
 
 /**
  * 429 with a plain-text sentence: the app shows the raw body of an account call's unexpected
@@ -56,11 +62,13 @@ export async function registerAttemptLimits(
   const byAddress = app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs });
 
   return async (request, reply, email) => {
-    accountOf.set(request, normaliseEmail(email));
-    const results = [await byAddress(request), await byAccount(request)];
+    const perAccount = email !== undefined;
+    if (perAccount) accountOf.set(request, normaliseEmail(email));
+    const results = [await byAddress(request)];
+    if (perAccount) results.push(await byAccount(request));
     const refund = async () => {
       await byAddress(request, { refund: true });
-      await byAccount(request, { refund: true });
+      if (perAccount) await byAccount(request, { refund: true });
     };
     const exceeded = results.filter((r) => !r.isAllowed && r.isExceeded);
     if (exceeded.length) {

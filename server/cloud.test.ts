@@ -190,14 +190,8 @@ describe('remote config, store listing and analytics', () => {
       { kind: 'crash', name: 'TypeError: x is undefined', fatal: false },
     ];
     for (const r of records) expect((await postJson(`${cloud}/analytics`, r)).status).toBe(200);
-    // A beacon sends its JSON as text/plain.
-    await fetch(`${cloud}/analytics`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: JSON.stringify({ kind: 'log', name: 'beacon' }),
-    });
     const { events } = await json<{ events: Row[] }>(fetch(`${cloud}/analytics`));
-    expect(events).toEqual([...records, { kind: 'log', name: 'beacon' }]);
+    expect(events).toEqual(records);
     await fetch(`${cloud}/analytics`, { method: 'DELETE' });
     expect(await json(fetch(`${cloud}/analytics`))).toEqual({ events: [] });
   });
@@ -401,8 +395,8 @@ describe('admin calls', () => {
     'refuses an admin read whose Host is %s (a page re-pointed at this machine)',
     async (host) => {
       for (const origin of [cloud, b.contentUrl, b.countersUrl])
-        expect(await withHost(`${origin}/_admin/faults`, host)).toBe(403);
-      expect(await withHost(`${cloud}/_admin/log/feedback`, host)).toBe(403);
+        expect(await withHost(`${origin}/_admin/faults`, host)).toBe(421);
+      expect(await withHost(`${cloud}/_admin/log/feedback`, host)).toBe(421);
       expect(await withHost(`${cloud}/_admin/log/feedback`, new URL(cloud).host)).toBe(200);
     },
   );

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from './context.ts';
 import { getSetting, putSetting } from './db.ts';
-import { HttpError, adminGuard, clientError, decodeSegments, queryOf, sendJson } from './http.ts';
+import { HttpError, adminGuard, clientError, decodeSegments, jsonOnly, queryOf, sendJson } from './http.ts';
 import { SseChannel } from './sse.ts';
 import { DEFAULT_REMOTE_CONFIG, DEFAULT_STORE_LISTING } from './seed.ts';
 import { HouseAds, registerAds, registerAdsAdmin } from './ads.ts';
@@ -181,7 +181,8 @@ export function registerCloud(app: FastifyInstance, ctx: BackendContext, options
       if (seq > analyticsCap) dropOldest.run(seq - analyticsCap);
     },
   );
-  app.post('/analytics', async (request, reply) => {
+  // JSON only, as the app sends it: a text body is what any page could post here without a preflight.
+  app.post('/analytics', { onRequest: jsonOnly }, async (request, reply) => {
     const e = jsonBody(request.body);
     if (!plainObject(e)) throw clientError(400, 'An analytics record must be a JSON object');
     if (typeof e.kind !== 'string' || !(ANALYTICS_KINDS as readonly string[]).includes(e.kind)) {

@@ -5,11 +5,12 @@ import type { BackendContext } from './context.ts';
 import { BENEFIT_TABLES, PRODUCT_TABLES, isBenefitTable, isProductTable, localDateTime } from './db.ts';
 import type { BenefitTable, ProductTable } from './db.ts';
 import {
+  HashGate,
+  HashesBusy,
   deviceHasAccount,
   findByEmail,
   hashPassword,
   isPlausibleEmail,
-  isReservedName,
   issueToken,
   needsRehash,
   newAccountId,
@@ -18,10 +19,21 @@ import {
   userJson,
   verifyPassword,
 } from './accounts.ts';
-import type { AccountRow } from './accounts.ts';
+import type { AccountRow, HashLimits } from './accounts.ts';
+import { NAME_REFUSAL, nameProblem } from './names.ts';
 import { registerAttemptLimits } from './attempts.ts';
 import type { AttemptLimits } from './attempts.ts';
-import { HttpError, clientError, idField, jsonOnly, sendJson, textField } from './http.ts';
+import {
+  HttpError,
+  TextError,
+  clientError,
+  formOnly,
+  idField,
+  jsonOnly,
+  sendJson,
+  textField,
+} from './http.ts';
+import type { FastifyReply } from 'fastify';
 
 const MIN_PASSWORD = 8;
 
@@ -42,13 +54,38 @@ function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** Seconds a client is asked to wait when every password-check slot is taken. */
+const BUSY_RETRY_SECONDS = 2;
+
 export async function registerContentApi(
   app: FastifyInstance,
   ctx: BackendContext,
   attemptLimits?: AttemptLimits,
+  hashLimits?: HashLimits,
 ): Promise<void> {
   const { db } = ctx;
   const attempts = await registerAttemptLimits(app, attemptLimits);
+  const hashes = new HashGate(hashLimits);
+
+  /**
+   * One password hash or check through the gate. When too many wait, the answer is 503 with
+   * Retry-After, as plain text like the attempt limits' (the app shows such a body as it is),
+   * and the attempt's slots go back: no password was checked.
+   */
+  const hashed = async <T>(
+    reply: FastifyReply,
+    gate: { succeeded(): Promise<void> },
+    work: () => Promise<T>,
+  ) => {
+    try {
+      return await hashes.run(work);
+    } catch (e) {
+      if (!(e instanceof HashesBusy)) throw e;
+      await gate.succeeded();
+      reply.header('retry-after', String(BUSY_RETRY_SECONDS));
+      throw new TextError(503, 'The server is busy. Please try again in a moment.');
+    }
+  };
 
   // One prepared statement per known table: request values only pick among them.
   const productQueries = new Map<ProductTable, Statement>(
@@ -94,19 +131,28 @@ export async function registerContentApi(
     if (!isPlausibleEmail(email)) throw clientError(400, 'Invalid email format');
     if (password.length < MIN_PASSWORD)
       throw clientError(400, `Password must be at least ${MIN_PASSWORD} characters long.`);
-    if (isReservedName(name)) throw clientError(400, 'This name is reserved, please choose another one.');
+    const problem = nameProblem(name);
+    if (problem) throw clientError(400, NAME_REFUSAL[problem]);
 
-    const hash = await hashPassword(password);
-    const id = newAccountId();
-    // Checks and insert in one synchronous transaction: concurrent sign-ups cannot both pass.
-    const account = db.transaction((): AccountRow => {
+    // Refusals count against the address, so sign-up cannot be used to try addresses for free.
+    const gate = await attempts(request, reply, undefined);
+    const taken = () => {
       if (findByEmail(db, email)) throw clientError(400, 'An account with this email already exists.');
       if (deviceHasAccount(db, uuid)) throw clientError(400, 'Already have Registered from this device!');
+    };
+    // Before the hash: a taken address or device costs no 128 MiB and no half second.
+    taken();
+    const hash = await hashed(reply, gate, () => hashPassword(password));
+    const id = newAccountId();
+    // Checked again with the insert in one synchronous transaction: concurrent sign-ups cannot both pass.
+    const account = db.transaction((): AccountRow => {
+      taken();
       db.prepare(
         "INSERT INTO accounts (id, uuid, name, email, password_hash, address, type, created_at) VALUES (?, ?, ?, ?, ?, '', 'user', ?)",
       ).run(id, uuid, name, email, hash, localDateTime(new Date()));
       return findByEmail(db, email)!;
     })();
+    await gate.succeeded();
     return sendJson(reply, userJson(account, issueToken(db, account.id)));
   });
 
@@ -117,23 +163,31 @@ export async function registerContentApi(
     const account = findByEmail(db, email);
     // Every refusal costs one full password check, so its timing tells nothing about the address.
     if (!account || account.password_hash === null) {
-      await spendVerifyTime(password);
+      await hashed(reply, gate, () => spendVerifyTime(password));
       if (account)
         throw clientError(401, 'No password is set for this account yet. Please set one up first.');
       // One message for an unknown address and a wrong password.
       throw clientError(401, 'Invalid email or password.');
     }
-    if (!(await verifyPassword(password, account.password_hash))) {
+    const storedHash = account.password_hash;
+    if (!(await hashed(reply, gate, () => verifyPassword(password, storedHash)))) {
       throw clientError(401, 'Invalid email or password.');
     }
     await gate.succeeded();
     if (needsRehash(account.password_hash)) {
-      const upgraded = await hashPassword(password);
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-        upgraded,
-        account.id,
-        account.password_hash,
-      );
+      // Only an upgrade: when the gate is full it waits for the next sign-in.
+      const upgraded = await hashes
+        .run(() => hashPassword(password))
+        .catch((e: unknown) => {
+          if (e instanceof HashesBusy) return undefined;
+          throw e;
+        });
+      if (upgraded !== undefined)
+        db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+          upgraded,
+          account.id,
+          account.password_hash,
+        );
     }
     return sendJson(reply, userJson(account, issueToken(db, account.id)));
   });
@@ -155,7 +209,7 @@ export async function registerContentApi(
     // Set-up only: this call carries no proof of identity, so it must never replace a password.
     if (account.password_hash !== null)
       throw clientError(409, 'A password is already set for this account. Please sign in.');
-    const hash = await hashPassword(password);
+    const hash = await hashed(reply, gate, () => hashPassword(password));
     const changed = db
       .prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash IS NULL')
       .run(hash, account.id);
@@ -234,7 +288,7 @@ export async function registerContentApi(
 
   // ---- community --------------------------------------------------------------------------
 
-  app.post('/api/v1/faq', async (request, reply) => {
+  app.post('/api/v1/faq', { onRequest: formOnly }, async (request, reply) => {
     const b = request.body;
     const row = {
       reason: textField(b, 'reason', { max: 100 }) ?? null,

@@ -212,9 +212,9 @@ describe('posts', () => {
     ['an unknown kind', { post_type: 'any' }, 400],
     ['no text', { label: '' }, 400],
     ['the company name as author', { username: 'admin' }, 403],
-    ['the company name with a zero-width space', { username: 'Admin\u200b' }, 403],
-    ['the company name with a Cyrillic A', { username: '\u0410dmin' }, 403],
-    ['the company name with a Greek A and a Cyrillic i', { username: '\u0391dm\u0456n' }, 403],
+    ['the company name with a zero-width space', { username: 'Admin\u200b' }, 400],
+    ['the company name with a Cyrillic A', { username: '\u0410dmin' }, 400],
+    ['the company name with a Greek A and a Cyrillic i', { username: '\u0391dm\u0456n' }, 400],
     ['the company name in full-width letters', { username: 'Ａｄｍｉｎ' }, 403],
     ['the wrong table', { tb: 'blogposts' }, 400],
   ])('refuses a post with %s', async (_what, over, status) => {

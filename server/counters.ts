@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BackendContext } from './context.ts';
 import { localDateTime } from './db.ts';
-import { isReservedName } from './accounts.ts';
-import { HttpError, SAFE_ID, clientError, idField, queryOf, sendJson, textField } from './http.ts';
+import { NAME_REFUSAL, nameProblem } from './names.ts';
+import { HttpError, SAFE_ID, clientError, formOnly, idField, queryOf, sendJson, textField } from './http.ts';
 import { renderPicture } from './pictures.ts';
 import type { PictureDesign } from './pictures.ts';
 import { PUBLIC_PREFIX, registerPublicFolder } from './photo_store.ts';
@@ -49,6 +49,10 @@ function countersOrigins(ctx: BackendContext): string[] {
   return [own, own.replace('//127.0.0.1:', '//localhost:'), ...ctx.extraCountersOrigins];
 }
 
+/**
+ * Every script takes the URL-encoded form the app sends (onRequest: formOnly): JSON, text and
+ * multipart bodies are refused before they are read.
+ */
 export function registerCounters(app: FastifyInstance, ctx: BackendContext): void {
   const { db } = ctx;
   const now = () => localDateTime(new Date());
@@ -91,12 +95,12 @@ export function registerCounters(app: FastifyInstance, ctx: BackendContext): voi
     return id;
   };
 
-  app.post('/test/orx/addlike.php', async (request, reply) => {
+  app.post('/test/orx/addlike.php', { onRequest: formOnly }, async (request, reply) => {
     requireTable(request.body, 'productViews');
     return sendJson(reply, { status: 'ok', likes: addProductLike(productId(request.body)) });
   });
 
-  app.post('/test/orx/addview.php', async (request, reply) => {
+  app.post('/test/orx/addview.php', { onRequest: formOnly }, async (request, reply) => {
     requireTable(request.body, 'productViews');
     return sendJson(reply, { status: 'ok', views: addProductView(productId(request.body)) });
   });
@@ -122,7 +126,7 @@ export function registerCounters(app: FastifyInstance, ctx: BackendContext): voi
   const insActivity = db.prepare(
     'INSERT INTO user_activity (product_id, user_id, activity_time, activity_type, received_at) VALUES (?, ?, ?, ?, ?)',
   );
-  app.post('/test/orx/usr_log.php', async (request, reply) => {
+  app.post('/test/orx/usr_log.php', { onRequest: formOnly }, async (request, reply) => {
     const b = request.body;
     requireTable(b, 'user_activity');
     const productId = textField(b, 'product_id', { required: true, max: 128 })!;
@@ -140,14 +144,14 @@ export function registerCounters(app: FastifyInstance, ctx: BackendContext): voi
     return rowId;
   };
 
-  app.post('/test/orx/addblogview.php', async (request, reply) => {
+  app.post('/test/orx/addblogview.php', { onRequest: formOnly }, async (request, reply) => {
     requireTable(request.body, 'blogposts');
     const views = addPostView(postId(request.body));
     if (views === undefined) throw clientError(404, 'Unknown post');
     return sendJson(reply, { status: 'ok', views });
   });
 
-  app.post('/test/orx/addpostlike.php', async (request, reply) => {
+  app.post('/test/orx/addpostlike.php', { onRequest: formOnly }, async (request, reply) => {
     requireTable(request.body, 'blogposts');
     const likes = addPostLike(postId(request.body));
     if (likes === undefined) throw clientError(404, 'Unknown post');
@@ -166,7 +170,7 @@ export function registerCounters(app: FastifyInstance, ctx: BackendContext): voi
     `INSERT INTO bg_log (post_id, user_id, activity_time, activity_type, comment, post_report, flag, received_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  app.post('/test/orx/bg_log.php', async (request, reply) => {
+  app.post('/test/orx/bg_log.php', { onRequest: formOnly }, async (request, reply) => {
     const b = request.body;
     requireTable(b, 'bg_log');
     insBgLog.run(
@@ -186,7 +190,7 @@ export function registerCounters(app: FastifyInstance, ctx: BackendContext): voi
     `INSERT INTO posts (user_id, username, imgUrl, label, location, post_type, post_time, eventTime, meetingid, status)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  app.post('/test/orx/add_post.php', async (request, reply) => {
+  app.post('/test/orx/add_post.php', { onRequest: formOnly }, async (request, reply) => {
     const b = request.body;
     requireTable(b, 'blogpostsxx');
     const userId = idField(b, 'user_id');
@@ -202,11 +206,13 @@ export function registerCounters(app: FastifyInstance, ctx: BackendContext): voi
     const eventTime = textField(b, 'eventTime', { max: 64 }) ?? '';
     const meetingId = textField(b, 'meetingid', { max: 500 }) ?? '';
     const username = textField(b, 'username', { max: 100 }) ?? '';
-    if (isReservedName(username))
+    const problem = nameProblem(username);
+    if (problem === 'reserved')
       throw new HttpError(403, {
         error: 'This name is reserved for the company',
         message: 'This name is reserved for the company',
       });
+    if (problem) throw clientError(400, NAME_REFUSAL[problem]);
     const info = insPost.run(
       userId,
       username,
@@ -235,7 +241,7 @@ export function registerCounters(app: FastifyInstance, ctx: BackendContext): voi
   const priceRows = db.prepare(
     'SELECT id, countrycode, updated, name, price, point, date FROM prices WHERE countrycode = ? ORDER BY seq',
   );
-  app.post('/test/getdetails.php', async (request, reply) => {
+  app.post('/test/getdetails.php', { onRequest: formOnly }, async (request, reply) => {
     const action = textField(request.body, 'action', { required: true, max: 32 });
     if (action !== 'plist') throw clientError(400, 'Unknown action');
     const cc = textField(request.body, 'cc', { required: true, max: 8 })!;

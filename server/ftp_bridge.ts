@@ -1,32 +1,52 @@
 import { randomBytes } from 'node:crypto';
-import { Readable } from 'node:stream';
-import { Client, FTPError } from 'basic-ftp';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from './context.ts';
 import { HttpError, sendJson } from './http.ts';
-import { MAX_PHOTO_BYTES, PHOTO_NAME, REFUSAL_TEXT, refusalOf } from './photo_folder.ts';
+import { MAX_PHOTO_BYTES, PHOTO_NAME, PhotoRefused, REFUSAL_TEXT } from './photo_folder.ts';
+import type { PhotoRefusal, PhotoUpload } from './photo_folder.ts';
 
 /**
- * The browser's FTP client: the page cannot speak FTP and must never hold the Photo Store
- * password, so the backend logs in on its behalf and relays exactly the steps of a photo upload
- * (TYPE I, one STOR under the app's file name, close).
+ * The browser's way into the Photo Store: the page cannot speak FTP and must never hold the
+ * Photo Store password, so it goes through these calls, which follow the steps of the app's FTP
+ * upload (open, TYPE I, one STOR under the app's file name, close).
  *
- * A client is known by its connection's address (no forwarding header is trusted), and has one
- * session at a time: opening another closes its idle one. On loopback every page shares that
- * address, which is fine for one person's machine.
+ * The bridge runs in the same process as the photo folder and writes through it directly, the
+ * way FTP uploads land (temporary file, sync, link). No FTP data connection is involved, so no
+ * other local process can slip its bytes into an upload, and the HTTP body's own framing tells a
+ * whole photo from one cut short.
+ *
+ * A session is known by its random id alone. Opening one never closes another: phones behind
+ * one carrier's address translation share an address, and a page on another site must not be
+ * able to end someone's upload. What bounds them: a few per address, a cap in all, a minute
+ * unused, five minutes in all.
  */
 
 export const MAX_UPLOAD_BYTES = MAX_PHOTO_BYTES;
 const IDLE_MS = 60_000;
 const MAX_LIFE_MS = 5 * 60_000;
-const MAX_SESSIONS = 32;
+/** Seconds a client is asked to wait when every upload slot is taken. */
+const BUSY_RETRY_SECONDS = 5;
+
+export interface BridgeLimits {
+  /** Open sessions per client address. */
+  perAddress: number;
+  /** Open sessions in all. */
+  total: number;
+  /** Uploads receiving their body at once. */
+  uploads: number;
+}
+
+export const DEFAULT_BRIDGE_LIMITS: BridgeLimits = { perAddress: 4, total: 64, uploads: 8 };
+
+/** Body types the app's upload may carry; the app sends application/octet-stream. */
+const UPLOAD_TYPES = ['application/octet-stream', 'image/jpeg', 'image/png', 'image/webp'];
 
 /** The `error` text of the 409 for a name that is already taken; the app then picks a new name. */
 export const NAME_TAKEN = REFUSAL_TEXT.exists;
 
 interface Session {
   id: string;
-  client: Client;
   owner: string;
   busy: boolean;
   uploaded: boolean;
@@ -45,6 +65,11 @@ export interface FtpBridge {
 export interface BridgeOptions {
   idleMs?: number;
   maxLifeMs?: number;
+  limits?: BridgeLimits;
+}
+
+function mediaType(request: FastifyRequest): string {
+  return (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
 export function registerFtpBridge(
@@ -54,16 +79,20 @@ export function registerFtpBridge(
 ): FtpBridge {
   const idleMs = options.idleMs ?? IDLE_MS;
   const maxLifeMs = options.maxLifeMs ?? MAX_LIFE_MS;
+  const limits = options.limits ?? DEFAULT_BRIDGE_LIMITS;
   const sessions = new Map<string, Session>();
-  const byOwner = new Map<string, Session>();
+  const perOwner = new Map<string, number>();
+  let uploadsRunning = 0;
+  const claimed = new WeakMap<FastifyRequest, Session>();
 
   const end = (s: Session) => {
     if (sessions.get(s.id) !== s) return;
     sessions.delete(s.id);
-    if (byOwner.get(s.owner) === s) byOwner.delete(s.owner);
+    const left = (perOwner.get(s.owner) ?? 1) - 1;
+    if (left > 0) perOwner.set(s.owner, left);
+    else perOwner.delete(s.owner);
     clearTimeout(s.idle);
     clearTimeout(s.life);
-    s.client.close();
   };
 
   const touch = (s: Session) => {
@@ -72,112 +101,115 @@ export function registerFtpBridge(
     s.idle.unref();
   };
 
-  /** The session of the request, marked busy for the step; `done` must be called when it ends. */
-  const claim = (request: FastifyRequest): Session => {
-    const id = (request.params as { s: string }).s;
-    const s = sessions.get(id);
+  const sessionOf = (request: FastifyRequest): Session => {
+    const s = sessions.get((request.params as { s: string }).s);
     if (!s) throw bridgeError(404, 'Unknown or expired session');
-    if (s.busy) throw bridgeError(409, 'The session is busy with another step');
-    s.busy = true;
-    // A slow step must not be cut by the idle timer; the lifetime still applies.
-    clearTimeout(s.idle);
     return s;
   };
-  const done = (s: Session) => {
-    s.busy = false;
-    if (sessions.get(s.id) === s) touch(s);
-  };
 
-  app.addContentTypeParser(
-    ['application/octet-stream', 'image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic'],
-    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
-    (_req, body, done) => done(null, body),
+  app.post(
+    '/ftp/sessions',
+    {
+      // A JSON body needs a CORS preflight, which only the app's origins pass; a browser names the
+      // page's origin, which the host check has already held against the app's origins.
+      onRequest: async (request) => {
+        if (mediaType(request) !== 'application/json' && request.headers.origin === undefined)
+          throw bridgeError(415, 'Open a session with a JSON body (Content-Type: application/json)');
+      },
+    },
+    async (request, reply) => {
+      const owner = request.ip;
+      if ((perOwner.get(owner) ?? 0) >= limits.perAddress)
+        throw bridgeError(429, 'Too many open upload sessions from this address, try again shortly');
+      if (sessions.size >= limits.total)
+        throw bridgeError(429, 'Too many open upload sessions, try again shortly');
+      const id = randomBytes(18).toString('base64url');
+      const life = setTimeout(() => end(session), maxLifeMs);
+      life.unref();
+      const session: Session = { id, owner, busy: false, uploaded: false, idle: undefined, life };
+      sessions.set(id, session);
+      perOwner.set(owner, (perOwner.get(owner) ?? 0) + 1);
+      touch(session);
+      return sendJson(reply, { session: id });
+    },
   );
 
-  app.post('/ftp/sessions', async (request, reply) => {
-    const owner = request.ip;
-    const previous = byOwner.get(owner);
-    if (previous?.busy) throw bridgeError(429, 'An upload from this client is still running');
-    if (previous) end(previous);
-    if (sessions.size >= MAX_SESSIONS)
-      throw bridgeError(429, 'Too many open upload sessions, try again shortly');
-    const client = new Client(30_000);
-    client.ftp.verbose = false;
-    try {
-      await client.access({
-        host: '127.0.0.1',
-        port: ctx.ftpPort,
-        user: ctx.secrets.ftpUser,
-        password: ctx.secrets.ftpPassword,
-        secure: false,
-      });
-    } catch {
-      client.close();
-      throw bridgeError(502, 'Could not sign in to the Photo Store');
-    }
-    // Another request of the same client may have opened one while this one signed in.
-    const raced = byOwner.get(owner);
-    if (raced?.busy) {
-      client.close();
-      throw bridgeError(429, 'An upload from this client is still running');
-    }
-    if (raced) end(raced);
-    const id = randomBytes(18).toString('base64url');
-    const life = setTimeout(() => end(session), maxLifeMs);
-    life.unref();
-    const session: Session = { id, client, owner, busy: false, uploaded: false, idle: undefined, life };
-    sessions.set(id, session);
-    byOwner.set(owner, session);
-    touch(session);
-    return sendJson(reply, { session: id });
-  });
-
   app.post('/ftp/sessions/:s/type', async (request, reply) => {
+    const s = sessionOf(request);
     const type = (request.body as { type?: unknown } | undefined)?.type;
-    const s = claim(request);
-    try {
-      if (type !== 'I') throw bridgeError(400, 'Only binary transfers (type "I") are relayed');
-      const res = await s.client.send('TYPE I').catch(() => {
-        throw bridgeError(502, 'The Photo Store refused TYPE I');
-      });
-      return sendJson(reply, { code: res.code, message: res.message });
-    } finally {
-      done(s);
-    }
+    if (type !== 'I') throw bridgeError(400, 'Only binary transfers (type "I") are relayed');
+    touch(s);
+    return sendJson(reply, { code: 200, message: 'Switching to binary mode' });
   });
 
-  app.put('/ftp/sessions/:s/files/:name', { bodyLimit: MAX_UPLOAD_BYTES }, async (request, reply) => {
+  /**
+   * Everything that can be refused without the body is refused before a byte of it is read: a
+   * wrong name, an unknown or busy session, a declared size over the cap, no free upload slot.
+   * Such an answer closes the connection, so a client need not send the rest.
+   */
+  const admitUpload = async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('connection', 'close');
     const { name } = request.params as { name: string };
     if (!PHOTO_NAME.test(name))
-      throw bridgeError(400, 'File name: one segment of letters, digits, _ - and . only');
-    const body = request.body;
-    const s = claim(request);
-    try {
-      if (s.uploaded) throw bridgeError(409, 'This session has already uploaded its file');
-      if (!Buffer.isBuffer(body)) throw bridgeError(415, 'Send the file as application/octet-stream');
-      if (body.length === 0) throw bridgeError(400, 'The file is empty');
-      if (ctx.photos.exists(name)) throw nameTaken();
-      if (!ctx.photos.fits(body.length)) throw photoStoreFull();
+      throw bridgeError(
+        400,
+        'File name: one segment of letters, digits, _ - and ., ending .jpg, .jpeg, .png or .webp',
+      );
+    const s = sessionOf(request);
+    if (s.busy) throw bridgeError(409, 'The session is busy with another step');
+    if (s.uploaded) throw bridgeError(409, 'This session has already uploaded its file');
+    if (!UPLOAD_TYPES.includes(mediaType(request)))
+      throw bridgeError(415, 'Send the file as application/octet-stream');
+    const declared = request.headers['content-length'];
+    if (declared !== undefined && Number(declared) > MAX_UPLOAD_BYTES)
+      throw bridgeError(413, REFUSAL_TEXT['too-large']);
+    if (declared === '0') throw bridgeError(400, 'The file is empty');
+    if (uploadsRunning >= limits.uploads) {
+      reply.header('retry-after', String(BUSY_RETRY_SECONDS));
+      throw bridgeError(503, 'Too many uploads are running, try again shortly');
+    }
+    uploadsRunning++;
+    s.busy = true;
+    // A slow upload must not be cut by the idle timer; the lifetime still applies.
+    clearTimeout(s.idle);
+    claimed.set(request, s);
+    reply.raw.once('close', () => {
+      uploadsRunning--;
+      s.busy = false;
+      if (sessions.get(s.id) === s) touch(s);
+    });
+    // Admitted: a finished upload keeps the connection for the app's next call.
+    reply.removeHeader('connection');
+  };
+
+  app.register(async (scope) => {
+    // The body stays a stream, written to the temporary file as it arrives; never held whole.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(UPLOAD_TYPES, (_request, payload, done) => done(null, payload));
+
+    scope.put('/ftp/sessions/:s/files/:name', { onRequest: admitUpload }, async (request, reply) => {
+      const s = claimed.get(request)!;
+      const { name } = request.params as { name: string };
+      const body = request.body as IncomingMessage;
+      const declared = request.headers['content-length'];
+      let upload: PhotoUpload;
       try {
-        await s.client.uploadFrom(Readable.from([body]), name);
+        upload = ctx.photos.upload(name, declared === undefined ? 0 : Number(declared));
       } catch (e) {
-        // The Photo Store's own refusals (a name taken since the check above, a full folder).
-        const refusal = e instanceof FTPError ? refusalOf(e.message) : undefined;
-        if (refusal === 'exists') throw nameTaken();
-        if (refusal === 'full') throw photoStoreFull();
-        throw bridgeError(502, 'The upload to the Photo Store failed');
+        throw refusalAnswer(e, reply);
+      }
+      try {
+        await receive(body, upload);
+      } catch (e) {
+        throw refusalAnswer(e, reply);
       }
       s.uploaded = true;
-      return sendJson(reply, { size: body.length, name });
-    } finally {
-      done(s);
-    }
+      return sendJson(reply, { size: upload.bytes, name });
+    });
   });
 
   app.delete('/ftp/sessions/:s', async (request, reply) => {
-    const s = sessions.get((request.params as { s: string }).s);
-    if (!s) throw bridgeError(404, 'Unknown or expired session');
-    end(s);
+    end(sessionOf(request));
     return sendJson(reply, { closed: true });
   });
 
@@ -188,14 +220,54 @@ export function registerFtpBridge(
   };
 }
 
-function nameTaken(): HttpError {
-  return bridgeError(
-    409,
-    NAME_TAKEN,
-    'A photo of this name is already in the Photo Store; upload it under a new name',
-  );
+/**
+ * Streams the request body into the upload and resolves once the photo has landed. A body that
+ * ends before its declared length or without its last chunk is a broken connection, and the
+ * upload is dropped, never landed.
+ */
+function receive(body: IncomingMessage, upload: PhotoUpload): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let settled = false;
+    const fail = (e: unknown) => {
+      if (settled) return;
+      settled = true;
+      body.unpipe(upload);
+      upload.destroy();
+      reject(e);
+    };
+    upload.once('error', fail);
+    upload.once('finish', () => {
+      if (settled) return;
+      settled = true;
+      resolve();
+    });
+    body.once('close', () => {
+      if (!body.complete) fail(new PhotoRefused('partial'));
+    });
+    body.pipe(upload);
+  });
 }
 
-function photoStoreFull(): HttpError {
-  return bridgeError(507, REFUSAL_TEXT.full, 'The Photo Store has no room for this photo');
+const REFUSAL_STATUS: Record<PhotoRefusal, number> = {
+  name: 400,
+  exists: 409,
+  'too-large': 413,
+  full: 507,
+  'not-image': 415,
+  partial: 400,
+};
+
+function refusalAnswer(e: unknown, reply: FastifyReply): unknown {
+  if (!(e instanceof PhotoRefused)) return e;
+  // The rest of the body is not wanted.
+  reply.header('connection', 'close');
+  if (e.reason === 'exists')
+    return bridgeError(
+      409,
+      NAME_TAKEN,
+      'A photo of this name is already in the Photo Store; upload it under a new name',
+    );
+  if (e.reason === 'full')
+    return bridgeError(507, REFUSAL_TEXT.full, 'The Photo Store has no room for this photo');
+  return bridgeError(REFUSAL_STATUS[e.reason], REFUSAL_TEXT[e.reason]);
 }

@@ -112,22 +112,110 @@ export function decodeSegments(rest: string): string[] | undefined {
   }
 }
 
+/**
+ * The names a server answers to in its `Host` header: this machine's own (127.0.0.1, localhost,
+ * [::1]) with the port it listens on, and the origins it is published under (a phone on the
+ * network, a proxy). A page whose own name was re-pointed at 127.0.0.1 (DNS rebinding) sends its
+ * own name, so it is refused on every route, not only on the admin calls.
+ */
+export class HostNames {
+  /** Set once the server listens (it may have asked for any free port). */
+  port = 0;
+  private readonly published: Set<string>;
+
+  constructor(publicOrigins: readonly string[] = []) {
+    this.published = new Set(publicOrigins.flatMap(hostsOfOrigin));
+  }
+
+  accepts(host: string | undefined): boolean {
+    if (!host) return false;
+    const h = host.trim().toLowerCase();
+    if (this.published.has(h)) return true;
+    if (this.port === 0) return false;
+    return LOOPBACK_NAMES.some((n) => h === `${n}:${this.port}` || (this.port === 80 && h === n));
+  }
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** `Host` values that name an origin: with its port, and without it when that is the scheme's default. */
+function hostsOfOrigin(origin: string): string[] {
+  const u = new URL(origin);
+  const port = u.port || (u.protocol === 'https:' ? '443' : '80');
+  return [...new Set([u.host.toLowerCase(), `${u.hostname.toLowerCase()}:${port}`])];
+}
+
+const WRITES = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+
+/** One route's body must be the URL-encoded form the app sends there; text, JSON and multipart are refused. */
+export async function formOnly(request: FastifyRequest): Promise<void> {
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/x-www-form-urlencoded') {
+    const text = 'Send this request as a form (Content-Type: application/x-www-form-urlencoded)';
+    throw new HttpError(415, { msg: text, message: text });
+  }
+}
+
+export interface Timeouts {
+  /** Longest time to receive one whole request, headers and body. */
+  requestMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, idleMs: 60_000, keepAliveMs: 10_000 };
+
 export interface AppOptions {
   allowedOrigins: string[];
   faults: FaultSwitch;
   log: boolean;
+  hosts: HostNames;
   bodyLimit?: number;
+  timeouts?: Timeouts;
 }
 
 export async function createApp(opts: AppOptions): Promise<FastifyInstance> {
+  const timeouts = opts.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     logger: opts.log ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] } : false,
     // Streams (SSE) and held requests must not keep close() waiting.
     forceCloseConnections: true,
     bodyLimit: opts.bodyLimit ?? 1024 * 1024,
+    // A client that sends its request a byte at a time must not hold a connection for minutes.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(10_000, timeouts.requestMs),
+      // Node looks at request deadlines this often (30 s unless told): a deadline must not be
+      // overrun by up to that much.
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(timeouts.requestMs / 4))),
+    },
   });
 
-  // CORS first, so that even injected faults carry the headers a browser needs to read them.
+  // Before CORS and the fault switch, so no answer and no injected fault goes to a wrong name.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!opts.hosts.accepts(request.headers.host)) {
+      const text = 'This server does not answer to that host name';
+      return sendJson(reply, { error: text, message: text }, 421);
+    }
+    // A page on another origin may send forms and text without a preflight; a browser always
+    // names the page's origin on a write, so such a write is refused before any route runs.
+    const origin = request.headers.origin;
+    if (WRITES.has(request.method) && origin !== undefined && !opts.allowedOrigins.includes(origin)) {
+      const text = 'Requests from this origin are not accepted';
+      return sendJson(reply, { error: text, message: text }, 403);
+    }
+  });
+  // No answer of ours is ever to be read as a page or a script, whatever a browser guesses.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  // CORS before the fault switch, so that even injected faults carry the headers a browser needs
+  // to read them.
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined ? false : opts.allowedOrigins.includes(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

@@ -10,7 +10,8 @@ import { loadOrCreateSecrets } from './secrets.ts';
 import type { Secrets } from './secrets.ts';
 import { FaultSwitch, parseFaults, validateRules } from './faults.ts';
 import type { FaultRule } from './faults.ts';
-import { createApp } from './http.ts';
+import { DEFAULT_TIMEOUTS, HostNames, createApp } from './http.ts';
+import type { Timeouts } from './http.ts';
 import { BackendContext } from './context.ts';
 import { registerContentApi } from './content_api.ts';
 import { registerCounters } from './counters.ts';
@@ -21,6 +22,8 @@ import { startPhotoStore } from './photo_store.ts';
 import type { PhotoStore } from './photo_store.ts';
 import { DEFAULT_PHOTO_QUOTA_BYTES, MAX_PHOTO_BYTES, PhotoFolder } from './photo_folder.ts';
 import type { AttemptLimits } from './attempts.ts';
+import type { HashLimits } from './accounts.ts';
+import type { BridgeLimits } from './ftp_bridge.ts';
 
 export type { FaultRule } from './faults.ts';
 
@@ -78,7 +81,21 @@ export interface BackendOptions {
    * accepted in post picture addresses besides the one the backend listens on.
    */
   countersPublicOrigins?: string[];
+  /** The same for the content host and the cloud host: further names their `Host` header may carry. */
+  contentPublicOrigins?: string[];
+  cloudPublicOrigins?: string[];
+  /** Password hashes at once, and how many may wait for a turn. */
+  hashLimits?: HashLimits;
+  /** Bridge sessions per address and in all, and uploads at once. */
+  bridgeLimits?: BridgeLimits;
+  /** Request, idle and keep-alive timeouts of the HTTP servers (the cloud host's request timeout is longer, for uploads). */
+  timeouts?: Partial<Timeouts>;
+  /** How long a failed FTP login waits for its refusal. */
+  ftpFailedLoginDelayMs?: number;
 }
+
+/** Uploads of up to 15 MB from a phone need longer than the other calls. */
+const UPLOAD_REQUEST_MS = 120_000;
 
 export interface Backend {
   contentUrl: string;
@@ -231,37 +248,50 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       user: secrets.ftpUser,
       password: secrets.ftpPassword,
       log,
+      failedLoginDelayMs: options.ftpFailedLoginDelayMs,
     });
     ctx.ftpPort = photo.port;
 
-    const appOpts = { allowedOrigins: ctx.allowedOrigins, faults, log };
-    const content = await createApp(appOpts);
+    const hosts = {
+      content: new HostNames(options.contentPublicOrigins),
+      counters: new HostNames(ctx.extraCountersOrigins),
+      cloud: new HostNames(options.cloudPublicOrigins),
+    };
+    const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+    const appOpts = { allowedOrigins: ctx.allowedOrigins, faults, log, timeouts };
+    const content = await createApp({ ...appOpts, hosts: hosts.content });
     apps.push(content);
-    await registerContentApi(content, ctx, options.attemptLimits);
+    await registerContentApi(content, ctx, options.attemptLimits, options.hashLimits);
     registerAdminCore(content, ctx, reset);
 
-    const counters = await createApp(appOpts);
+    const counters = await createApp({ ...appOpts, hosts: hosts.counters });
     apps.push(counters);
     registerCounters(counters, ctx);
     registerAdminCore(counters, ctx, reset);
 
-    const cloud = await createApp(appOpts);
+    const cloud = await createApp({
+      ...appOpts,
+      hosts: hosts.cloud,
+      timeouts: { ...timeouts, requestMs: options.timeouts?.requestMs ?? UPLOAD_REQUEST_MS },
+    });
     apps.push(cloud);
     cloudParts = registerCloud(cloud, ctx, { analyticsCap: options.analyticsCap });
     bridge = registerFtpBridge(cloud, ctx, {
       idleMs: options.ftpSessionIdleMs,
       maxLifeMs: options.ftpSessionMaxMs,
+      limits: options.bridgeLimits,
     });
     registerAdminCore(cloud, ctx, reset);
 
-    const origin = async (app: FastifyInstance, port: number) => {
+    const origin = async (app: FastifyInstance, port: number, names: HostNames) => {
       await app.listen({ host: '127.0.0.1', port });
       const address = app.server.address();
-      return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+      names.port = typeof address === 'object' && address ? address.port : port;
+      return `http://127.0.0.1:${names.port}`;
     };
-    ctx.origins.content = await origin(content, ports.content);
-    ctx.origins.counters = await origin(counters, ports.counters);
-    ctx.origins.cloud = await origin(cloud, ports.cloud);
+    ctx.origins.content = await origin(content, ports.content, hosts.content);
+    ctx.origins.counters = await origin(counters, ports.counters, hosts.counters);
+    ctx.origins.cloud = await origin(cloud, ports.cloud, hosts.cloud);
   } catch (e) {
     await close();
     throw e;

@@ -60,19 +60,22 @@ async function main(): Promise<void> {
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean);
 
-  const publicOrigins = list(process.env.COUNTERS_PUBLIC_ORIGINS);
-  for (const o of publicOrigins) {
-    let origin = '';
-    try {
-      origin = new URL(o).origin;
-    } catch {
-      // reported below
+  const publicOrigins = (name: string) => {
+    const origins = list(process.env[name]);
+    for (const o of origins) {
+      let origin = '';
+      try {
+        origin = new URL(o).origin;
+      } catch {
+        // reported below
+      }
+      if (origin !== o) {
+        console.error(`${name}: "${o}" is not an origin such as http://192.168.1.5:8711`);
+        process.exit(2);
+      }
     }
-    if (origin !== o) {
-      console.error(`COUNTERS_PUBLIC_ORIGINS: "${o}" is not an origin such as http://192.168.1.5:8711`);
-      process.exit(2);
-    }
-  }
+    return origins;
+  };
 
   const backend = await startBackend({
     dataDir,
@@ -87,7 +90,9 @@ async function main(): Promise<void> {
     reset: args.includes('--reset'),
     log: process.env.BACKEND_LOG === '1',
     photoQuotaBytes: quotaMb ? Number(quotaMb) * 1024 * 1024 : undefined,
-    countersPublicOrigins: publicOrigins,
+    countersPublicOrigins: publicOrigins('COUNTERS_PUBLIC_ORIGINS'),
+    contentPublicOrigins: publicOrigins('CONTENT_PUBLIC_ORIGINS'),
+    cloudPublicOrigins: publicOrigins('CLOUD_PUBLIC_ORIGINS'),
   });
 
   console.log('ORVIX reference backend is running');

@@ -15,18 +15,43 @@ import { join } from 'node:path';
 
 /**
  * The Photo Store's folder, published as it stands on the counters host. Whatever writes into it
- * (the FTP server, and through it the bridge) goes through `PhotoFolder.upload`, which keeps
- * three promises: an acknowledged photo is never replaced, a photo becomes visible only once it
- * is complete, and the folder stays within its size limits.
+ * (the FTP server and the bridge) goes through `PhotoFolder.upload`, which keeps four promises:
+ * an acknowledged photo is never replaced, a photo becomes visible only once it is complete, it
+ * is a picture of the kind its name gives, and the folder stays within its size limits.
  */
 
-/** One path segment of letters, digits, `_`, `-` and `.`, not starting with a dot. */
-export const PHOTO_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/;
+/**
+ * One path segment of letters, digits, `_`, `-` and `.`, not starting with a dot, named as a
+ * picture: the public folder serves it under the type its name gives.
+ */
+export const PHOTO_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,122}\.(?:jpe?g|png|webp)$/i;
+
+/** The first bytes of each kind of picture the folder takes, by file name ending. */
+const MAGIC: { ending: RegExp; test: (head: Buffer) => boolean; needs: number }[] = [
+  { ending: /\.jpe?g$/i, needs: 3, test: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff },
+  {
+    ending: /\.png$/i,
+    needs: 8,
+    test: (h) => h.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    ending: /\.webp$/i,
+    needs: 12,
+    test: (h) => h.toString('latin1', 0, 4) === 'RIFF' && h.toString('latin1', 8, 12) === 'WEBP',
+  },
+];
+
+/** Whether `head` (the file's first bytes, or all of a shorter file) starts as the picture its name says. */
+export function looksLikeItsName(name: string, head: Buffer): boolean {
+  const kind = MAGIC.find((m) => m.ending.test(name));
+  return kind !== undefined && head.length >= kind.needs && kind.test(head);
+}
+const MAGIC_BYTES = 12;
 /** The app sends photos JPEG-encoded at quality 50 or 65: a few MB even from a large sensor. */
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 export const DEFAULT_PHOTO_QUOTA_BYTES = 1024 * 1024 * 1024;
 
-export type PhotoRefusal = 'name' | 'exists' | 'too-large' | 'full' | 'partial';
+export type PhotoRefusal = 'name' | 'exists' | 'too-large' | 'full' | 'partial' | 'not-image';
 
 /** Stable messages: the FTP server replies them after "550 ", and the bridge maps them back. */
 export const REFUSAL_TEXT: Record<PhotoRefusal, string> = {
@@ -35,6 +60,7 @@ export const REFUSAL_TEXT: Record<PhotoRefusal, string> = {
   'too-large': 'File is too large',
   full: 'Photo Store is full',
   partial: 'Upload incomplete',
+  'not-image': 'Not a picture of the type its name gives',
 };
 
 export class PhotoRefused extends Error {
@@ -103,12 +129,21 @@ export class PhotoFolder {
   /**
    * A stream that becomes the photo `name` when it finishes, and leaves nothing behind when it
    * is destroyed first. Throws `PhotoRefused` at once for a bad or taken name or a full folder.
+   * A size announced up front (an HTTP Content-Length) is reserved at once, so of two uploads
+   * that would not both fit the second is refused before it sends anything.
    */
-  upload(name: string): PhotoUpload {
+  upload(name: string, announcedBytes = 0): PhotoUpload {
     if (!PHOTO_NAME.test(name)) throw new PhotoRefused('name');
     if (this.exists(name)) throw new PhotoRefused('exists');
-    if (!this.fits(1)) throw new PhotoRefused('full');
-    return new PhotoUpload(this, name);
+    if (announcedBytes > this.limits.maxFileBytes) throw new PhotoRefused('too-large');
+    if (!this.fits(Math.max(1, announcedBytes))) throw new PhotoRefused('full');
+    this.pending += announcedBytes;
+    try {
+      return new PhotoUpload(this, name, announcedBytes);
+    } catch (e) {
+      this.pending -= announcedBytes;
+      throw e;
+    }
   }
 
   /** @internal bookkeeping for PhotoUpload */
@@ -118,10 +153,10 @@ export class PhotoFolder {
     return true;
   }
 
-  /** @internal */
-  release(bytes: number, landed: boolean): void {
-    this.pending -= bytes;
-    if (landed) this.used += bytes;
+  /** @internal gives back what an upload reserved; `landedBytes` of it are now a photo. */
+  release(reservedBytes: number, landedBytes: number): void {
+    this.pending -= reservedBytes;
+    this.used += landedBytes;
   }
 }
 
@@ -132,6 +167,10 @@ export class PhotoUpload extends Writable {
   private readonly target: string;
   private fd: number | undefined;
   private size = 0;
+  /** Bytes counted against the quota for this upload so far. */
+  private reserved: number;
+  /** The first bytes, kept until they show what kind of file this is. */
+  private head = Buffer.alloc(0);
   private state: State = 'open';
   /** Destroyed while finishing: the sender's connection broke, so the bytes may not be the whole photo. */
   private aborted = false;
@@ -139,8 +178,10 @@ export class PhotoUpload extends Writable {
   constructor(
     private readonly folder: PhotoFolder,
     readonly name: string,
+    reservedBytes = 0,
   ) {
     super();
+    this.reserved = reservedBytes;
     this.tmp = join(folder.incoming, `${randomBytes(9).toString('hex')}.part`);
     this.target = join(folder.root, name);
     // Owner-only from the first byte; 'wx' never follows or reuses an existing file.
@@ -155,7 +196,16 @@ export class PhotoUpload extends Writable {
     if (this.state !== 'open' || this.fd === undefined) return callback(new PhotoRefused('partial'));
     if (this.size + chunk.length > this.folder.limits.maxFileBytes)
       return callback(new PhotoRefused('too-large'));
-    if (!this.folder.reserve(chunk.length)) return callback(new PhotoRefused('full'));
+    const more = this.size + chunk.length - this.reserved;
+    if (more > 0) {
+      if (!this.folder.reserve(more)) return callback(new PhotoRefused('full'));
+      this.reserved += more;
+    }
+    if (this.head.length < MAGIC_BYTES) {
+      this.head = Buffer.concat([this.head, chunk.subarray(0, MAGIC_BYTES - this.head.length)]);
+      if (this.head.length === MAGIC_BYTES && !looksLikeItsName(this.name, this.head))
+        return callback(new PhotoRefused('not-image'));
+    }
     this.size += chunk.length;
     write(this.fd, chunk, 0, chunk.length, null, (err) => callback(err));
   }
@@ -174,6 +224,7 @@ export class PhotoUpload extends Writable {
       await new Promise<void>((ok, fail) => fsync(fd, (e) => (e ? fail(e) : ok())));
       await this.closeFd();
       if (this.aborted) throw new PhotoRefused('partial');
+      if (!looksLikeItsName(this.name, this.head)) throw new PhotoRefused('not-image');
       // link() never replaces an existing name, unlike rename(): a photo acknowledged to
       // someone else in the meantime stays as it was.
       await fsp.link(this.tmp, this.target);
@@ -182,7 +233,7 @@ export class PhotoUpload extends Writable {
       throw (e as NodeJS.ErrnoException).code === 'EEXIST' ? new PhotoRefused('exists') : e;
     }
     this.state = 'landed';
-    this.folder.release(this.size, true);
+    this.folder.release(this.reserved, this.size);
     await fsp.rm(this.tmp, { force: true });
   }
 
@@ -209,7 +260,7 @@ export class PhotoUpload extends Writable {
   private async drop(): Promise<void> {
     if (this.state !== 'dropped') {
       this.state = 'dropped';
-      this.folder.release(this.size, false);
+      this.folder.release(this.reserved, 0);
     }
     await this.closeFd();
     await fsp.rm(this.tmp, { force: true });

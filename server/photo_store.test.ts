@@ -2,12 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import { readdirSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
-import type { Socket } from 'node:net';
+import { createServer } from 'node:net';
+import type { Server, Socket } from 'node:net';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { request } from 'node:http';
 import { Client } from 'basic-ftp';
-import { json, postJson, startTestBackend } from './test_support.ts';
+import { findFreePortRange } from './index.ts';
+import { after, json, postJson, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
 
 let b: TestBackend;
@@ -33,6 +35,13 @@ async function publicStatus(name: string, backend: TestBackend = b): Promise<num
   const res = await fetch(`${backend.countersUrl}/disk_storage/photoserv1/${name}`);
   await res.arrayBuffer();
   return res.status;
+}
+
+/** A bridge session, opened as the app opens one. */
+async function openSession(backend: TestBackend): Promise<string> {
+  const res = await postJson(`${backend.cloudUrl}/ftp/sessions`, {});
+  expect(res.status).toBe(200);
+  return (await json<{ session: string }>(res)).session;
 }
 
 let counter = 0;
@@ -234,7 +243,7 @@ describe('Photo Store over FTP', () => {
 
 describe('FTP bridge', () => {
   const bridge = () => `${b.cloudUrl}/ftp/sessions`;
-  const open = async () => (await json<{ session: string }>(fetch(bridge(), { method: 'POST' }))).session;
+  const open = () => openSession(b);
   const put = (session: string, name: string, body: Uint8Array) =>
     fetch(`${bridge()}/${session}/files/${name}`, {
       method: 'PUT',
@@ -260,7 +269,7 @@ describe('FTP bridge', () => {
   });
 
   it('never hands the Photo Store password to the browser', async () => {
-    const res = await fetch(bridge(), { method: 'POST' });
+    const res = await postJson(bridge(), {});
     const text = await res.text();
     expect(text).not.toContain(b.secrets.ftpPassword);
     await fetch(`${bridge()}/${(JSON.parse(text) as { session: string }).session}`, { method: 'DELETE' });
@@ -302,10 +311,10 @@ describe('FTP bridge', () => {
   it('relays only TYPE I, one upload per session, and only open sessions', async () => {
     const session = await open();
     expect((await postJson(`${bridge()}/${session}/type`, { type: 'A' })).status).toBe(400);
-    expect((await put(session, 'one.jpg', Buffer.from([1]))).status).toBe(200);
-    expect((await put(session, 'two.jpg', Buffer.from([2]))).status).toBe(409);
+    expect((await put(session, photoName(), photoBytes(10))).status).toBe(200);
+    expect((await put(session, photoName(), photoBytes(10))).status).toBe(409);
     await fetch(`${bridge()}/${session}`, { method: 'DELETE' });
-    expect((await put(session, 'three.jpg', Buffer.from([3]))).status).toBe(404);
+    expect((await put(session, photoName(), photoBytes(10))).status).toBe(404);
     expect((await fetch(`${bridge()}/${session}`, { method: 'DELETE' })).status).toBe(404);
     expect((await postJson(`${bridge()}/nosuchsession/type`, { type: 'I' })).status).toBe(404);
   });
@@ -360,14 +369,6 @@ describe('FTP bridge', () => {
     await fetch(`${bridge()}/${again}`, { method: 'DELETE' });
   });
 
-  it('holds one session per client: a new one closes the idle one before it', async () => {
-    const first = await open();
-    const second = await open();
-    expect((await postJson(`${bridge()}/${first}/type`, { type: 'I' })).status).toBe(404);
-    expect((await postJson(`${bridge()}/${second}/type`, { type: 'I' })).status).toBe(200);
-    await fetch(`${bridge()}/${second}`, { method: 'DELETE' });
-  });
-
   it('refuses an empty or oversized file', async () => {
     const session = await open();
     try {
@@ -385,7 +386,7 @@ describe('Photo Store quota', () => {
     try {
       const bridge = `${small.cloudUrl}/ftp/sessions`;
       const upload = async (name: string, size: number) => {
-        const { session } = await json<{ session: string }>(fetch(bridge, { method: 'POST' }));
+        const session = await openSession(small);
         try {
           return await fetch(`${bridge}/${session}/files/${name}`, {
             method: 'PUT',
@@ -424,7 +425,7 @@ describe('FTP bridge sessions past their lifetime', () => {
     const short = await startTestBackend({ ftpSessionMaxMs: 400 });
     try {
       const url = `${short.cloudUrl}/ftp/sessions`;
-      const { session } = await json<{ session: string }>(fetch(url, { method: 'POST' }));
+      const session = await openSession(short);
       const type = () => postJson(`${url}/${session}/type`, { type: 'I' });
       expect((await type()).status).toBe(200);
       await new Promise((r) => setTimeout(r, 200));
@@ -441,15 +442,305 @@ describe('FTP bridge sessions left idle', () => {
   it('are closed and forgotten', async () => {
     const short = await startTestBackend({ ftpSessionIdleMs: 150 });
     try {
-      const { session } = await json<{ session: string }>(
-        fetch(`${short.cloudUrl}/ftp/sessions`, { method: 'POST' }),
-      );
+      const session = await openSession(short);
       await new Promise((r) => setTimeout(r, 600));
       expect((await postJson(`${short.cloudUrl}/ftp/sessions/${session}/type`, { type: 'I' })).status).toBe(
         404,
       );
     } finally {
       await short.stop();
+    }
+  });
+});
+
+/** A PUT whose body the test sends when it chooses; `answer` resolves with the status once one comes. */
+function startPut(backend: TestBackend, session: string, name: string, length: number) {
+  const u = new URL(backend.cloudUrl);
+  const req = request({
+    host: u.hostname,
+    port: u.port,
+    path: `/ftp/sessions/${session}/files/${name}`,
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': length },
+  });
+  req.on('error', () => {});
+  const answer = new Promise<number>((resolve) => {
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+  });
+  req.flushHeaders();
+  return { req, answer };
+}
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([40, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+
+describe('FTP bridge: an upload is judged before its body is read', () => {
+  it.each<[string, number, (session: string) => Promise<[string, string]>]>([
+    ['an unknown session', 404, async () => ['no-such-session', photoName()]],
+    ['a name that is not a picture', 400, async (s) => [s, `${Date.now()}.html`]],
+    [
+      'a session that has uploaded already',
+      409,
+      async (s) => {
+        await fetch(`${b.cloudUrl}/ftp/sessions/${s}/files/${photoName()}`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/octet-stream' },
+          body: Uint8Array.from(photoBytes(100)),
+        });
+        return [s, photoName()];
+      },
+    ],
+  ])('answers %s with %i while the body is still unsent', async (_what, status, target) => {
+    const session = await openSession(b);
+    const [s, name] = await target(session);
+    // The headers announce 15 MB and not one byte of it follows: the answer must not wait for it.
+    const { req, answer } = startPut(b, s, name, 15 * 1024 * 1024);
+    try {
+      expect(await Promise.race([answer, after(5_000, 'no answer while the body was unsent')])).toBe(status);
+    } finally {
+      req.destroy();
+      await fetch(`${b.cloudUrl}/ftp/sessions/${session}`, { method: 'DELETE' });
+    }
+  });
+
+  it('writes the body to its temporary file as it arrives, and publishes it whole', async () => {
+    const session = await openSession(b);
+    const name = photoName();
+    const bytes = photoBytes(2_000_000);
+    const { req, answer } = startPut(b, session, name, bytes.length);
+    req.write(bytes.subarray(0, 1_000_000));
+    const written = async () => {
+      for (let i = 0; i < 50; i++) {
+        const [part] = incoming();
+        if (part && statSync(join(b.dataDir, 'photoserv1.incoming', part)).size > 0) return true;
+        await settle();
+      }
+      return false;
+    };
+    expect(await written()).toBe(true);
+    expect(await publicStatus(name)).toBe(404);
+    req.end(bytes.subarray(1_000_000));
+    expect(await answer).toBe(200);
+    expect((await publicCopy(name)).equals(bytes)).toBe(true);
+    expect(incoming()).toEqual([]);
+  });
+});
+
+describe('FTP bridge: uploads at once', () => {
+  it('turns an upload away with 503 and Retry-After while every slot is taken, and takes it after', async () => {
+    const one = await startTestBackend({ bridgeLimits: { perAddress: 4, total: 64, uploads: 1 } });
+    try {
+      const [first, second] = [await openSession(one), await openSession(one)];
+      const bytes = photoBytes(500_000);
+      const running = startPut(one, first, photoName(), bytes.length);
+      running.req.write(bytes.subarray(0, 100_000));
+      await settle();
+      const busy = await fetch(`${one.cloudUrl}/ftp/sessions/${second}/files/${photoName()}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/octet-stream' },
+        body: Uint8Array.from(bytes),
+      });
+      expect(busy.status).toBe(503);
+      expect(Number(busy.headers.get('retry-after'))).toBeGreaterThan(0);
+      running.req.end(bytes.subarray(100_000));
+      expect(await running.answer).toBe(200);
+      const again = await fetch(`${one.cloudUrl}/ftp/sessions/${second}/files/${photoName()}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/octet-stream' },
+        body: Uint8Array.from(bytes),
+      });
+      expect(again.status).toBe(200);
+    } finally {
+      await one.stop();
+    }
+  });
+});
+
+describe('FTP bridge: no FTP data connection', () => {
+  it("lands the app's bytes while another local process holds every passive port", async () => {
+    // Listening on the whole passive range: any data connection the bridge needed would be
+    // another process's to take.
+    const [min, max] = await findFreePortRange(10);
+    const squatters: Server[] = [];
+    for (let p = min; p <= max; p++) {
+      const s = createServer((socket) => socket.end('not your photo'));
+      await new Promise<void>((ok) => s.listen(p, '127.0.0.1', ok));
+      squatters.push(s);
+    }
+    const held = await startTestBackend({ pasvMin: min, pasvMax: max });
+    try {
+      const session = await openSession(held);
+      const name = photoName();
+      const bytes = photoBytes(300_000);
+      const res = await fetch(`${held.cloudUrl}/ftp/sessions/${session}/files/${name}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/octet-stream' },
+        body: Uint8Array.from(bytes),
+      });
+      expect(res.status).toBe(200);
+      expect((await publicCopy(name, held)).equals(bytes)).toBe(true);
+    } finally {
+      await held.stop();
+      await Promise.all(squatters.map((s) => new Promise((ok) => s.close(ok))));
+    }
+  });
+});
+
+describe('FTP bridge sessions', () => {
+  const sessions = () => `${b.cloudUrl}/ftp/sessions`;
+
+  it.each<[string, number, RequestInit]>([
+    [
+      'a text body from a page (no preflight needed)',
+      415,
+      { headers: { 'Content-Type': 'text/plain' }, body: '{}' },
+    ],
+    ['no body at all', 415, {}],
+    [
+      'a form from another site',
+      403,
+      { headers: { 'Content-Type': 'text/plain', Origin: 'https://evil.example' } },
+    ],
+    [
+      'a text body from the app’s origin',
+      200,
+      { headers: { 'Content-Type': 'text/plain', Origin: 'http://127.0.0.1:5173' } },
+    ],
+    ['a JSON body', 200, { headers: { 'Content-Type': 'application/json' }, body: '{}' }],
+  ])('opening with %s answers %i', async (_what, status, init) => {
+    const res = await fetch(sessions(), { method: 'POST', ...init });
+    expect(res.status).toBe(status);
+    if (res.ok)
+      await fetch(`${sessions()}/${(await json<{ session: string }>(res)).session}`, { method: 'DELETE' });
+  });
+
+  it('opening one never closes another of the same address', async () => {
+    const [first, second] = [await openSession(b), await openSession(b)];
+    try {
+      for (const s of [first, second])
+        expect((await postJson(`${sessions()}/${s}/type`, { type: 'I' })).status).toBe(200);
+      expect(
+        (
+          await fetch(`${sessions()}/${first}/files/${photoName()}`, {
+            method: 'PUT',
+            headers: { 'Content-Type': 'application/octet-stream' },
+            body: Uint8Array.from(photoBytes(1_000)),
+          })
+        ).status,
+      ).toBe(200);
+    } finally {
+      for (const s of [first, second]) await fetch(`${sessions()}/${s}`, { method: 'DELETE' });
+    }
+  });
+
+  it.each<[string, { perAddress: number; total: number }]>([
+    ['per address', { perAddress: 2, total: 10 }],
+    ['in all', { perAddress: 10, total: 2 }],
+  ])('are capped %s: 429 past the cap, room again once one is closed', async (_what, caps) => {
+    const capped = await startTestBackend({ bridgeLimits: { ...caps, uploads: 8 } });
+    try {
+      const url = `${capped.cloudUrl}/ftp/sessions`;
+      const open = [await openSession(capped), await openSession(capped)];
+      const refused = await postJson(url, {});
+      expect(refused.status).toBe(429);
+      // The sessions already open are untouched by the refused one.
+      expect((await postJson(`${url}/${open[0]}/type`, { type: 'I' })).status).toBe(200);
+      await fetch(`${url}/${open[1]}`, { method: 'DELETE' });
+      expect((await postJson(url, {})).status).toBe(200);
+    } finally {
+      await capped.stop();
+    }
+  });
+});
+
+describe('only pictures, named as what they are', () => {
+  it.each<[string, string, Buffer, boolean]>([
+    ['photo.jpg', 'JPEG bytes', photoBytes(100), true],
+    ['photo.JPEG', 'JPEG bytes', photoBytes(100), true],
+    ['photo.png', 'PNG bytes', PNG, true],
+    ['photo.webp', 'WebP bytes', WEBP, true],
+    ['photo.gif', 'GIF bytes', GIF, false],
+    ['photo.svg', 'an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), false],
+    ['photo.html', 'a page', Buffer.from('<script>alert(1)</script>'), false],
+    ['photo', 'JPEG bytes', photoBytes(100), false],
+    ['photo.jpg', 'PNG bytes', PNG, false],
+    ['photo.png', 'JPEG bytes', photoBytes(100), false],
+    ['photo.jpg', 'a page', Buffer.from('<html><script>alert(1)</script></html>'), false],
+    ['photo.jpg', 'two bytes of a JPEG', Buffer.from([0xff, 0xd8]), false],
+  ])('%s holding %s: taken %s, over the bridge and over FTP', async (suffix, _what, bytes, taken) => {
+    const viaBridge = `${Date.now()}${counter++}-${suffix}`;
+    const session = await openSession(b);
+    const res = await fetch(`${b.cloudUrl}/ftp/sessions/${session}/files/${viaBridge}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/octet-stream' },
+      body: Uint8Array.from(bytes),
+    });
+    await fetch(`${b.cloudUrl}/ftp/sessions/${session}`, { method: 'DELETE' });
+    expect(res.status).toBe(taken ? 200 : /\.(jpe?g|png|webp)$/i.test(suffix) ? 415 : 400);
+
+    const viaFtp = `${Date.now()}${counter++}-${suffix}`;
+    const client = await signedIn();
+    try {
+      const stored = client.uploadFrom(Readable.from([bytes]), viaFtp);
+      if (taken) await stored;
+      else await expect(stored).rejects.toThrow(/^55\d/);
+    } finally {
+      client.close();
+    }
+    await settle();
+    for (const name of [viaBridge, viaFtp]) expect(await publicStatus(name)).toBe(taken ? 200 : 404);
+    expect(incoming()).toEqual([]);
+  });
+});
+
+describe('Photo Store quota under concurrent uploads', () => {
+  it('refuses the upload that does not fit with 507, never 502', async () => {
+    const small = await startTestBackend({ photoQuotaBytes: 1_000_000 });
+    try {
+      const upload = async () => {
+        const session = await openSession(small);
+        const res = await fetch(`${small.cloudUrl}/ftp/sessions/${session}/files/${photoName()}`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/octet-stream' },
+          body: Uint8Array.from(photoBytes(600_000)),
+        });
+        return res.status;
+      };
+      const statuses = await Promise.all([upload(), upload(), upload()]);
+      expect(statuses.sort()).toEqual([200, 507, 507]);
+    } finally {
+      await small.stop();
+    }
+  });
+});
+
+describe('FTP logins', () => {
+  it('holds the refusal of a wrong password while a right one gets in', async () => {
+    const slow = await startTestBackend({ ftpFailedLoginDelayMs: 60_000 });
+    const control = connect(slow.ftpPort, '127.0.0.1');
+    try {
+      control.setEncoding('utf8');
+      let text = '';
+      control.on('data', (c: string) => (text += c));
+      const until = async (pattern: RegExp) => {
+        for (let i = 0; i < 100 && !pattern.test(text); i++) await new Promise((r) => setTimeout(r, 20));
+        return pattern.test(text);
+      };
+      expect(await until(/^220/m)).toBe(true);
+      control.write(`USER ${slow.secrets.ftpUser}\r\n`);
+      expect(await until(/^331/m)).toBe(true);
+      control.write('PASS not-the-password\r\n');
+      // Meanwhile another connection signs in with the right password.
+      const client = await signedIn(slow);
+      client.close();
+      expect(text).not.toMatch(/^530/m);
+    } finally {
+      control.destroy();
+      await slow.stop();
     }
   });
 });

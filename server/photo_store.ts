@@ -19,7 +19,12 @@ export interface PhotoStoreOptions {
   user: string;
   password: string;
   log: boolean;
+  /** How long a wrong account name or password waits for its refusal. */
+  failedLoginDelayMs?: number;
 }
+
+/** Each wrong guess costs its connection this long, so guessing the password is slow. */
+export const FAILED_LOGIN_DELAY_MS = 2_000;
 
 export interface PhotoStore {
   port: number;
@@ -140,8 +145,12 @@ export async function startPhotoStore(opts: PhotoStoreOptions): Promise<PhotoSto
 
   server.on('login', ({ connection, username, password }, resolveLogin, reject) => {
     const ok = sameText(username ?? '', opts.user) && sameText(password ?? '', opts.password);
-    if (ok) resolveLogin({ fs: new PhotoFileSystem(connection, opts.folder) });
-    else reject(new Error('Invalid username or password'));
+    if (ok) return resolveLogin({ fs: new PhotoFileSystem(connection, opts.folder) });
+    const wait = setTimeout(
+      () => reject(new Error('Invalid username or password')),
+      opts.failedLoginDelayMs ?? FAILED_LOGIN_DELAY_MS,
+    );
+    wait.unref();
   });
   server.on('client-error', () => {
     // A client that vanishes mid-transfer is its own problem; the server keeps serving.
@@ -162,10 +171,7 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
-  '.gif': 'image/gif',
   '.webp': 'image/webp',
-  '.heic': 'image/heic',
-  '.svg': 'image/svg+xml; charset=utf-8',
 };
 
 /**
