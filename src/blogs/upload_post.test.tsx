@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { uploadProgress, type PhotoUploadPort } from '../platform/photo_upload';
 import { fixtureImage } from '../platform/testing/test_ports';
 import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
@@ -199,7 +199,7 @@ describe('post composer', () => {
     expect(posted().map((p) => p.imgUrl)).toEqual([posted()[0].imgUrl, posted()[0].imgUrl]);
   });
 
-  it('the bar shows the bytes sent and the button stays away until the submission has ended', async () => {
+  it('the bar shows the bytes sent; a double tap submits once and the button stays in place, disabled, until the submission has ended', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     const slow: PhotoUploadPort = {
@@ -219,14 +219,57 @@ describe('post composer', () => {
     page.platform.photoUpload = slow;
     await page.user.type(await screen.findByRole('textbox', { name: 'Share your thoughts..' }), 'Once');
     await page.user.type(field('Location, Country'), 'KL');
-    await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
+    const button = screen.getByRole('button', { name: /Share Post Now/ });
+    await page.user.dblClick(button);
     const bar = await screen.findByRole('progressbar', { name: 'Uploading' });
     await waitFor(() => expect(bar.getAttribute('aria-valuenow')).toBe('25'));
-    expect(screen.queryByRole('button', { name: /Share Post Now/ })).toBeNull();
+    // The pressed button stays where it was, disabled, wearing the progress.
+    expect(screen.getByRole('button', { name: /Share Post Now/ })).toBe(button);
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+    expect(button.contains(bar)).toBe(true);
     fireEvent.submit(document.querySelector('form.composer')!); // an Enter in a field cannot submit twice
     release();
     await waitFor(() => expect(toasts).toEqual(['Post Published']));
     expect(posted()).toHaveLength(1);
+  });
+
+  it('each field stops at what the Counters Service takes and counts what is used', async () => {
+    await openComposer();
+    const check = async (hint: string, limit: number) => {
+      const input = await screen.findByRole('textbox', { name: hint });
+      expect((input as HTMLInputElement).maxLength).toBe(limit);
+      fireEvent.change(input, { target: { value: 'x'.repeat(limit + 30) } });
+      expect((input as HTMLInputElement).value).toHaveLength(limit);
+      expect(input.parentElement?.querySelector('.composer-field__counter')?.textContent).toBe(
+        `${limit} / ${limit}`,
+      );
+    };
+    await check('Share your thoughts..', 2000);
+    await check('Location, Country', 28);
+    fireEvent.click(screen.getByText('Meeting'));
+    await check('Add a Meeting Name..', 50);
+    await check('Add a Zoom Meeting ID/Link', 500);
+  });
+
+  it('back with text typed asks first; "Discard" closes the composer without posting', async () => {
+    const page = await openComposer();
+    await page.user.type(
+      await screen.findByRole('textbox', { name: 'Share your thoughts..' }),
+      'Half a thought',
+    );
+    act(() => page.platform.systemBack.pressBack());
+    const ask = await screen.findByRole('dialog', { name: 'Discard your text?' });
+    await page.user.click(within(ask).getByRole('button', { name: 'Keep editing' }));
+    expect(field('Share your thoughts..').value).toBe('Half a thought');
+
+    act(() => page.platform.systemBack.pressBack());
+    await page.user.click(
+      within(await screen.findByRole('dialog', { name: 'Discard your text?' })).getByRole('button', {
+        name: 'Discard',
+      }),
+    );
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Share your thoughts..' })).toBeNull());
+    expect(posted()).toHaveLength(0);
   });
 
   it('opened without a photo (after a reload) it says so instead of posting without one', async () => {

@@ -9,6 +9,8 @@ import { createPost } from '../services/api_services';
 import { hosts } from '../services/hosts';
 import { cssVars } from '../style/css_vars';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { BusySpinner } from '../widgets/busy_spinner';
+import { useDiscardGuard } from '../widgets/discard_guard';
 import { DetailPage } from '../widgets/page_frame';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
 import { finishedtoast } from '../widgets/toast';
@@ -24,6 +26,9 @@ const SUBMIT_FAILED = 'Error' + 'try again';
 
 export const NAME_LIMIT = 50;
 export const LOCATION_LIMIT = 28;
+/** What the Counters Service takes: a post's text and a meeting's identifier or link. */
+export const TEXT_LIMIT = 2000;
+export const MEETING_ID_LIMIT = 500;
 
 interface Values {
   text: string;
@@ -97,6 +102,10 @@ function Composer({ photo }: { photo: PickedImage }) {
     };
   }, []);
 
+  const typed = Object.values(values).some((v) => v !== '');
+  const leave = () => nav.pop();
+  const guard = useDiscardGuard(typed, leave);
+
   const thumb = useObjectUrl(photo.blob);
   const errors = checked ? composerErrors(kind, values) : {};
   const set = (field: FieldName) => (value: string) => setValues((v) => ({ ...v, [field]: value }));
@@ -155,7 +164,7 @@ function Composer({ photo }: { photo: PickedImage }) {
   const title = kind === 'post' ? 'Share a Post' : 'Share a Meeting';
 
   return (
-    <DetailPage title={title} className="upload-post">
+    <DetailPage title={title} className="upload-post" onBack={() => guard.request(leave)}>
       <form
         className="composer"
         noValidate
@@ -182,6 +191,7 @@ function Composer({ photo }: { photo: PickedImage }) {
                 value={values.text}
                 onChange={set('text')}
                 error={errors.text}
+                maxLength={TEXT_LIMIT}
                 multiline
               />
             ) : (
@@ -198,6 +208,7 @@ function Composer({ photo }: { photo: PickedImage }) {
                   value={values.meetingId}
                   onChange={set('meetingId')}
                   error={errors.meetingId}
+                  maxLength={MEETING_ID_LIMIT}
                 />
               </>
             )}
@@ -223,24 +234,25 @@ function Composer({ photo }: { photo: PickedImage }) {
             maxLength={LOCATION_LIMIT}
           />
         </IconRow>
-        {phase.busy ? (
-          <div
-            className="composer__progress"
-            role="progressbar"
-            aria-label="Uploading"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(phase.progress * 100)}
-            style={cssVars({ '--progress': phase.progress })}
-          >
-            <span />
-          </div>
-        ) : (
-          <button type="submit" className="composer__submit">
-            <span>{kind === 'post' ? 'Share Post Now' : 'Share Meeting'}</span>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        )}
+        {/* The button stays where it was while the submission runs, its progress along its edge. */}
+        <button type="submit" className="composer__submit" disabled={phase.busy} aria-busy={phase.busy}>
+          {phase.busy && <BusySpinner />}
+          <span>{kind === 'post' ? 'Share Post Now' : 'Share Meeting'}</span>
+          <IonIcon icon={arrowForward} aria-hidden="true" />
+          {phase.busy && (
+            <span
+              className="composer__progress"
+              role="progressbar"
+              aria-label="Uploading"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(phase.progress * 100)}
+              style={cssVars({ '--progress': phase.progress })}
+            >
+              <span />
+            </span>
+          )}
+        </button>
         <button
           type="button"
           className="composer__guidelines"
@@ -249,6 +261,7 @@ function Composer({ photo }: { photo: PickedImage }) {
           Please Follow Community Guidelines
         </button>
       </form>
+      {guard.confirm}
     </DetailPage>
   );
 }
@@ -286,13 +299,15 @@ interface ComposerFieldProps {
 /** `_customField`: one text field in the composer's rounded, dark frame, its message under it. */
 function ComposerField({ hint, value, onChange, error, maxLength, multiline }: ComposerFieldProps) {
   const errorId = useId();
+  const counterId = useId();
+  const described = [error ? errorId : '', maxLength ? counterId : ''].filter(Boolean).join(' ');
   const common = {
     'aria-label': hint,
     placeholder: hint,
     value,
     maxLength,
     'aria-invalid': error ? true : undefined,
-    'aria-describedby': error ? errorId : undefined,
+    'aria-describedby': described || undefined,
   };
   // Pasted text is cut too, not only typing.
   const change = (text: string) => onChange(maxLength ? text.slice(0, maxLength) : text);
@@ -303,11 +318,18 @@ function ComposerField({ hint, value, onChange, error, maxLength, multiline }: C
       ) : (
         <input {...common} type="text" onChange={(e) => change(e.target.value)} />
       )}
-      {error && (
-        <p id={errorId} className="composer-field__error">
-          {error}
-        </p>
-      )}
+      <div className="composer-field__under">
+        {error && (
+          <p id={errorId} className="composer-field__error">
+            {error}
+          </p>
+        )}
+        {maxLength && (
+          <span id={counterId} className="composer-field__counter">
+            {value.length} / {maxLength}
+          </span>
+        )}
+      </div>
     </div>
   );
 }
