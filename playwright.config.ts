@@ -29,6 +29,9 @@ export default defineConfig({
       executablePath: findChromium(),
       args: quietChromiumFlags,
     },
+    // The build installs a service worker, which would then answer for the page: requests routed
+    // or counted by a journey would no longer reach it. Journeys about the offline app allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -1,5 +1,6 @@
 import { defineConfig, type BuildEnvironmentOptions, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconsPerIcon } from './scripts/vite_ionicons.ts';
 
 // Ionic's component modules register custom elements as a side effect of being imported. Telling
@@ -56,6 +57,95 @@ function preloadFonts(sources: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The installable web app: its manifest and a service worker that precaches the whole build, so
+ * the browser build opens with no network. The app registers the worker itself, after the first
+ * screen and never inside the Android shell (src/platform/app_worker.ts). A new version installs
+ * in the background and is opened by the next start; a running page is never reloaded.
+ */
+function installableWebApp(): Plugin[] {
+  const deviceOnly = new Set<string>();
+  // The dark appearance's page background (Material grey 900): the appearance is the app's own
+  // setting, not the system's, and dark is its default, so the splash and the title bar match the
+  // first frame. The light one's colour is set by the page while that appearance is on.
+  const dark = '#212121';
+  // Chunks only the Android shell's device platform reaches (Firebase, the native plugins' bridges):
+  // a browser never runs them, so they are not worth a download on a phone's network.
+  const browserReach: Plugin = {
+    name: 'device-only-chunks',
+    apply: 'build',
+    // The home-screen icon of browsers that do not read the manifest's (Safari).
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'apple-touch-icon', href: '/assets/icon/app_icon_180.png' },
+        injectTo: 'head',
+      },
+    ],
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])),
+      );
+      const reached = new Set<string>();
+      const walk = (file: string) => {
+        const c = chunks.get(file);
+        if (!c || reached.has(file) || c.facadeModuleId?.includes('/src/platform/device/')) return;
+        reached.add(file);
+        for (const next of [...c.imports, ...c.dynamicImports]) walk(next);
+      };
+      for (const c of chunks.values()) if (c.isEntry) walk(c.fileName);
+      deviceOnly.clear();
+      for (const file of chunks.keys()) if (!reached.has(file)) deviceOnly.add(file);
+    },
+  };
+  return [
+    browserReach,
+    ...VitePWA({
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'ORVIX Lifestyle',
+        short_name: 'ORVIX',
+        description: 'ORVIX products, prices, offices and community, for distributors and customers.',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: dark,
+        background_color: dark,
+        categories: ['health', 'lifestyle', 'shopping'],
+        icons: [
+          { src: 'assets/icon/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icon/app_icon.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'assets/icon/app_icon_maskable_512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // Every file of the build: the entry and every lazy chunk, styles, fonts (woff2 only: every
+        // browser that runs a service worker takes it), pictures and the interface tables.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,json}'],
+        // Every address of the app is index.html; the backend lives on other origins.
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // A new version waits until the running page holds all of its own code (or is closed), and
+        // the app then tells it to take over: a page never loses a chunk it has yet to fetch.
+        skipWaiting: false,
+        // The first install takes charge of the page that installed it, so that page can go on
+        // offline for the rest of its run.
+        clientsClaim: true,
+        manifestTransforms: [
+          (entries) => ({ manifest: entries.filter((e) => !deviceOnly.has(e.url)), warnings: [] }),
+        ],
+      },
+    }),
+  ];
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -65,6 +155,7 @@ export default defineConfig({
       '@fontsource/poppins/files/poppins-latin-400-normal.woff2',
       '@fontsource/poppins/files/poppins-latin-500-normal.woff2',
     ]),
+    ...installableWebApp(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

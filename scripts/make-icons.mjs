@@ -341,17 +341,26 @@ function leaf(cx, cy, length, deg, ribWidth, stalk = 0) {
   };
 }
 
-function appIcon() {
-  const size = 512;
+/**
+ * The app icon drawn on a 512-unit square into `size` pixels. `maskable`: the installed web app's
+ * adaptive icon, where the launcher cuts its own shape out of a full-bleed square and only a
+ * centred circle of 80 % is sure to show, so the square has no corners and the mark is smaller.
+ */
+function appIcon(size = 512, { maskable = false } = {}) {
   const c = new Canvas(size, size);
+  const s = size / 512;
   const top = rgb('#43a047');
   const bottom = rgb('#1b5e20');
-  c.fill(roundRect(0, 0, size, size, 112), (_x, y) => mix(top, bottom, y / size));
+  const back = maskable ? rect(0, 0, 512, 512) : roundRect(0, 0, 512, 512, 112);
+  c.fill(transform(back, { s }), (_x, y) => mix(top, bottom, y / size));
+  // The mark, shrunk about the centre into the safe circle when maskable.
+  const k = maskable ? 0.72 : 1;
+  const mark = (shape) => transform(transform(shape, { s: k, tx: 256 * (1 - k), ty: 256 * (1 - k) }), { s });
   // A soft light disc behind the leaf.
-  c.fill(circle(256, 196, 138), rgb('#ffffff', 0.12));
+  c.fill(mark(circle(256, 196, 138)), rgb('#ffffff', 0.12));
   const { blade, cuts, stalk } = leaf(268, 192, 220, 40, 9, 34);
-  c.fill(union(minus(blade, cuts), stalk), rgb('#ffffff'), [100, 50, 412, 350]);
-  c.fill(centredText('ORVIX', 256, 370, 76, 0.15, 0.2), rgb('#ffffff'), [40, 350, 472, 460]);
+  c.fill(mark(union(minus(blade, cuts), stalk)), rgb('#ffffff'));
+  c.fill(mark(centredText('ORVIX', 256, 370, 76, 0.15, 0.2)), rgb('#ffffff'));
   return c;
 }
 
@@ -545,6 +554,10 @@ const files = {
   'setting.png': setting(54),
   'notification.png': notification(96),
   'app_icon.png': appIcon(),
+  // The installed web app's icons (the manifest's sizes; 180 for iOS's home screen).
+  'app_icon_192.png': appIcon(192),
+  'app_icon_180.png': appIcon(180),
+  'app_icon_maskable_512.png': appIcon(512, { maskable: true }),
   'comingsoon.png': comingSoon(),
   'g125.png': aboutBadge(),
   '../image/sr1.png': guide1(),

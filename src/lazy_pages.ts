@@ -1,5 +1,7 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { loadOnce } from './widgets/load_once';
+import { PageBoundary, PageDownloadError } from './widgets/page_unavailable';
+import { reportFatal } from './crash_routing';
 
 /** A page loaded on first use: a component, and the means to fetch its chunk ahead of that. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -10,10 +12,15 @@ export type LazyPage<C extends ComponentType<any> = ComponentType<any>> = C & {
   isLoaded(): boolean;
 };
 
+/** Every page made below, in the order listed. */
+const allPages: LazyPage[] = [];
+
 /**
  * Every page except the shell and the Home tab, loaded on first use so the first download stays
  * small. Routes and the tab shell share these, so a page is one chunk wherever it is opened from.
  * `preload()` fetches a page's chunk ahead of its first use (the shell does so for its tabs).
+ * A page whose chunk cannot be fetched, or that fails while drawing, fails alone: it says so in a
+ * frame of its own, with Retry, and the rest of the app stays.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function page<K extends string, T extends { [N in K]: ComponentType<any> }>(
@@ -23,23 +30,76 @@ function page<K extends string, T extends { [N in K]: ComponentType<any> }>(
   // One download shared by a preload and the first render; a failed one may be tried again.
   let loaded: T[K] | undefined;
   const get = loadOnce(() =>
-    load().then((module) => {
-      loaded = module[name];
-      return module;
-    }),
+    load().then(
+      (module) => {
+        loaded = module[name];
+        return module;
+      },
+      (e: unknown) => {
+        throw new PageDownloadError(e);
+      },
+    ),
   );
-  const Lazy = lazy(async () => ({ default: (await get())[name] }));
+  // React.lazy keeps a rejection for good: after a failed download the next drawing gets a new one.
+  const lazyOnce = () =>
+    lazy(async () => {
+      try {
+        return { default: (await get())[name] };
+      } catch (e) {
+        Lazy = lazyOnce();
+        throw e;
+      }
+    });
+  let Lazy = lazyOnce();
   // Once the chunk is in, the page is drawn directly: through React.lazy its first render would
   // suspend, and React holds back revealing suspended content for up to 300 ms. Chosen once per
   // page instance, so a page first drawn through React.lazy never switches (that would remount it).
-  function Page(props: object) {
-    const [component] = useState(() => loaded);
-    return createElement((component ?? Lazy) as ComponentType<object>, props);
+  function Inner(props: object) {
+    const [component] = useState(() => loaded ?? Lazy);
+    return createElement(component as ComponentType<object>, props);
   }
-  return Object.assign(Page as unknown as T[K], {
+  function Page(props: object) {
+    return createElement(PageBoundary, {
+      retry: get,
+      onFault: reportFatal,
+      children: createElement(Inner, props),
+    });
+  }
+  const made = Object.assign(Page as unknown as T[K], {
     preload: () => get(),
     isLoaded: () => loaded !== undefined,
   });
+  allPages.push(made);
+  return made;
+}
+
+const idle = () =>
+  new Promise<void>((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 2000 });
+    else setTimeout(done, 200);
+  });
+
+let prefetching: Promise<boolean> | undefined;
+
+/**
+ * Fetches the code of every page, one at a time while the browser is idle, so that a page once
+ * reachable stays reachable when the connection drops. Called once the first screen is drawn and
+ * the tab pages are in. Resolves true when every page is in (a failed one is left for its first use).
+ */
+export function prefetchAllPages(): Promise<boolean> {
+  return (prefetching ??= (async () => {
+    let all = true;
+    for (const p of allPages) {
+      if (p.isLoaded()) continue;
+      await idle();
+      all =
+        (await p.preload().then(
+          () => true,
+          () => false,
+        )) && all;
+    }
+    return all;
+  })());
 }
 
 export const ContactTab = page(() => import('./contacts/contactstab'), 'ContactTab');
@@ -51,10 +111,7 @@ export const AboutUs = page(() => import('./settings_tab/about_us'), 'AboutUs');
 export const ReelsTab = page(() => import('./ruzadozir/reels_tab'), 'ReelsTab');
 export const AppAds = page(() => import('./nat_ads/app_ads'), 'AppAds');
 export const AddFeedback = page(() => import('./settings_tab/add_feedback'), 'AddFeedback');
-export const NotificationPage = page(
-  () => import('./notifications/notification_page'),
-  'NotificationPage',
-);
+export const NotificationPage = page(() => import('./notifications/notification_page'), 'NotificationPage');
 export const CalculatorTab = page(() => import('./business/calculatortab'), 'CalculatorTab');
 export const AboutTab = page(() => import('./blogs/company/about_tab'), 'AboutTab');
 export const DiscountView = page(() => import('./offers/discount_view'), 'DiscountView');
