@@ -26,8 +26,9 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** Bytes that start as a JPEG does (the Photo Store takes only pictures), then every byte value. */
 const photo = (bytes: number) =>
-  new Blob([new Uint8Array(bytes).map((_, i) => i % 251)], { type: 'image/jpeg' });
+  new Blob([new Uint8Array(bytes).map((_, i) => [0xff, 0xd8, 0xff][i] ?? i % 251)], { type: 'image/jpeg' });
 
 describe('photo upload through the bridge', () => {
   it('connects, switches to binary, stores the file with its progress, disconnects; the file is then public', async () => {
@@ -147,6 +148,20 @@ describe('bridge answers as upload errors', () => {
       .connect()
       .catch((x: unknown) => x);
     expect(noSession).toMatchObject({ step: 'connect' });
+  });
+
+  it('opens its session with a JSON body, which a page of another site cannot send unasked', async () => {
+    const sent: Parameters<BridgeTransport>[0][] = [];
+    await createBridgePhotoUpload({
+      origin: 'http://bridge.test',
+      transport: async (request) => {
+        sent.push(request);
+        return { status: 200, text: '{"session":"s1"}' };
+      },
+    }).connect();
+    expect(sent).toEqual([
+      { method: 'POST', url: 'http://bridge.test/ftp/sessions', body: '{}', contentType: 'application/json' },
+    ]);
   });
 
   it('refuses a name of more than one path segment without sending it', async () => {

@@ -9,8 +9,9 @@ import {
 
 /**
  * Photo upload through the backend's upload bridge (`/ftp/sessions…` on the cloud host), used by
- * the browser build and the Android shell alike: the bridge logs in to the Photo Store with the
- * password it keeps, and relays TYPE I and the one STOR of the session.
+ * the browser build and the Android shell alike: the bridge follows the FTP steps (a session,
+ * TYPE I, the one STOR of the session) and writes the photo into the Photo Store's folder itself,
+ * so no browser ever holds the Photo Store password.
  *
  * The file goes up with XMLHttpRequest because its upload events report the bytes actually sent,
  * in Chromium and in Android's WebView alike. A streamed fetch cannot: Chromium sends a streamed
@@ -89,7 +90,13 @@ export function createBridgePhotoUpload({
 
   return {
     async connect() {
-      const opened = await exchange('connect', { method: 'POST', url: base });
+      // A JSON body, which no page of another site can send without the bridge's consent (CORS).
+      const opened = await exchange('connect', {
+        method: 'POST',
+        url: base,
+        body: '{}',
+        contentType: 'application/json',
+      });
       if (opened.status !== 200) throw fail('connect', opened);
       let session: unknown;
       try {
