@@ -78,7 +78,7 @@ test.describe('home tab', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Language' }).click();
     const menu = page.getByRole('menu', { name: 'Language' });
-    await expect(menu.getByRole('menuitem')).toHaveText([
+    await expect(menu.getByRole('menuitemradio')).toHaveText([
       /English/,
       /Spanish/,
       /اَلْعَرَبِيَّةُ/,
@@ -86,7 +86,7 @@ test.describe('home tab', () => {
       /Bangla/,
       /Malaysia/,
     ]);
-    await menu.getByRole('menuitem', { name: /Bangla/ }).click();
+    await menu.getByRole('menuitemradio', { name: /Bangla/ }).click();
     await expect(menu).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expect.poll(() => eventNames(request)).toContain('langBangla');
@@ -96,7 +96,7 @@ test.describe('home tab', () => {
 
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.getByRole('button', { name: 'Language' }).click();
-    await page.getByRole('menuitem', { name: /اَلْعَرَبِيَّةُ/ }).click();
+    await page.getByRole('menuitemradio', { name: /اَلْعَرَبِيَّةُ/ }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.reload();
     await page.locator('ion-app').waitFor();

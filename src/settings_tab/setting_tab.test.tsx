@@ -19,12 +19,25 @@ describe('settings tab', () => {
       'Community Guidelines',
       'GDPR User Consent Policy',
       'About',
+      'LanguageEnglish',
       'Light Mode',
     ]);
     expect(
       header.compareDocumentPosition(screen.getByRole('navigation', { name: 'Settings' })) &
         Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
+  });
+
+  it('the Language card opens the same picker, the current language marked, and switches the interface', async () => {
+    const page = await settingsTab();
+    await page.user.click(await screen.findByRole('button', { name: /^Language/ }));
+    const menu = screen.getByRole('menu', { name: 'Language' });
+    expect(within(menu).getAllByRole('menuitemradio')).toHaveLength(6);
+    expect(within(menu).getByRole('menuitemradio', { checked: true }).textContent).toContain('English');
+    await page.user.click(within(menu).getByRole('menuitemradio', { name: /हिंदी/ }));
+    await waitFor(() => expect(document.documentElement.lang).toBe('hi'));
+    expect(page.events()).toEqual(['langहिंदी']);
+    expect(screen.getByRole('button', { name: /^Language/ }).textContent).toContain('हिंदी');
   });
 
   it.each([

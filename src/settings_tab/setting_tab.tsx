@@ -1,6 +1,16 @@
 import { lazy, Suspense, useCallback, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { bug, chatboxEllipses, flag, informationCircle, moon, shieldHalf, sunny } from 'ionicons/icons';
+import {
+  bug,
+  chatboxEllipses,
+  flag,
+  informationCircle,
+  language as languageIcon,
+  moon,
+  shieldHalf,
+  sunny,
+} from 'ionicons/icons';
+import { Language } from '../lang/languages';
 import { platform } from '../platform';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode, useThemeProvider } from '../providers/theme_provider';
@@ -10,6 +20,7 @@ import { SettingHead } from '../user/setting_head';
 import { AppDialog } from '../widgets/app_dialog';
 import { EmbeddedPage } from '../widgets/embedded_page';
 import { FloatingButton } from '../widgets/floating_button';
+import { LanguagePicker, useChooseLanguage } from '../widgets/language_picker';
 import { TabPage } from '../widgets/page_frame';
 import './setting_tab.css';
 
@@ -45,6 +56,23 @@ export const settingBtn = (icon: string, route: string, label: string): ReactEle
 
 /** The consent-policy card. It looks like the others and does nothing yet. */
 export const cardBtn = (): ReactElement => <MenuCard icon={shieldHalf} label="GDPR User Consent Policy" />;
+
+/** The interface language, where a person looks for it: the same picker as the home header's. */
+function LanguageCard() {
+  const language = useChooseLanguage();
+  const name = Language.languageList().find((l) => l.languageCode === language.current)?.name;
+  return (
+    <LanguagePicker onChoose={language.choose} current={language.current} triggerClassName="setting-card">
+      <IonIcon icon={languageIcon} aria-hidden="true" />
+      <span className="setting-card__label">Language</span>
+      {name && (
+        <span className="setting-card__value" lang={language.current}>
+          {name}
+        </span>
+      )}
+    </LanguagePicker>
+  );
+}
 
 function AppearanceCard() {
   const theme = useThemeProvider();
@@ -85,6 +113,7 @@ export function SettingTab() {
         {settingBtn(flag, 'communityguide', 'Community Guidelines')}
         {cardBtn()}
         {settingBtn(informationCircle, 'about-us', 'About')}
+        <LanguageCard />
         <AppearanceCard />
       </nav>
       <hr className="setting-tab__divider" />

@@ -113,24 +113,25 @@ describe('greeting header', () => {
     expect(await screen.findByRole('button', { name: 'Welcome Sign In!' })).toBeTruthy();
   });
 
-  it('lists the six languages; choosing one stores it, records "lang" + its name and switches the interface', async () => {
+  it('lists the six languages, the current one marked; choosing one stores it, records "lang" + its name and switches the interface', async () => {
     const page = await home();
     await page.user.click(await screen.findByRole('button', { name: 'Language' }));
     const menu = screen.getByRole('menu', { name: 'Language' });
     expect(
       within(menu)
-        .getAllByRole('menuitem')
+        .getAllByRole('menuitemradio')
         .map((i) => i.textContent),
     ).toEqual(['🇺🇸English', '🇪🇸Spanish', '🇸🇦اَلْعَرَبِيَّةُ', '🇮🇳हिंदी', '🇧🇩Bangla', '🇲🇾Malaysia']);
-    expect(within(menu).queryByRole('menuitem', { current: true })).toBeNull();
-    await page.user.click(within(menu).getByRole('menuitem', { name: /Bangla/ }));
+    expect(within(menu).getByRole('menuitemradio', { checked: true }).textContent).toBe('🇺🇸English');
+    await page.user.click(within(menu).getByRole('menuitemradio', { name: /Bangla/ }));
     expect(screen.queryByRole('menu')).toBeNull();
     await waitFor(() => expect(document.documentElement.lang).toBe('bn'));
     expect(page.platform.recorder.prefs.get('languageCode')).toBe('"bn"');
     expect(page.events()).toEqual(['langBangla']);
 
     await page.user.click(screen.getByRole('button', { name: 'Language' }));
-    await page.user.click(screen.getByRole('menuitem', { name: /اَلْعَرَبِيَّةُ/ }));
+    expect(screen.getByRole('menuitemradio', { checked: true }).textContent).toBe('🇧🇩Bangla');
+    await page.user.click(screen.getByRole('menuitemradio', { name: /اَلْعَرَبِيَّةُ/ }));
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(page.events()).toEqual(['langBangla', 'langاَلْعَرَبِيَّةُ']);
   });

@@ -1,17 +1,51 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
-import { language as translateIcon } from 'ionicons/icons';
+import { checkmark, language as translateIcon } from 'ionicons/icons';
+import { adEvent } from '../analytics/analytics';
 import { Language } from '../lang/languages';
+import { useChangeLanguage, useMyApp } from '../lang/locale_context';
 import { cssVars } from '../style/css_vars';
 import { useBackHandler } from './back_stack';
 import './language_picker.css';
 
 /**
- * The home header's language drop-down: the six interface languages, flag then name, none marked
- * as chosen. Light on purpose: it is part of the first screen.
+ * Choosing an interface language, wherever the picker stands: records "lang<name>", then the
+ * whole interface switches (the choice is stored first, so a restart keeps it).
  */
-export function LanguagePicker({ onChoose }: { onChoose: (language: Language) => void }) {
+export function useChooseLanguage(): { current: string; choose(language: Language): void } {
+  const app = useMyApp();
+  const changeLanguage = useChangeLanguage();
+  const choose = useCallback(
+    (language: Language) => {
+      void adEvent('lang' + language.name);
+      void changeLanguage(language.languageCode).catch((e) =>
+        console.warn('interface language could not be changed', e),
+      );
+    },
+    [changeLanguage],
+  );
+  return { current: app.locale.languageCode, choose };
+}
+
+/**
+ * The language drop-down: the six interface languages, flag then name, the current one marked.
+ * The home header's is a small square (the default); Settings passes its own card as `children`
+ * with `triggerClassName`. Light on purpose: it is part of the first screen.
+ */
+export function LanguagePicker({
+  onChoose,
+  current,
+  triggerClassName = 'tool-square',
+  children,
+}: {
+  onChoose: (language: Language) => void;
+  /** The language code in force, marked in the menu. */
+  current?: string;
+  triggerClassName?: string;
+  /** What the trigger shows instead of the language icon. */
+  children?: ReactNode;
+}) {
   // Where the menu hangs: under the button, its end edge in line with the button's. The menu is
   // drawn over the page (the toolbar it sits in clips what overflows it).
   const [open, setOpen] = useState<{ top: number; left: number; right: number } | null>(null);
@@ -51,8 +85,8 @@ export function LanguagePicker({ onChoose }: { onChoose: (language: Language) =>
       <button
         ref={button}
         type="button"
-        className="tool-square"
-        aria-label="Language"
+        className={triggerClassName}
+        aria-label={children ? undefined : 'Language'}
         aria-haspopup="menu"
         aria-expanded={open !== null}
         onClick={(e) => {
@@ -61,7 +95,7 @@ export function LanguagePicker({ onChoose }: { onChoose: (language: Language) =>
           setOpen({ top: r.bottom + 6, left: r.left, right: document.documentElement.clientWidth - r.right });
         }}
       >
-        <IonIcon icon={translateIcon} aria-hidden="true" />
+        {children ?? <IonIcon icon={translateIcon} aria-hidden="true" />}
       </button>
       {open &&
         createPortal(
@@ -83,7 +117,8 @@ export function LanguagePicker({ onChoose }: { onChoose: (language: Language) =>
                 <li key={l.languageCode} role="none">
                   <button
                     type="button"
-                    role="menuitem"
+                    role="menuitemradio"
+                    aria-checked={l.languageCode === current}
                     lang={l.languageCode}
                     className="language-picker__item"
                     onClick={() => {
@@ -94,7 +129,10 @@ export function LanguagePicker({ onChoose }: { onChoose: (language: Language) =>
                     <span className="language-picker__flag" aria-hidden="true">
                       {l.flag}
                     </span>
-                    <span>{l.name}</span>
+                    <span className="language-picker__name">{l.name}</span>
+                    {l.languageCode === current && (
+                      <IonIcon icon={checkmark} className="language-picker__check" aria-hidden="true" />
+                    )}
                   </button>
                 </li>
               ))}

@@ -1,12 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { notifications, personCircle, personCircleOutline } from 'ionicons/icons';
-import type { Language } from '../lang/languages';
-import { useChangeLanguage } from '../lang/locale_context';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
 import { useSignedInUser } from '../providers/user_provider';
-import { adEvent } from '../analytics/analytics';
-import { LanguagePicker } from './language_picker';
+import { LanguagePicker, useChooseLanguage } from './language_picker';
 import { useOpenAccount } from './open_account';
 import './tool_items.css';
 
@@ -17,17 +14,10 @@ import './tool_items.css';
  */
 export function ToolItems() {
   const nav = useAppNavigator();
-  const changeLanguage = useChangeLanguage();
+  const language = useChooseLanguage();
   const light = useIsLightMode();
   const { signedIn, name } = useSignedInUser();
   const openAccount = useOpenAccount();
-
-  const _changeLanguage = (language: Language) => {
-    void adEvent('lang' + language.name);
-    void changeLanguage(language.languageCode).catch((e) =>
-      console.warn('interface language could not be changed', e),
-    );
-  };
 
   return (
     <div className={light ? 'tool-items tool-items--light' : 'tool-items'}>
@@ -46,7 +36,7 @@ export function ToolItems() {
           </span>
         </span>
       </button>
-      <LanguagePicker onChoose={_changeLanguage} />
+      <LanguagePicker onChoose={language.choose} current={language.current} />
       <button
         type="button"
         className="tool-square tool-square--bell"
