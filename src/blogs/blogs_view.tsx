@@ -5,13 +5,13 @@ import type { BlogPost } from '../models/blog_post';
 import type { PostType } from '../models/post_type';
 import { NatBlogAd } from '../nat_ads/native_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
-import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { ShimBlog } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
-import { DetailPage, TabPage, useScrollParent } from '../widgets/page_frame';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { TabPage, useScrollParent } from '../widgets/page_frame';
+import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
 import { feedOrder, isPhotoPost } from './feed_entry';
 import { getImage } from './get_image';
@@ -110,14 +110,7 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
 
 /** The feed pushed from the home strip, with the strip's device identifier. */
 export function BlogsViewPage() {
-  const args = usePageArgs('blogsview');
-  if (!args)
-    return (
-      <DetailPage title="">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
-  return <BlogsView uid={args.uid} pushed />;
+  return <WithPageArgs name="blogsview">{(args) => <BlogsView uid={args.uid} pushed />}</WithPageArgs>;
 }
 
 interface FeedProps {

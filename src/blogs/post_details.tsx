@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, shareSocial } from 'ionicons/icons';
-import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
 import { adSrc } from '../analytics/analytics';
 import { LoadingSmall } from '../style/loading';
 import { IconButton } from '../widgets/icon_button';
 import { DetailPage } from '../widgets/page_frame';
 import { Picture } from '../widgets/picture';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import { addviewBV } from './blog_counters';
 import { PhotoOffline } from './post_card';
 import { PostHead } from './post_head';
@@ -18,14 +18,15 @@ import './post_details.css';
  * photo counts one more view and opens the viewer.
  */
 export function PostDetails() {
-  const args = usePageArgs('postdetails');
+  return (
+    <WithPageArgs name="postdetails" title="ORVIX Lifestyle App">
+      {(args) => <PostDetailsPage args={args} />}
+    </WithPageArgs>
+  );
+}
+
+function PostDetailsPage({ args }: { args: NonNullable<PageArgs['postdetails']> }) {
   const nav = useAppNavigator();
-  if (!args)
-    return (
-      <DetailPage title="ORVIX Lifestyle App">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
   const { uid, postId, username, imgUrl, label, location, postTime } = args;
   const photoTap = () => {
     void addviewBV(postId, uid);

@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { calendar, informationCircle, location, videocam } from 'ionicons/icons';
 import { platform } from '../platform';
-import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
 import { adSrc } from '../analytics/analytics';
 import { LoadingSmall } from '../style/loading';
 import { formatDate } from '../widgets/format_date';
 import { DetailPage } from '../widgets/page_frame';
 import { Picture } from '../widgets/picture';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import { addviewBV } from './blog_counters';
 import { PhotoOffline } from './post_card';
 import { CaptionedActions } from './post_details';
@@ -26,14 +26,15 @@ export function looksLikeLink(text: string): boolean {
  * opens nothing.
  */
 export function SeminarDetails() {
-  const args = usePageArgs('seminardetails');
+  return (
+    <WithPageArgs name="seminardetails" title="ORVIX Lifestyle App">
+      {(args) => <SeminarDetailsPage args={args} />}
+    </WithPageArgs>
+  );
+}
+
+function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetails']> }) {
   const nav = useAppNavigator();
-  if (!args)
-    return (
-      <DetailPage title="ORVIX Lifestyle App">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
   const { uid, postId, imgUrl, label, location: place, eventTime, meetingId } = args;
   const posterTap = () => {
     void addviewBV(postId, uid);

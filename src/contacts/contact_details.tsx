@@ -3,23 +3,20 @@ import { IonIcon } from '@ionic/react';
 import { bookmark, call, location, mail, storefront } from 'ionicons/icons';
 import { Contacts } from '../models/contacts';
 import { platform } from '../platform';
-import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
 import { BnContDetails } from '../nat_ads/banner_placements';
 import { dialContact } from './search';
 import { adEvent } from '../analytics/analytics';
 import { DetailPage } from '../widgets/page_frame';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import './contact_details.css';
 
 /** One store's page: its numbers, e-mail and address, with e-mail and phone tiles. */
 export function ContactDetails() {
-  const args = usePageArgs('contactdetails');
-  if (!args)
-    return (
-      <DetailPage title="">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
+  return <WithPageArgs name="contactdetails">{(args) => <ContactDetailsPage args={args} />}</WithPageArgs>;
+}
+
+function ContactDetailsPage({ args }: { args: NonNullable<PageArgs['contactdetails']> }) {
   const contact = new Contacts(args.contact);
   return (
     <DetailPage title={contact.store ?? ''}>

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { BnPricedetails } from '../nat_ads/banner_placements';
-import { usePageArgs } from '../providers/app_navigator';
 import { ProTile } from '../product/pro_tile';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { DetailPage } from '../widgets/page_frame';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import './price_details.css';
 
 /**
@@ -12,27 +11,24 @@ import './price_details.css';
  * the related drinks, which are the same for every product and every country.
  */
 export function PriceDetails() {
-  const args = usePageArgs('pricedetails');
   // The device identifier, read once as the page opens.
   const [uid] = useState(() => UserSharedPref.getuId() ?? '');
-  if (!args)
-    return (
-      <DetailPage title="">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
   return (
-    <DetailPage title={args.name}>
-      <div className="price-details">
-        <Field caption="Product Name" value={args.name} />
-        <Field caption="Product Price" value={args.price} />
-        <Field caption="Product Point" value={args.point} />
-        <BnPricedetails />
-        <div className="price-details__gap" />
-        <h2 className="price-details__caption">See Related Products Info</h2>
-      </div>
-      <ProTile table="p_en" languageCode="en" uid={uid} filter="drink" />
-    </DetailPage>
+    <WithPageArgs name="pricedetails">
+      {(args) => (
+        <DetailPage title={args.name}>
+          <div className="price-details">
+            <Field caption="Product Name" value={args.name} />
+            <Field caption="Product Price" value={args.price} />
+            <Field caption="Product Point" value={args.point} />
+            <BnPricedetails />
+            <div className="price-details__gap" />
+            <h2 className="price-details__caption">See Related Products Info</h2>
+          </div>
+          <ProTile table="p_en" languageCode="en" uid={uid} filter="drink" />
+        </DetailPage>
+      )}
+    </WithPageArgs>
   );
 }
 

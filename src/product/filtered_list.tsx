@@ -2,7 +2,7 @@ import { useMyApp } from '../lang/locale_context';
 import type { Products } from '../models/products';
 import { useAnchoredBanner } from '../nat_ads/anchored_banner';
 import { useInterstitial } from '../nat_ads/interstitial';
-import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
 import { useProTile } from '../services/catalogue';
 import { adEvent } from '../analytics/analytics';
@@ -11,7 +11,7 @@ import { interleave } from '../widgets/interleave';
 import { LoadSwitch } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';
 import { Picture } from '../widgets/picture';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import { Underwork } from '../widgets/underwork';
 import { VirtualList } from '../widgets/virtual_list';
 import { AvgRating } from '../reviews/avg_rating';
@@ -24,14 +24,11 @@ const ENGLISH_TABLES = { ben: 'benefits_', tab: 'p_en' } as const;
 
 /** The English products whose tag contains a category's word, any letter case. */
 export function FilteredList() {
-  const args = usePageArgs('filteredlist');
-  if (!args)
-    return (
-      <DetailPage title="">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
-  return <Category uid={args.uid} filter={args.filter} />;
+  return (
+    <WithPageArgs name="filteredlist">
+      {(args) => <Category uid={args.uid} filter={args.filter} />}
+    </WithPageArgs>
+  );
 }
 
 function Category({ uid, filter }: { uid?: string; filter: string }) {

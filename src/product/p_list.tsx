@@ -8,7 +8,7 @@ import { reviewOrStoreListing } from '../platform/store_review';
 import { BnSeeAll } from '../nat_ads/banner_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { useInterstitial } from '../nat_ads/interstitial';
-import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useAppNavigator } from '../providers/app_navigator';
 import { useContentLanguages, useProductTable } from '../services/catalogue';
 import type { ContentLanguage } from '../services/content_calls';
 import { ViewLedger } from '../services/product_counters';
@@ -20,7 +20,7 @@ import { ShimList } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';
 import { Picture } from '../widgets/picture';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
 import { openProDetails } from './open_product';
 import { productTable } from './product_table';
@@ -42,14 +42,11 @@ interface Shown {
 
 /** The full product list page, in a content language that its chips switch. */
 export function P_List() {
-  const args = usePageArgs('p_list');
-  if (!args)
-    return (
-      <DetailPage title="Product Information">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
-  return <ProductList languageCode={args.languageCode} uid={args.uid} />;
+  return (
+    <WithPageArgs name="p_list" title="Product Information">
+      {(args) => <ProductList languageCode={args.languageCode} uid={args.uid} />}
+    </WithPageArgs>
+  );
 }
 
 function ProductList({ languageCode, uid }: { languageCode: string; uid?: string }) {

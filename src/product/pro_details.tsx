@@ -6,7 +6,7 @@ import { readsRightToLeft } from '../lang/text_direction';
 import { Products } from '../models/products';
 import { BnPro } from '../nat_ads/banner_placements';
 import { platform } from '../platform';
-import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
+import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
 import { loveProduct, useLovedByDevice } from '../services/product_counters';
 import { settings } from '../settings';
 import { adEvent } from '../analytics/analytics';
@@ -15,7 +15,7 @@ import { IonFab } from '../widgets/ion/ion_fab';
 import { IonFabButton } from '../widgets/ion/ion_fab_button';
 import { DetailPage } from '../widgets/page_frame';
 import { Picture } from '../widgets/picture';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import { finishedtoast, showToast } from '../widgets/toast';
 import { AvgRating } from '../reviews/avg_rating';
 import { deviceId } from './device_id';
@@ -43,22 +43,23 @@ async function secureScreen(): Promise<void> {
   ]);
 }
 
+type ProDetailsArgs = NonNullable<PageArgs['pro_details']>;
+const hasProductId = (a: ProDetailsArgs): a is ProDetailsArgs & { product: { id: string } } =>
+  !!a.product?.id;
+
 /** One product's page, opened with the product's fields. */
 export function Pro_Details() {
-  const args = usePageArgs('pro_details');
-  if (!args?.product?.id)
-    return (
-      <DetailPage title="">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
   return (
-    <ProductPage
-      product={new Products(args.product)}
-      id={args.product.id}
-      languageCode={args.languageCode}
-      uid={args.uid}
-    />
+    <WithPageArgs name="pro_details" has={hasProductId}>
+      {(args) => (
+        <ProductPage
+          product={new Products(args.product)}
+          id={args.product.id}
+          languageCode={args.languageCode}
+          uid={args.uid}
+        />
+      )}
+    </WithPageArgs>
   );
 }
 

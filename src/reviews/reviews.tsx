@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { create, heart, informationCircleOutline } from 'ionicons/icons';
 import type { Rating } from '../models/rating';
-import { usePageArgs } from '../providers/app_navigator';
 import { useReviews } from '../services/product_reviews';
 import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
 import { interleave } from '../widgets/interleave';
 import { DetailPage } from '../widgets/page_frame';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { RatingDialog } from './rating_dialog';
@@ -23,14 +22,13 @@ type OpenForm = { variant: 'center' } | { variant: 'full'; preset: number };
  * next time the page is opened.
  */
 export function Reviews() {
-  const args = usePageArgs('reviews');
-  if (!args?.id)
-    return (
-      <DetailPage title="Reviews">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
-  return <ReviewsOf id={args.id} name={args.name} deviceId={args.uid ?? UserSharedPref.getuId() ?? ''} />;
+  return (
+    <WithPageArgs name="reviews" title="Reviews" has={(a) => !!a.id}>
+      {(args) => (
+        <ReviewsOf id={args.id} name={args.name} deviceId={args.uid ?? UserSharedPref.getuId() ?? ''} />
+      )}
+    </WithPageArgs>
+  );
 }
 
 function ReviewsOf({ id, name, deviceId }: { id: string; name?: string; deviceId: string }) {

@@ -5,14 +5,14 @@ import { platform } from '../../platform';
 import type { TopicDocument } from '../../platform/company_topics';
 import { useAnchoredBanner } from '../../nat_ads/anchored_banner';
 import { InterstitialSlot } from '../../nat_ads/interstitial';
-import { useAppNavigator, usePageArgs } from '../../providers/app_navigator';
+import { useAppNavigator } from '../../providers/app_navigator';
 import { settings } from '../../settings';
 import { adEvent } from '../../analytics/analytics';
 import { ShimBlog } from '../../style/placeholders';
 import { LoadSwitch } from '../../widgets/load_switch';
 import { DetailPage } from '../../widgets/page_frame';
 import { Picture } from '../../widgets/picture';
-import { SomethingWentWrong } from '../../widgets/something_went_wrong';
+import { WithPageArgs } from '../../widgets/with_page_args';
 import { docText, isShown, useLiveItems } from './live_topics';
 import './about_list.css';
 
@@ -52,14 +52,11 @@ function useAboutInterstitial(): { showIfHeld(): boolean } {
 
 /** `AboutList`: the items of one topic, followed live. */
 export function AboutList() {
-  const args = usePageArgs('aboutlist');
-  if (!args)
-    return (
-      <DetailPage title="">
-        <SomethingWentWrong />
-      </DetailPage>
-    );
-  return <Items topicId={args.topicId} topicName={args.topicName} />;
+  return (
+    <WithPageArgs name="aboutlist">
+      {(args) => <Items topicId={args.topicId} topicName={args.topicName} />}
+    </WithPageArgs>
+  );
 }
 
 function Items({ topicId, topicName }: { topicId: string; topicName: string }) {
