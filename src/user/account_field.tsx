@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
+import { BusySpinner } from '../widgets/busy_spinner';
 import { IonInput } from '../widgets/ion/ion_input';
 import './account_field.css';
 
@@ -15,6 +16,10 @@ export interface AccountFieldProps {
   /** Characters the field refuses: what it returns is what the field keeps as the user types. */
   filter?: (text: string) => string;
   icon?: string;
+  /** The longest text the account service takes; typing stops there. */
+  maxLength: number;
+  /** Shows how much of `maxLength` is used (for a name, which may run long; not for a password). */
+  counter?: boolean;
 }
 
 /**
@@ -32,6 +37,8 @@ export function AccountField({
   autocomplete,
   filter,
   icon,
+  maxLength,
+  counter = false,
 }: AccountFieldProps) {
   const [revealed, setRevealed] = useState(false);
   const isPassword = type === 'password';
@@ -49,9 +56,12 @@ export function AccountField({
       autocapitalize={type === 'text' ? 'words' : 'off'}
       spellcheck={false}
       errorText={error ?? undefined}
+      maxlength={maxLength}
+      counter={counter}
       onIonInput={(e) => {
         const typed = String(e.detail.value ?? '');
-        const kept = filter ? filter(typed) : typed;
+        // A paste is cut at the limit too, not only typing.
+        const kept = (filter ? filter(typed) : typed).slice(0, maxLength);
         // A refused character must leave the field itself, not only our copy of its text.
         if (kept !== typed) e.target.value = kept;
         onChange(kept);
@@ -85,21 +95,26 @@ export function AccountButton({
   variant = 'raised',
   className,
   disabled,
+  busy = false,
 }: {
   onClick: () => void;
   children: ReactNode;
   variant?: 'raised' | 'text';
   className?: string;
   disabled?: boolean;
+  /** Its request is on its way: the button stays where it is, disabled, with a spinner. */
+  busy?: boolean;
 }) {
   const base = variant === 'raised' ? 'account-button' : 'account-button account-button--text';
   return (
     <button
       type="button"
       className={className ? `${base} ${className}` : base}
-      disabled={disabled}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
       onClick={onClick}
     >
+      {busy && <BusySpinner />}
       {children}
     </button>
   );

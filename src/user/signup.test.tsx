@@ -262,6 +262,40 @@ describe('sign-in form', () => {
     });
   });
 
+  it('a double tap on "Continue" or "Login" sends once; the button stays in place, disabled with a spinner, while it is answered', async () => {
+    deviceHasAccount(true);
+    fx.answer('/api/user0', json(200, 'found'));
+    fx.answer('/api/sign0In', json(200, account));
+    // Each account request is held on its way until the test lets it go.
+    const realFetch = globalThis.fetch;
+    const waiting: (() => void)[] = [];
+    const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      if (/\/api\/(user0|sign0In)/.test(String(args[0]))) await new Promise<void>((go) => waiting.push(go));
+      return realFetch(...args);
+    });
+    const calls = (path: string) => sent.mock.calls.filter(([url]) => String(url).includes(path));
+    const page = await open();
+    await page.user.click(button('Already Have? Login'));
+    await page.user.type(await field('Email'), 'ana@orvix.com');
+
+    for (const [name, path] of [
+      ['Continue', '/api/user0'],
+      ['Login', '/api/sign0In'],
+    ] as const) {
+      if (name === 'Login')
+        await page.user.type(await screen.findByLabelText('Password', { selector: 'input' }), 'password1');
+      const pressed = await screen.findByRole('button', { name });
+      await page.user.dblClick(pressed);
+      await waitFor(() => expect(calls(path)).toHaveLength(1));
+      expect(screen.getByRole('button', { name })).toBe(pressed);
+      expect((pressed as HTMLButtonElement).disabled).toBe(true);
+      expect(pressed.querySelector('ion-spinner')).not.toBeNull();
+      waiting.splice(0).forEach((go) => go());
+    }
+    expect(await screen.findByRole('tablist', { name: 'Main' })).toBeTruthy();
+    expect(calls('/api/sign0In')).toHaveLength(1);
+  });
+
   it('"Login" when the device check no longer finds an account shows "Error!" in red and signs nobody in', async () => {
     deviceHasAccount(true);
     fx.answer('/api/user0', json(200, 'found'));

@@ -14,7 +14,7 @@ import {
   type SignUpFormState,
 } from './signup_form';
 import { openTermsPage, useSignUpFlows } from './signup_flows';
-import { filterName } from './signup_rules';
+import { ACCOUNT_LIMITS, filterName } from './signup_rules';
 import './signup.css';
 
 type Flows = ReturnType<typeof useSignUpFlows>;
@@ -66,6 +66,8 @@ function SignUpForm({ form, dispatch, flows }: FormProps) {
         value={form.nameText}
         filter={filterName}
         autocomplete="name"
+        maxLength={ACCOUNT_LIMITS.name}
+        counter
         error={form.nameError}
         onChange={(text) => dispatch({ type: 'name', text })}
       />
@@ -74,6 +76,7 @@ function SignUpForm({ form, dispatch, flows }: FormProps) {
         hint="Enter your email"
         type="email"
         autocomplete="email"
+        maxLength={ACCOUNT_LIMITS.email}
         value={form.email}
         error={form.emailError}
         onChange={(text) => dispatch({ type: 'email', text })}
@@ -83,6 +86,7 @@ function SignUpForm({ form, dispatch, flows }: FormProps) {
         hint="Enter your Password"
         type="password"
         autocomplete="new-password"
+        maxLength={ACCOUNT_LIMITS.password}
         value={form.password}
         error={form.passwordError}
         onChange={(text) => dispatch({ type: 'password', text })}
@@ -92,12 +96,17 @@ function SignUpForm({ form, dispatch, flows }: FormProps) {
         hint="Re-enter your password"
         type="password"
         autocomplete="new-password"
+        maxLength={ACCOUNT_LIMITS.password}
         value={form.confirmation}
         error={form.confirmError}
         onChange={(text) => dispatch({ type: 'confirmation', text })}
       />
       <TermsRow accepted={form.termsAccepted} dispatch={dispatch} />
-      <AccountButton className="signup__submit" onClick={() => void flows.signUpPressed()}>
+      <AccountButton
+        className="signup__submit"
+        busy={flows.sending === 'signUp'}
+        onClick={() => void flows.signUpPressed()}
+      >
         {form.termsAccepted ? 'Agree and Signup' : 'Accept terms first'}
       </AccountButton>
       {form.submitting && <Progress label="Sending" />}
@@ -120,6 +129,7 @@ function SignInForm({ form, dispatch, flows }: FormProps) {
         hint="Enter your email"
         type="email"
         autocomplete="email"
+        maxLength={ACCOUNT_LIMITS.email}
         value={form.email}
         error={form.emailError}
         onChange={(text) => dispatch({ type: 'email', text })}
@@ -134,14 +144,20 @@ function SignInForm({ form, dispatch, flows }: FormProps) {
             hint="Enter your Password"
             type="password"
             autocomplete={form.needsSetup ? 'new-password' : 'current-password'}
+            maxLength={ACCOUNT_LIMITS.password}
             value={form.password}
             error={form.passwordError}
             onChange={(text) => dispatch({ type: 'password', text })}
           />
         </>
       )}
-      {form.showContinue && (
-        <AccountButton className="signup__submit" onClick={() => void flows.continuePressed()}>
+      {/* A pressed button stays in place while its request is on its way, whatever the form shows. */}
+      {(form.showContinue || flows.sending === 'continue') && (
+        <AccountButton
+          className="signup__submit"
+          busy={flows.sending === 'continue'}
+          onClick={() => void flows.continuePressed()}
+        >
           Continue
         </AccountButton>
       )}
@@ -150,15 +166,23 @@ function SignInForm({ form, dispatch, flows }: FormProps) {
       {form.showLogin && (
         <>
           <TermsRow accepted={form.termsAccepted} dispatch={dispatch} />
-          <AccountButton className="signup__submit" onClick={() => void flows.loginPressed()}>
+          <AccountButton
+            className="signup__submit"
+            busy={flows.sending === 'login'}
+            onClick={() => void flows.loginPressed()}
+          >
             {form.termsAccepted ? 'Login' : 'Accept Terms first'}
           </AccountButton>
         </>
       )}
-      {form.showSetup && (
+      {(form.showSetup || flows.sending === 'setup') && (
         <>
           <TermsRow accepted={form.termsAccepted} dispatch={dispatch} small />
-          <AccountButton className="signup__submit" onClick={() => void flows.setupPressed()}>
+          <AccountButton
+            className="signup__submit"
+            busy={flows.sending === 'setup'}
+            onClick={() => void flows.setupPressed()}
+          >
             {form.termsAccepted ? 'Setup and Login' : 'Accept Terms first'}
           </AccountButton>
         </>

@@ -27,9 +27,13 @@ export function openTermsPage(): void {
     .catch((e) => console.debug('terms page not opened', e));
 }
 
+/** The buttons whose press sends a request. */
+export type SendingButton = 'signUp' | 'continue' | 'login' | 'setup';
+
 /**
  * What the buttons of the sign-up screen do. One press is handled at a time: a second tap while
  * a request of the form is on its way does nothing, so no account call is ever sent twice.
+ * `sending` names the button whose request is on its way, which the screen keeps in place.
  */
 export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpFormAction>) {
   const nav = useAppNavigator();
@@ -37,15 +41,18 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
   const current = useRef(form);
   current.current = form;
   const busy = useRef(false);
+  const [sending, setSending] = useState<SendingButton | null>(null);
   const patch = (p: Partial<SignUpFormState>) => dispatch({ type: 'patch', patch: p });
 
-  const once = (run: (f: SignUpFormState) => Promise<void>) => async () => {
+  const once = (button: SendingButton, run: (f: SignUpFormState) => Promise<void>) => async () => {
     if (busy.current) return;
     busy.current = true;
+    setSending(button);
     try {
       await run(current.current);
     } finally {
       busy.current = false;
+      setSending(null);
     }
   };
 
@@ -59,7 +66,7 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
     }
   };
 
-  const signUpPressed = once(async (f) => {
+  const signUpPressed = once('signUp', async (f) => {
     if (!f.termsAccepted) return;
     void adEvent('sign_up');
     if (f.name === undefined) {
@@ -79,7 +86,7 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
     patch({ submitting: false });
   });
 
-  const continuePressed = once(async (f) => {
+  const continuePressed = once('continue', async (f) => {
     const registered = await deviceHasAccount();
     if (registered === undefined) return;
     if (!registered) {
@@ -103,7 +110,7 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
     }
   });
 
-  const loginPressed = once(async (f) => {
+  const loginPressed = once('login', async (f) => {
     if (!f.termsAccepted) return;
     patch({ submitting: true });
     try {
@@ -122,7 +129,7 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
     void adEvent('login');
   });
 
-  const setupPressed = once(async (f) => {
+  const setupPressed = once('setup', async (f) => {
     if (!f.termsAccepted) return;
     patch({ submitting: true, showSetup: false });
     let result: PasswordUpdate;
@@ -156,5 +163,5 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
     record('forgetPass', deviceId, 'ForgetPass');
   };
 
-  return { signUpPressed, continuePressed, loginPressed, setupPressed, forgotPressed };
+  return { signUpPressed, continuePressed, loginPressed, setupPressed, forgotPressed, sending };
 }

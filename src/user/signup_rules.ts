@@ -14,6 +14,9 @@ const NOT_NAME_CHARACTER = /[^A-Za-z ]/g;
 
 export const MIN_PASSWORD_LENGTH = 8;
 
+/** The longest texts the Content API takes for an account; the fields stop there. */
+export const ACCOUNT_LIMITS = { name: 80, email: 254, password: 200 } as const;
+
 /** The e-mail rule of both forms: the error text, or null when the address is acceptable. */
 export function emailError(text: string): string | null {
   if (text === '') return 'Email cannot be empty';

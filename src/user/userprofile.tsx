@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { mail, person } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_provider';
+import { useDiscardGuard } from '../widgets/discard_guard';
 import { DetailPage } from '../widgets/page_frame';
 import { finishedtoast } from '../widgets/toast';
 import { AccountButton, AccountField } from './account_field';
 import { UserSharedPref } from './auth/user_shared_pref';
 import { SignUp } from './signup';
-import { EMAIL_PATTERN, filterName } from './signup_rules';
+import { ACCOUNT_LIMITS, EMAIL_PATTERN, filterName } from './signup_rules';
 import './userprofile.css';
 
 /**
@@ -29,8 +30,14 @@ function ProfileForm(start: { name: string; email: string }) {
   const [email, setEmail] = useState(start.email);
   const [nameError, setNameError] = useState<string | null>(null);
   const [emailError, setEmailError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+  const edited = name !== start.name || email !== start.email;
+  const leave = () => nav.pop();
+  const guard = useDiscardGuard(edited && !saving, leave);
 
   const save = async () => {
+    if (inFlight.current) return;
     const cleanName = name.trim().replace(/ +/g, ' ');
     const cleanEmail = email.trim();
     const badName = cleanName === '' ? 'Name cannot be empty' : null;
@@ -39,14 +46,24 @@ function ProfileForm(start: { name: string; email: string }) {
     setNameError(badName);
     setEmailError(badEmail);
     if (badName || badEmail) return;
-    await UserSharedPref.setUsername(cleanName);
-    await UserSharedPref.setEmail(cleanEmail);
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      await UserSharedPref.setUsername(cleanName);
+      await UserSharedPref.setEmail(cleanEmail);
+    } catch (e) {
+      console.debug('profile not saved', e);
+      void finishedtoast('Failed!', 1);
+      inFlight.current = false;
+      setSaving(false);
+      return;
+    }
     void finishedtoast('Saved!', 0);
     nav.pop();
   };
 
   return (
-    <DetailPage title="" contentClassName="user-profile">
+    <DetailPage title="" contentClassName="user-profile" onBack={() => guard.request(leave)}>
       <form
         className="user-profile__form"
         aria-label="Edit profile"
@@ -62,6 +79,8 @@ function ProfileForm(start: { name: string; email: string }) {
           value={name}
           filter={filterName}
           autocomplete="name"
+          maxLength={ACCOUNT_LIMITS.name}
+          counter
           error={nameError}
           onChange={setName}
         />
@@ -70,14 +89,16 @@ function ProfileForm(start: { name: string; email: string }) {
           icon={mail}
           type="email"
           autocomplete="email"
+          maxLength={ACCOUNT_LIMITS.email}
           value={email}
           error={emailError}
           onChange={setEmail}
         />
-        <AccountButton className="user-profile__save" onClick={() => void save()}>
+        <AccountButton className="user-profile__save" busy={saving} onClick={() => void save()}>
           Save
         </AccountButton>
       </form>
+      {guard.confirm}
     </DetailPage>
   );
 }
