@@ -4,6 +4,8 @@ import { setPlatform } from '../platform';
 import { createTestAds, type TestAds } from '../platform/testing/ads_testing';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { settings } from '../settings';
+import type { AdsPort, FullScreenCallbacks, InterstitialAd } from '../platform/ads';
+import { backToOverlay } from '../widgets/back_stack';
 import { InterstitialSlot, useInterstitial } from './interstitial';
 
 /** Lets every settled load run its handlers (retries are chained through them). */
@@ -162,5 +164,65 @@ describe('useInterstitial', () => {
 
     unmount();
     expect(() => result.current.showIfLoaded()).not.toThrow();
+  });
+});
+
+describe('back while an interstitial shows', () => {
+  /** An ad drawn by the app itself, as the browser build's are: it can be taken off by back. */
+  function drawnAd() {
+    let callbacks: FullScreenCallbacks = {};
+    let onScreen = false;
+    const ad: InterstitialAd = {
+      description: 'drawn',
+      setImmersiveMode: () => undefined,
+      release: () => void (onScreen = false),
+      show(cb = {}) {
+        callbacks = cb;
+        onScreen = true;
+        cb.onShown?.();
+      },
+      dismiss() {
+        onScreen = false;
+        callbacks.onDismissed?.();
+      },
+    };
+    const port = { loadInterstitial: async () => ad } as unknown as AdsPort;
+    return { port, ad, onScreen: () => onScreen, close: () => ad.dismiss?.() };
+  }
+
+  it('closes the ad and nothing else; once it is gone, back goes on to the page again', async () => {
+    const drawn = drawnAd();
+    const s = new InterstitialSlot(drawn.port, { unitId: UNIT, retryLimit: 0 });
+    s.start();
+    await flush();
+    s.showIfLoaded();
+    expect(drawn.onScreen()).toBe(true);
+    expect(backToOverlay()).toBe(true);
+    expect(drawn.onScreen()).toBe(false);
+    expect(backToOverlay()).toBe(false);
+  });
+
+  it.each([
+    ['closed by its own button', (d: ReturnType<typeof drawnAd>) => d.close()],
+    ['taken away with its page', (_: ReturnType<typeof drawnAd>, s: InterstitialSlot) => s.dispose()],
+  ])('an ad %s no longer takes the back', async (_, end) => {
+    const drawn = drawnAd();
+    const s = new InterstitialSlot(drawn.port, { unitId: UNIT, retryLimit: 0 });
+    s.start();
+    await flush();
+    s.showIfLoaded();
+    end(drawn, s);
+    expect(backToOverlay()).toBe(false);
+  });
+
+  it('an ad whose own screen answers back (the device) is left to it', async () => {
+    const ad = ads;
+    const s = slot(0);
+    s.start();
+    const shown = ad.requests[0].fill();
+    await flush();
+    s.showIfLoaded();
+    expect(shown.shows).toHaveLength(1);
+    expect(backToOverlay()).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { platform } from '../platform';
 import type { AdsPort, InterstitialAd } from '../platform/ads';
 import { settings, type AdUnitName } from '../settings';
+import { holdBack } from '../widgets/back_stack';
 
 export interface InterstitialRule {
   unitId: string;
@@ -23,6 +24,7 @@ export class InterstitialSlot {
   private ad: InterstitialAd | null = null;
   private failures = 0;
   private disposed = false;
+  private releaseBack: (() => void) | undefined;
   private shownOnce = false;
 
   constructor(
@@ -46,12 +48,24 @@ export class InterstitialSlot {
   /** The host's trigger: shows the kept ad, if there is one; the host then carries on as usual. */
   showIfLoaded(): void {
     if (this.ad) this.shownOnce = true;
-    this.ad?.show({
+    const ad = this.ad;
+    ad?.show({
+      // Where the app draws the ad itself, back closes the ad and nothing else.
+      onShown: () => {
+        if (ad.dismiss && !this.disposed) this.releaseBack = holdBack(() => ad.dismiss?.());
+      },
+      onDismissed: () => this.letBackGo(),
       onFailedToShow: (error) => console.debug('InterstitialAd failed to show: ' + String(error)),
     });
   }
 
+  private letBackGo(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
+
   dispose(): void {
+    this.letBackGo();
     this.disposed = true;
     this.ad?.release();
     this.ad = null;

@@ -99,6 +99,12 @@ export interface InterstitialAd extends LoadedAd {
   setImmersiveMode(immersive: boolean): void;
   /** As with the mobile ads service, an interstitial displays once; later shows fail to show. */
   show(callbacks?: FullScreenCallbacks): void;
+  /**
+   * Takes the ad off the screen as its close button does (`onDismissed` follows): what the back
+   * button does to it. Absent where the ad service's own screen answers the back button itself
+   * (the device's mobile ads service).
+   */
+  dismiss?(): void;
 }
 
 export interface RewardItem {

@@ -149,6 +149,11 @@ export function createLocalAds(options: LocalAdsOptions = {}): AdsPort {
         mine = { key: ++overlayKey, format, ad, immersive, callbacks };
         setOverlay(mine);
       },
+      dismiss() {
+        if (!mine || overlay !== mine) return;
+        setOverlay(null);
+        mine.callbacks.onDismissed?.();
+      },
       release() {
         released = true;
         // A page that goes away while its ad is up takes the ad with it.
