@@ -102,6 +102,9 @@ function installableWebApp(): Plugin[] {
     browserReach,
     ...VitePWA({
       injectRegister: false,
+      // The icons are in the build's files already (globPatterns); listed twice, once per revision
+      // rule, the worker refuses the whole list and installs with nothing in it.
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: 'ORVIX Lifestyle',
@@ -129,6 +132,9 @@ function installableWebApp(): Plugin[] {
         // Every file of the build: the entry and every lazy chunk, styles, fonts (woff2 only: every
         // browser that runs a service worker takes it), pictures and the interface tables.
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,json}'],
+        // Only the bundler's files carry their hash in their name (name-XXXXXXXX.ext); the public
+        // folder's pictures under assets/ do not, and are checked by their revision like the rest.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         // Every address of the app is index.html; the backend lives on other origins.
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

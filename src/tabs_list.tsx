@@ -2,7 +2,8 @@ import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactEle
 import { IonIcon, IonPage, StackContext } from '@ionic/react';
 import { barChart, call, play } from 'ionicons/icons';
 import { HomeTab } from './tabs/home_tab';
-import { BlogsView, BusinessTab, ContactTab, SettingTab } from './lazy_pages';
+import { BlogsView, BusinessTab, ContactTab, prefetchAllPages, SettingTab } from './lazy_pages';
+import { registerAppWorker } from './platform/app_worker';
 import { PageLoading } from './widgets/page_loading';
 import { assetUrl } from './widgets/asset_url';
 import { useIsLightMode } from './providers/theme_provider';
@@ -57,6 +58,9 @@ export function TabsList() {
     () =>
       whenIdle(() => {
         for (const tab of lazyTabs) void tab.preload().catch(() => undefined);
+        // Then every other page, so that one reachable now stays reachable offline; the browser
+        // build's offline copy of itself comes last.
+        void prefetchAllPages().then(registerAppWorker);
       }),
     [],
   );
