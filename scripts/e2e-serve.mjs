@@ -36,6 +36,8 @@ if (!process.env.E2E_SKIP_BUILD) {
 const backend = startChild(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
   env: {
     ...process.env,
+    // libuv's pool is sized when the process starts; password hashes share it with file reads.
+    UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || '8',
     ORVIX_DATA_DIR: dataDir,
     CONTENT_PORT: String(e2ePorts.content),
     COUNTERS_PORT: String(e2ePorts.counters),

@@ -30,7 +30,8 @@ function stop(code = 0) {
 // Node itself runs the backend (tsx as its loader), so the IPC channel reaches server/main.ts.
 const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
-  env: { ...process.env, ORVIX_DATA_DIR: dataDir },
+  // libuv's pool is sized when the process starts; password hashes share it with file reads.
+  env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || '8', ORVIX_DATA_DIR: dataDir },
   stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
 });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
