@@ -117,7 +117,7 @@ describe('contact details', () => {
     expect([...box.querySelectorAll('.contact-details__select')].map((n) => n.textContent)).toEqual(numbers);
   });
 
-  it('opens mail and the dialer exactly as stored, logs "CallxD", and sends Map and Save to the fallback page', async () => {
+  it('opens mail and the dialer exactly as stored, logs "CallxD", and sends Map and Save to the "coming soon" page', async () => {
     const page = await open(contact(3, { email: 'kl.north+orders@orvix.example' }));
     await page.user.click(await screen.findByRole('button', { name: 'Email' }));
     await page.user.click(screen.getByRole('button', { name: 'Phone' }));
@@ -129,7 +129,7 @@ describe('contact details', () => {
     expect(page.platform.recorder.openedUrlModes).toEqual(['external', 'default']);
     expect(screen.getByText('Work Hours: Mon-Sun, 10AM - 6.30 PM')).toBeTruthy();
     await page.user.click(screen.getByRole('button', { name: 'Map' }));
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await screen.findByText(/Will be updated soon/)).toBeTruthy();
   });
 
   it('carries its banner placement', async () => {
