@@ -112,7 +112,10 @@ test.describe('contacts directory', () => {
     ).toHaveText([one.cell]);
   });
 
-  test('with the directory failing, the tab stays up with an empty list', async ({ page, request }) => {
+  test('with the directory failing, the tab stays up and says it could not load, with Retry', async ({
+    page,
+    request,
+  }) => {
     await admin(request, '/_admin/faults', {
       rules: [{ path: '/api/v1/cont', mode: 'status', status: 500 }],
     });
@@ -120,10 +123,15 @@ test.describe('contacts directory', () => {
     await expect(page.getByRole('heading', { name: 'ORVIX Contacts' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(page.locator('.contact-row')).toHaveCount(0);
+    await expect(page.getByRole('alert').filter({ hasText: 'Could not load. Try again.' })).toBeVisible();
+    await admin(request, '/_admin/faults', undefined, 'DELETE');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('.contact-row').first()).toBeVisible();
 
+    // The directory now saved shows at once, while a request that never ends is still out.
     await admin(request, '/_admin/faults', { rules: [{ path: '/api/v1/cont', mode: 'never' }] });
     await openApp(page, '/route/contacts-tab');
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.locator('.contact-row').first()).toBeVisible();
   });
 
   for (const appearance of ['dark', 'light'] as const) {

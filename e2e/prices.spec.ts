@@ -420,6 +420,8 @@ test.describe('discounts and the dashboard', () => {
     await expectShown(page.getByRole('heading', { name: 'Malaysia', level: 1 }));
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(page.locator('.price-row')).toHaveCount(0);
+    // A first load that fails says so under the placeholder, with Retry.
+    await expect(page.getByRole('alert').filter({ hasText: 'Could not load. Try again.' })).toBeVisible();
 
     await openApp(page, '/route/discount');
     await expectShown(page.getByRole('heading', { name: 'Discounts', level: 1 }));
@@ -431,6 +433,8 @@ test.describe('discounts and the dashboard', () => {
     await openApp(page, '/route/findcountry');
     await expectShown(page.getByRole('heading', { name: 'ORVIX PriceList' }));
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await expect(page.locator('.country-card')).toHaveCount(0);
+    // The countries seen a moment ago stay, saved, with the line that says they could not be refreshed.
+    await expect(page.locator('.country-card').first()).toBeVisible();
+    await expect(page.getByText('Offline · saved just now')).toBeVisible();
   });
 });
