@@ -2,6 +2,7 @@ import { defineConfig, type BuildEnvironmentOptions, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconsPerIcon } from './scripts/vite_ionicons.ts';
+import { firstFrame } from './scripts/vite_first_frame.ts';
 
 // Ionic's component modules register custom elements as a side effect of being imported. Telling
 // the bundler they are side-effect free lets every component we never render drop out of the
@@ -156,6 +157,8 @@ export default defineConfig({
   plugins: [
     react(),
     ioniconsPerIcon(),
+    // The static first frame in index.html, and its start script.
+    firstFrame(),
     // The faces of the first screen's text: the tab labels (400) and the header title (500).
     preloadFonts([
       '@fontsource/poppins/files/poppins-latin-400-normal.woff2',

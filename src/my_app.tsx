@@ -42,6 +42,7 @@ import {
 } from './notifications/push_handlers';
 import { reportFatal } from './crash_routing';
 import { MyAppContext } from './lang/locale_context';
+import { writeLook } from './first_frame/look';
 
 /** The store page of this app, handed to the notification-opened handler. */
 const storePageLink = (): string => `market://details?id=${settings.appId}`;
@@ -54,13 +55,23 @@ async function _togglePerformanceCollection(): Promise<void> {
   }
 }
 
+/** The interface locale and its texts, when start-up has read them before the first render. */
+export interface AppStart {
+  locale: Locale;
+  texts: DemoLocalization;
+}
+
+const sameLocale = (a: Locale | undefined, b: Locale) =>
+  a?.languageCode === b.languageCode && a.countryCode === b.countryCode;
+
 /**
  * The root application: appearance, interface locale and its texts, the page stack with the
- * five-tab shell at its root, and the push-message subscriptions.
+ * five-tab shell at its root, and the push-message subscriptions. Given `start`, the first render
+ * is already in the stored language with its texts: one commit, nothing drawn twice.
  */
-export function MyApp() {
+export function MyApp({ start }: { start?: AppStart }) {
   const light = useIsLightMode();
-  const [locale, setCurrentLocale] = useState<Locale | undefined>(undefined);
+  const [locale, setCurrentLocale] = useState<Locale | undefined>(start?.locale);
   const resolved = useMemo(
     () =>
       resolveLocale(
@@ -68,17 +79,18 @@ export function MyApp() {
       ),
     [locale],
   );
-  const [texts, setTexts] = useState<DemoLocalization | undefined>(undefined);
+  const [texts, setTexts] = useState<DemoLocalization | undefined>(start?.texts);
 
   useEffect(() => {
     void _togglePerformanceCollection();
   }, []);
 
-  // Restore the stored interface language ("en" when none was chosen). The store is open before
-  // the first frame, so this answers at once: loading the device language's table before it would
-  // only flash that language for a moment.
-  const [localeRead, setLocaleRead] = useState(false);
+  // Restore the stored interface language ("en" when none was chosen), unless start-up has. The
+  // store is open before the first frame, so this answers at once: loading the device language's
+  // table before it would only flash that language for a moment.
+  const [localeRead, setLocaleRead] = useState(start !== undefined);
   useEffect(() => {
+    if (start) return;
     let live = true;
     void getLocale()
       .then((l) => live && setCurrentLocale(l))
@@ -87,14 +99,21 @@ export function MyApp() {
     return () => {
       live = false;
     };
+    // Read once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The locale whose table is in (or on its way): a table start-up handed over is not read again.
+  const tableOf = useRef<Locale | undefined>(start?.texts.locale);
   useEffect(() => {
     let live = true;
     if (!localeRead || !_DemoLocalizationsDelegate.isSupported(resolved)) return;
+    if (sameLocale(tableOf.current, resolved)) return;
+    tableOf.current = resolved;
     void _DemoLocalizationsDelegate.load(resolved).then((t) => live && setTexts(t));
     return () => {
       live = false;
+      tableOf.current = undefined;
     };
   }, [resolved, localeRead]);
 
@@ -104,16 +123,30 @@ export function MyApp() {
     root.dir = isRtl(resolved) ? 'rtl' : 'ltr';
   }, [resolved]);
 
+  // The appearance change is animated, but not the first one: the document is already drawn in
+  // it (by the first frame), and the transition class would restyle every element twice.
+  const firstLook = useRef(true);
   useEffect(() => {
     const root = document.documentElement;
-    root.classList.add('theme-switching');
-    const done = setTimeout(() => root.classList.remove('theme-switching'), 200);
+    const animate = !firstLook.current;
+    firstLook.current = false;
+    if (animate) root.classList.add('theme-switching');
+    const done = animate ? setTimeout(() => root.classList.remove('theme-switching'), 200) : undefined;
     root.classList.toggle('ion-palette-dark', !light);
     root.classList.toggle('dark', !light);
     root.classList.toggle('light', light);
     document.querySelector('meta[name="color-scheme"]')?.setAttribute('content', light ? 'light' : 'dark');
     return () => clearTimeout(done);
   }, [light]);
+
+  // The next start's first frame is drawn in what is drawn now.
+  useEffect(() => {
+    writeLook(typeof localStorage === 'undefined' ? undefined : localStorage, {
+      light,
+      lang: resolved.languageCode,
+      dir: isRtl(resolved) ? 'rtl' : 'ltr',
+    });
+  }, [light, resolved]);
 
   const setLocale = useCallback((l: Locale) => setCurrentLocale(l), []);
   const appContext = useMemo(() => ({ setLocale, locale: resolved }), [setLocale, resolved]);

@@ -1,24 +1,33 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform, setPlatform } from './platform';
 import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
-import { androidId, resetAndroidIdForTests, scheduleCrashRouting, startServices } from './startup';
+import {
+  androidId,
+  resetAndroidIdForTests,
+  scheduleCrashRouting,
+  startAfterFirstFrame,
+  startBeforeFirstFrame,
+  startServices,
+} from './startup';
 import { UserSharedPref } from './user/auth/user_shared_pref';
 import { reportFatal, resetCrashRoutingForTests } from './crash_routing';
 
 const testPlatform = () => platform() as TestPlatform;
 
 describe('start-up sequence', () => {
-  it('brings the services up in order, each awaited, and records the device id', async () => {
+  it('reads the device id before the first frame and brings the other services up after it, in order', async () => {
     resetAndroidIdForTests();
-    await startServices();
+    await startBeforeFirstFrame();
     const p = testPlatform();
+    expect(p.recorder.calls).toEqual(['deviceId.getId']);
+    await startAfterFirstFrame();
     expect(p.recorder.calls).toEqual([
+      'deviceId.getId',
       'ads.initialize',
       'firebase.initializeApp',
       'push.registerBackgroundHandler',
       'notifications.createChannelIfAbsent',
       'push.setForegroundPresentationOptions',
-      'deviceId.getId',
     ]);
     expect(p.recorder.channels).toEqual([
       {
@@ -47,6 +56,18 @@ describe('start-up sequence', () => {
     expect(androidId).toBeUndefined();
     expect(UserSharedPref.getuId()).toBe('from-last-run');
     log.mockRestore();
+  });
+
+  it('goes on with the later steps when one fails: the app is already on screen', async () => {
+    setPlatform(createTestPlatform());
+    const p = testPlatform();
+    p.ads.initialize = () => Promise.reject(new Error('no ads SDK'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await startAfterFirstFrame();
+    expect(warn).toHaveBeenCalledWith('start-up: ads could not start', expect.any(Error));
+    expect(p.recorder.presentation).toEqual({ alert: true, badge: true, sound: true });
+    expect(p.recorder.channels).toHaveLength(1);
+    warn.mockRestore();
   });
 
   it('does not create the notification channel twice', async () => {

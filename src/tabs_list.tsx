@@ -1,29 +1,16 @@
-import { Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { IonIcon, IonPage, StackContext } from '@ionic/react';
-import { barChart, call, play } from 'ionicons/icons';
+import { Suspense, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonPage, StackContext } from '@ionic/react';
 import { HomeTab } from './tabs/home_tab';
 import { BlogsView, BusinessTab, ContactTab, prefetchAllPages, SettingTab } from './lazy_pages';
 import { registerAppWorker } from './platform/app_worker';
 import { PageLoading } from './widgets/page_loading';
-import { assetUrl } from './widgets/asset_url';
+import { afterFirstContent } from './widgets/first_content';
 import { useIsLightMode } from './providers/theme_provider';
 import { adEvent } from './analytics/analytics';
 import { UserSharedPref } from './user/auth/user_shared_pref';
+import { TabBar, tabItems } from './tab_bar';
+import { firstFrameTab, onFirstFrameTab, takeFirstFrameTabTap } from './first_frame/handoff';
 import './tabs_list.css';
-
-interface TabItem {
-  label: string;
-  icon: { asset: string; size: 18 } | { glyph: string; size: 22 };
-  event?: string;
-}
-
-const items: readonly TabItem[] = [
-  { label: 'Home', icon: { asset: assetUrl('assets/icon/home.png'), size: 18 }, event: 'HomeTab' },
-  { label: 'Contacts', icon: { glyph: call, size: 22 }, event: 'ContactsTab' },
-  { label: 'Blog', icon: { glyph: play, size: 22 }, event: 'BlogV' },
-  { label: 'Business', icon: { glyph: barChart, size: 22 }, event: 'BussTab' },
-  { label: 'Settings', icon: { asset: assetUrl('assets/icon/setting.png'), size: 18 } },
-];
 
 /** The tab pages that are separate downloads. */
 const lazyTabs = [ContactTab, BlogsView, BusinessTab, SettingTab];
@@ -48,22 +35,30 @@ function whenIdle(task: () => void, timeoutMs = 2000): () => void {
  * The bar follows a tap at once; the body follows as soon as the tapped page can render, the old
  * page staying until then (a deferred value, so a page still downloading never flashes the
  * loading stand-in and is not held back by the delay React puts on revealing suspended content).
- * The tab chunks are fetched while the browser is idle after the first screen.
+ * A tab tapped on the static first frame, before the app ran, is the one it starts on. The tab
+ * chunks are fetched while the browser is idle after the first screen's content has painted.
  */
 export function TabsList() {
   const light = useIsLightMode();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(() =>
+    tabItems[firstFrameTab() ?? 0] ? (firstFrameTab() ?? 0) : 0,
+  );
   const shown = useDeferredValue(selected);
-  useEffect(
-    () =>
-      whenIdle(() => {
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelWait = afterFirstContent(() => {
+      cancelIdle = whenIdle(() => {
         for (const tab of lazyTabs) void tab.preload().catch(() => undefined);
         // Then every other page, so that one reachable now stays reachable offline; the browser
         // build's offline copy of itself comes last.
         void prefetchAllPages().then(registerAppWorker);
-      }),
-    [],
-  );
+      });
+    });
+    return () => {
+      cancelWait();
+      cancelIdle?.();
+    };
+  }, []);
   // The five pages are made once per shell; the blog tab gets the device id stored at start-up.
   const pages: readonly ReactElement[] = useMemo(
     () => [
@@ -78,9 +73,22 @@ export function TabsList() {
 
   const updatePage = (index: number) => {
     setSelected(index);
-    const event = items[index].event;
+    const event = tabItems[index]?.event;
     if (event) void adEvent(event);
   };
+  const update = useRef(updatePage);
+  update.current = updatePage;
+
+  // A tap made on the first frame before this shell existed is recorded as a tap; those made
+  // while the frame still covers the shell reach it as they happen.
+  useEffect(() => {
+    const early = takeFirstFrameTabTap();
+    if (early !== undefined) {
+      const event = tabItems[early]?.event;
+      if (event) void adEvent(event);
+    }
+    return onFirstFrameTab((index) => tabItems[index] && update.current(index));
+  }, []);
 
   return (
     <IonPage className="tabs-list">
@@ -90,35 +98,7 @@ export function TabsList() {
           <Suspense fallback={<PageLoading />}>{pages[shown]}</Suspense>
         </div>
       </StackContext.Provider>
-      <nav
-        className={light ? 'tabs-list__bar tabs-list__bar--light' : 'tabs-list__bar tabs-list__bar--dark'}
-        role="tablist"
-        aria-label="Main"
-      >
-        {items.map((item, index) => (
-          <button
-            key={item.label}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className={index === selected ? 'tabs-list__tab tabs-list__tab--selected' : 'tabs-list__tab'}
-            onClick={() => updatePage(index)}
-          >
-            {'asset' in item.icon ? (
-              <img
-                className="tabs-list__icon"
-                src={item.icon.asset}
-                width={item.icon.size}
-                height={item.icon.size}
-                alt=""
-              />
-            ) : (
-              <IonIcon className="tabs-list__glyph" icon={item.icon.glyph} aria-hidden="true" />
-            )}
-            <span className="tabs-list__label">{item.label}</span>
-          </button>
-        ))}
-      </nav>
+      <TabBar selected={selected} light={light} onSelect={updatePage} />
     </IonPage>
   );
 }

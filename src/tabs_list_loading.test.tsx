@@ -7,6 +7,7 @@ import { platform } from './platform';
 import type { TestPlatform } from './platform/testing/test_platform';
 import { ThemeProviderScope } from './providers/theme_provider';
 import { UserSharedPref } from './user/auth/user_shared_pref';
+import { markFirstContentPainted } from './widgets/first_content';
 
 // The Contacts chunk "downloads" until the test lets it arrive.
 const chunk = vi.hoisted(() => {
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 describe('tab shell loading', () => {
-  it('fetches the tab pages once idle; a tab still downloading leaves the shown page in place', async () => {
+  it('fetches the tab pages once the first content has painted and the browser is idle; a tab still downloading leaves the shown page in place', async () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
@@ -44,8 +45,15 @@ describe('tab shell loading', () => {
       </MemoryRouter>,
     );
     await screen.findByText('home page');
+    // Idle, but the first product cards are not drawn yet: nothing is fetched for later screens.
+    await new Promise((r) => setTimeout(r, 20));
+    for (const cb of idle.splice(0)) cb();
+    await new Promise((r) => setTimeout(r, 20));
     expect(chunk.requested).toBe(false);
 
+    markFirstContentPainted();
+    await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+    expect(chunk.requested).toBe(false);
     // The browser goes idle.
     for (const cb of idle.splice(0)) cb();
     await vi.waitFor(() => expect(chunk.requested).toBe(true));

@@ -19,8 +19,8 @@ interface FixedBannerProps {
 
 /**
  * A banner of a fixed size, loaded when the placement appears and released when it goes away.
- * Until it has loaded (and after a failed load) the placement takes no space at all, so its host
- * shows no gap for it.
+ * Until it has loaded the placement takes no space unless it reserves it; after a failed load it
+ * takes none, so its host shows no gap for it.
  */
 export function FixedBanner({ unit, size, area, reserve = false }: FixedBannerProps) {
   const unitId = settings.adUnits[unit];
@@ -44,8 +44,12 @@ export function FixedBanner({ unit, size, area, reserve = false }: FixedBannerPr
 const MEDIUM_RECTANGLE = { width: 300, height: 250 };
 const LARGE_BANNER = { width: 320, height: 100 };
 
-/** Home tab. */
-export const BnHome = () => <FixedBanner unit="bnHome" size={MEDIUM_RECTANGLE} area="bn-home" />;
+/**
+ * Home tab. Its area is kept while the ad loads: it arrives near the top of the first screen, and
+ * taking its 278 px only then would push every section down under a reader's finger (and onto the
+ * ad). Only a failed load gives the space back.
+ */
+export const BnHome = () => <FixedBanner unit="bnHome" size={MEDIUM_RECTANGLE} area="bn-home" reserve />;
 /** Contacts list, in its seventh row. */
 export const BnCont = ({ reserve }: { reserve?: boolean }) => (
   <FixedBanner unit="bnCont" size={LARGE_BANNER} area="bn-cont" reserve={reserve} />

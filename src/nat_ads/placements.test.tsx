@@ -23,13 +23,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const banners: [string, ComponentType, AdUnitName, number, number, string][] = [
-  ['BnHome', BnHome, 'bnHome', 300, 250, 'bn-home'],
-  ['BnCont', BnCont, 'bnCont', 320, 100, 'bn-cont'],
-  ['BnContDetails', BnContDetails, 'bnContDetails', 300, 250, 'bn-details'],
-  ['BnPricedetails', BnPricedetails, 'bnPricedetails', 300, 250, 'bn-details'],
-  ['BnPro', BnPro, 'bnPro', 300, 250, 'bn-pro'],
-  ['BnSeeAll', BnSeeAll, 'bnSeeAll', 320, 100, 'bn-see-all'],
+// The last column: the placement keeps its area while its ad loads (the home banner, near the top
+// of the first screen, so that nothing moves when it arrives).
+const banners: [string, ComponentType, AdUnitName, number, number, string, boolean][] = [
+  ['BnHome', BnHome, 'bnHome', 300, 250, 'bn-home', true],
+  ['BnCont', BnCont, 'bnCont', 320, 100, 'bn-cont', false],
+  ['BnContDetails', BnContDetails, 'bnContDetails', 300, 250, 'bn-details', false],
+  ['BnPricedetails', BnPricedetails, 'bnPricedetails', 300, 250, 'bn-details', false],
+  ['BnPro', BnPro, 'bnPro', 300, 250, 'bn-pro', false],
+  ['BnSeeAll', BnSeeAll, 'bnSeeAll', 320, 100, 'bn-see-all', false],
 ];
 
 const natives: [string, ComponentType, AdUnitName, number, string][] = [
@@ -40,8 +42,8 @@ const natives: [string, ComponentType, AdUnitName, number, string][] = [
 
 describe('fixed-size banner placements', () => {
   it.each(banners)(
-    '%s takes no space until loaded, then shows its area; released on unmount',
-    async (_, Placement, unit, w, h, area) => {
+    '%s keeps its area or takes no space until loaded, then shows its ad there; released on unmount',
+    async (_, Placement, unit, w, h, area, reserves) => {
       const { container, unmount } = render(<Placement />);
       const [request] = ads.requestsFor(settings.adUnits[unit]);
       expect(request.banner).toEqual({
@@ -49,7 +51,9 @@ describe('fixed-size banner placements', () => {
         unitId: settings.adUnits[unit],
         size: { width: w, height: h },
       });
-      expect(container.innerHTML).toBe('');
+      expect(container.innerHTML).toBe(
+        reserves ? `<div class="bn-area ${area}" aria-hidden="true"></div>` : '',
+      );
 
       const ad = await act(async () => request.fill());
       expect([...container.firstElementChild!.classList]).toEqual(['bn-area', area]);

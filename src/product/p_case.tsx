@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, pricetag } from 'ionicons/icons';
 import type { Products } from '../models/products';
@@ -12,6 +12,7 @@ import { useRemoteFlag } from '../services/remote_flags';
 import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
+import { markFirstContentPainted } from '../widgets/first_content';
 import { Picture } from '../widgets/picture';
 import { shuffled } from '../widgets/shuffled';
 import { AvgRating } from '../reviews/avg_rating';
@@ -41,6 +42,12 @@ export function P_Case({ uid }: { uid?: string }) {
   const remote = useProductTable(productTable(languageCode), [light], { delayMs: 20 });
   // Shuffled once per answer: a re-render (an ad loading, a flag arriving) must not reorder it.
   const preview = useMemo(() => remote.data && previewOf(remote.data), [remote.data]);
+  // The first cards (or the failure line) are the first screen's content: work for later
+  // screens waits for them.
+  const settled = preview !== undefined || remote.status === 'error';
+  useEffect(() => {
+    if (settled) markFirstContentPainted();
+  }, [settled]);
 
   const openList = () => nav.push('p_list', { languageCode, uid });
   const seeAll = () => {

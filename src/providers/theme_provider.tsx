@@ -2,15 +2,16 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import { openPreferences } from '../platform/preferences_store';
 
 /**
- * The appearance holder. Starts dark (flag false) and reads the stored choice after the first
- * frame, so a light-mode user sees a brief dark start, exactly as on the phone.
+ * The appearance holder. Given the stored flag (start-up reads it before the first render), it
+ * starts in it; otherwise it starts dark (flag false) and reads the stored choice a moment later.
  */
 export class ThemeProvider {
   private light = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor() {
-    void this.loadThemePreference();
+  constructor(storedLight?: boolean) {
+    if (storedLight === undefined) void this.loadThemePreference();
+    else this.light = storedLight;
   }
 
   get isLightMode(): boolean {

@@ -11,6 +11,7 @@ import { resetAndroidIdForTests } from '../startup';
 import { resetImageViewerForTests } from '../widgets/img_view_transform';
 import { resetEarlyProductTableForTests } from '../services/catalogue';
 import { resetFirstContentForTests } from '../widgets/first_content';
+import { resetFirstFrameForTests } from '../first_frame/handoff';
 import { resetSavedAnswersForTests } from '../services/saved_answers';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
@@ -42,6 +43,7 @@ export function resetAppForTests(): void {
   resetImageViewerForTests();
   resetEarlyProductTableForTests();
   resetFirstContentForTests();
+  resetFirstFrameForTests();
   resetSavedAnswersForTests();
   setLanguageAssetFetcher(readShippedAsset);
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');

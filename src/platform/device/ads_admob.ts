@@ -228,8 +228,20 @@ export function createAdMobAds(): AdsPort {
     rewarded: RewardAdPluginEvents.Rewarded,
   });
 
+  // Start-up initialises the SDK after the first frame, while the first screen's placements may
+  // already ask for ads: every load waits for it (a failed initialisation lets the load try, and
+  // fail, on its own).
+  let initialized!: () => void;
+  const ready = new Promise<void>((r) => (initialized = r));
+  const afterInit =
+    <R, A extends unknown[]>(load: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      await ready;
+      return load(...args);
+    };
+
   return {
-    initialize: () => AdMob.initialize({}),
+    initialize: () => AdMob.initialize({}).finally(initialized),
 
     // The plugin sizes its adaptive banner itself; this is the service's rule for phones, and
     // the banner then reports its real size when it loads.
@@ -238,7 +250,7 @@ export function createAdMobAds(): AdsPort {
       return height === null ? null : { width: Math.trunc(width), height };
     },
 
-    loadBanner,
+    loadBanner: afterInit(loadBanner),
     loadNative: async () => {
       throw AdLoadError.notAvailable('The native ad format');
     },
@@ -246,14 +258,15 @@ export function createAdMobAds(): AdsPort {
       throw AdLoadError.notAvailable('The app-open ad format');
     },
 
-    loadInterstitial: (request): Promise<InterstitialAd> => interstitial.load(request.unitId),
+    loadInterstitial: afterInit((request): Promise<InterstitialAd> => interstitial.load(request.unitId)),
 
-    loadRewarded: (request): Promise<RewardedAd> =>
+    loadRewarded: afterInit((request): Promise<RewardedAd> =>
       rewardeds.load(
         () => AdMob.prepareRewardVideoAd({ adId: request.unitId }),
         `RewardedAd(${request.unitId})`,
         () => AdMob.showRewardVideoAd(),
       ),
+    ),
 
     appState: {
       async start() {},

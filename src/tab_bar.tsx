@@ -1,0 +1,68 @@
+import { barChart, call, play } from 'ionicons/icons';
+import { assetUrl } from './widgets/asset_url';
+import { Glyph } from './widgets/glyph';
+import './tabs_list.css';
+
+interface TabItem {
+  label: string;
+  icon: { asset: string; size: 18 } | { glyph: string; size: 22 };
+  event?: string;
+}
+
+/** The five tabs, in order; `event` is what a tap on one records. */
+export const tabItems: readonly TabItem[] = [
+  { label: 'Home', icon: { asset: assetUrl('assets/icon/home.png'), size: 18 }, event: 'HomeTab' },
+  { label: 'Contacts', icon: { glyph: call, size: 22 }, event: 'ContactsTab' },
+  { label: 'Blog', icon: { glyph: play, size: 22 }, event: 'BlogV' },
+  { label: 'Business', icon: { glyph: barChart, size: 22 }, event: 'BussTab' },
+  { label: 'Settings', icon: { asset: assetUrl('assets/icon/setting.png'), size: 18 } },
+];
+
+/**
+ * The shell's tab bar. The same markup is drawn by the app and, before any script, by the static
+ * first frame built from this component, so the two must stay plain HTML: no Ionic element, icons
+ * as inline SVG. Each tab carries its index, by which the first frame's start script passes on a
+ * tap made before the app runs.
+ */
+export function TabBar({
+  selected,
+  light,
+  onSelect,
+}: {
+  selected: number;
+  light: boolean;
+  onSelect?: (index: number) => void;
+}) {
+  return (
+    <nav
+      className={light ? 'tabs-list__bar tabs-list__bar--light' : 'tabs-list__bar tabs-list__bar--dark'}
+      role="tablist"
+      aria-label="Main"
+    >
+      {tabItems.map((item, index) => (
+        <button
+          key={item.label}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={index === selected ? 'tabs-list__tab tabs-list__tab--selected' : 'tabs-list__tab'}
+          data-tab-index={index}
+          onClick={onSelect && (() => onSelect(index))}
+        >
+          {'asset' in item.icon ? (
+            <img
+              className="tabs-list__icon"
+              src={item.icon.asset}
+              width={item.icon.size}
+              height={item.icon.size}
+              alt=""
+            />
+          ) : (
+            <Glyph className="tabs-list__glyph" icon={item.icon.glyph} />
+          )}
+          <span className="tabs-list__label">{item.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

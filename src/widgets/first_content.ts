@@ -1,0 +1,48 @@
+/**
+ * The moment the first screen's own content (the home tab's first product cards, or its failure
+ * line) has been painted. Work that only prepares later screens (fetching tab and page chunks)
+ * waits for it, so it never competes with the first screen for the network or the main thread.
+ */
+let painted = false;
+const waiting = new Set<() => void>();
+
+/** Called by the first screen once its content is drawn; the waiting tasks run a frame later. */
+export function markFirstContentPainted(): void {
+  if (painted) return;
+  painted = true;
+  const run = () => {
+    for (const task of [...waiting]) task();
+    waiting.clear();
+  };
+  // The frame that draws the content is still being made: run after it has been presented.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/**
+ * Runs `task` once the first content has painted, or after `latestMs` whatever happened (the app
+ * opened on another page, the content never came). Returns a cancel function.
+ */
+export function afterFirstContent(task: () => void, latestMs = 10_000): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    waiting.delete(once);
+    task();
+  };
+  const timer = setTimeout(once, latestMs);
+  if (painted) setTimeout(once, 0);
+  else waiting.add(once);
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    waiting.delete(once);
+  };
+}
+
+export function resetFirstContentForTests(): void {
+  painted = false;
+  waiting.clear();
+}
