@@ -25,6 +25,7 @@ import { adEvent } from '../analytics/analytics';
 import { Tile } from '../style/tile';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { FloatingButton } from '../widgets/floating_button';
+import { useAfterFirstPaint } from '../widgets/first_content';
 import { TabPage } from '../widgets/page_frame';
 import { QuoteMark } from '../widgets/quote_mark';
 import { ToolItems } from '../widgets/tool_items';
@@ -93,6 +94,9 @@ export function HomeTab(_props: { pageName?: string }) {
   const [forced, setForced] = useState(false);
   // Pull to refresh redraws the page; each section keeps what it has loaded.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The sections below the categories are drawn right after the first paint: the first commit
+  // holds only what the first screen shows (the product preview's request is already out).
+  const below = useAfterFirstPaint();
 
   // The first home tab starts the app-open ads; later ones reuse the same manager and reactor.
   useEffect(() => void startAppOpenAds(), []);
@@ -136,40 +140,46 @@ export function HomeTab(_props: { pageName?: string }) {
       <HomePart name="Filterbytag">
         <Filterbytag uid={uid} />
       </HomePart>
-      <div data-home-part="prices-tile">
-        <Tile title="Prices list & Offers" />
-      </div>
-      <CardTap
-        label="NFTContainer"
-        onTap={() => {
-          nav.pushNamed('discount');
-          void adEvent('Discount');
-        }}
-      >
-        <NFTContainer />
-      </CardTap>
-      <CardTap
-        label="PricebtnContainer"
-        onTap={() => {
-          nav.pushNamed('findcountry');
-          void adEvent('FindCountry');
-        }}
-      >
-        <PricebtnContainer />
-      </CardTap>
-      <div className="home-reels" data-home-part="reels">
-        {reelbtn()}
-        {audabtn()}
-      </div>
+      {below && (
+        <>
+          <div data-home-part="prices-tile">
+            <Tile title="Prices list & Offers" />
+          </div>
+          <CardTap
+            label="NFTContainer"
+            onTap={() => {
+              nav.pushNamed('discount');
+              void adEvent('Discount');
+            }}
+          >
+            <NFTContainer />
+          </CardTap>
+          <CardTap
+            label="PricebtnContainer"
+            onTap={() => {
+              nav.pushNamed('findcountry');
+              void adEvent('FindCountry');
+            }}
+          >
+            <PricebtnContainer />
+          </CardTap>
+          <div className="home-reels" data-home-part="reels">
+            {reelbtn()}
+            {audabtn()}
+          </div>
+        </>
+      )}
       <FloatingButton
         icon={heart}
         label="Review the app"
         className="home-review"
         onClick={() => void askForReview()}
       />
-      <Suspense fallback={null}>
-        <UpdatePrompt forced={forced} />
-      </Suspense>
+      {below && (
+        <Suspense fallback={null}>
+          <UpdatePrompt forced={forced} />
+        </Suspense>
+      )}
     </TabPage>
   );
 }

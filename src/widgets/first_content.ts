@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 /**
  * The moment the first screen's own content (the home tab's first product cards, or its failure
  * line) has been painted. Work that only prepares later screens (fetching tab and page chunks)
@@ -45,4 +47,23 @@ export function afterFirstContent(task: () => void, latestMs = 10_000): () => vo
 export function resetFirstContentForTests(): void {
   painted = false;
   waiting.clear();
+}
+
+/**
+ * False for the first paint of the caller, true right after it (as a transition, so it yields to
+ * anything more urgent): parts below the fold are drawn a frame after the screen's top.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAfter(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
 }
