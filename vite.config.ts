@@ -1,4 +1,4 @@
-import { defineConfig, type BuildEnvironmentOptions, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type BuildEnvironmentOptions, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconsPerIcon } from './scripts/vite_ionicons.ts';
@@ -153,6 +153,90 @@ function installableWebApp(): Plugin[] {
   ];
 }
 
+/**
+ * The Content-Security-Policy of a production build, as a `<meta>` at the top of its `index.html`
+ * (the Android shell serves the app from its files, so there is no server to send a header): the
+ * app's own scripts only, no inline script, and network and pictures from the build's hosts only
+ * (`VITE_CONTENT_HOST`, `VITE_COUNTERS_HOST`, `VITE_CLOUD_HOST`, with the defaults of
+ * src/settings.ts), plus the Firebase services when the build names them. Pictures may also be
+ * `blob:` and `data:` (the image picker re-encodes on a canvas; the icons are data addresses,
+ * which Ionic's icon element reads through fetch); styles may be inline, as Ionic sets them on its
+ * elements and the first frame carries its own. Framing is refused by the app server's
+ * headers (`frame-ancestors` does not work from a `<meta>`).
+ */
+function contentSecurityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = {
+        ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'),
+        ...viteEnvOf(process.env),
+      };
+      const origin = (key: string, fallback: string) => new URL((env[key] || '').trim() || fallback).origin;
+      const hosts = [
+        origin('VITE_CONTENT_HOST', 'http://127.0.0.1:8710'),
+        origin('VITE_COUNTERS_HOST', 'http://127.0.0.1:8711'),
+        origin('VITE_CLOUD_HOST', 'http://127.0.0.1:8712'),
+      ];
+      const firebase: string[] = [];
+      const firebaseScripts: string[] = [];
+      if (env.VITE_FIREBASE_DATABASE_URL?.trim()) {
+        const db = new URL(env.VITE_FIREBASE_DATABASE_URL.trim());
+        // The Realtime Database speaks a WebSocket, may move the client to another of its hosts,
+        // and falls back to long polling through script tags.
+        const family = db.hostname.endsWith('.firebaseio.com')
+          ? ['*.firebaseio.com']
+          : db.hostname.endsWith('.firebasedatabase.app')
+            ? ['*.firebasedatabase.app', '*.firebaseio.com']
+            : [db.host];
+        firebase.push(...family.flatMap((h) => [`https://${h}`, `wss://${h}`]));
+        firebaseScripts.push(...family.map((h) => `https://${h}`));
+      }
+      if (env.VITE_FIREBASE_PROJECT_ID?.trim()) firebase.push('https://firestore.googleapis.com');
+      policy = [
+        "default-src 'self'",
+        ["script-src 'self'", ...firebaseScripts].join(' '),
+        "style-src 'self' 'unsafe-inline'",
+        ["img-src 'self' data: blob:", ...hosts].join(' '),
+        "font-src 'self'",
+        ["connect-src 'self' data:", ...hosts, ...firebase].join(' '),
+        ["frame-src 'none'", ...firebaseScripts].join(' ').replace("'none' ", ''),
+        // The installable web app's service worker.
+        "worker-src 'self'",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+      ].join('; ');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
+/** The VITE_ variables of the build shell, which win over the .env files as in Vite itself. */
+function viteEnvOf(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
+  );
+}
+
+/** No other site may show the app in a frame (and so trick a tap on it). */
+const frameProtection = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
 export default defineConfig({
   plugins: [
     react(),
@@ -165,8 +249,9 @@ export default defineConfig({
       '@fontsource/poppins/files/poppins-latin-500-normal.woff2',
     ]),
     ...installableWebApp(),
+    contentSecurityPolicy(),
   ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: frameProtection },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: frameProtection },
   build: buildOptions,
 });

@@ -47,9 +47,16 @@ const feedEntry = (over: Record<string, unknown>) => ({
   ...over,
 });
 
+/** Takes the page's own, expected Content-Security-Policy refusals out of the console errors. */
+function dropRefusals(consoleErrors: string[], what: RegExp) {
+  const kept = consoleErrors.filter((e) => !(what.test(e) && e.includes('Content Security Policy')));
+  consoleErrors.splice(0, consoleErrors.length, ...kept);
+}
+
 test.describe('hostile content', () => {
   test('a post label and a meeting link carrying HTML or a javascript: address do nothing', async ({
     page,
+    consoleErrors,
   }) => {
     const harm = await watchForHarm(page);
     await page.route('**/api/v1/get_pos', (route) =>
@@ -81,6 +88,8 @@ test.describe('hostile content', () => {
     await link.click();
     await page.waitForTimeout(300);
     expect(await harm()).toEqual({ pwned: null, opened: [], dialogs: [], injectedImages: 0 });
+    // The page's Content-Security-Policy refuses the javascript: picture and says so; that is no fault.
+    dropRefusals(consoleErrors, /^Loading the image 'javascript:/);
   });
 
   test('a product name and a review text carrying HTML read as text', async ({ page, request }) => {
@@ -111,5 +120,46 @@ test.describe('hostile content', () => {
     const text = page.getByText('<img src=x', { exact: false }).first();
     await expectShown(text);
     expect(await harm()).toEqual({ pwned: null, opened: [], dialogs: [], injectedImages: 0 });
+  });
+});
+
+test.describe('the page’s own defences', () => {
+  test('the build runs under its Content-Security-Policy, which refuses inline script, and nothing of the app is refused', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { violations: string[] };
+      w.violations = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    await openApp(page);
+    // The pictures, the ads and the feed come from the build's hosts; the icons are data addresses.
+    for (const name of ['Blog', 'Business', 'Contacts', 'Settings', 'Home']) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await page.waitForTimeout(500);
+    }
+    const ranInline = await page.evaluate(() => {
+      const s = document.createElement('script');
+      s.textContent = 'window.__inline = true';
+      document.head.append(s);
+      return (window as unknown as { __inline?: boolean }).__inline ?? false;
+    });
+    expect(ranInline).toBe(false);
+    const violations = await page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+    // The decoding library probes once whether it may compile code, and goes on without when not.
+    expect(
+      violations.filter((v) => v !== 'script-src eval' && !v.startsWith('script-src-elem inline')),
+    ).toEqual([]);
+    expect(violations).toContain('script-src-elem inline');
+    dropRefusals(consoleErrors, /^Executing inline script/);
+  });
+
+  test('no other site may show the app in a frame', async ({ request }) => {
+    const res = await request.get('/');
+    expect(res.headers()['x-frame-options']).toBe('DENY');
+    expect(res.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 });
