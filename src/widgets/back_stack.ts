@@ -62,6 +62,9 @@ let watching = false;
 let settledIndex: number | undefined;
 let restoring = false;
 let afterRestore: (() => void)[] = [];
+/** Moves through the history the app itself asked for (a page closing itself), still to arrive. */
+let ownMoves = 0;
+let ownMovesTimer: ReturnType<typeof setTimeout> | undefined;
 
 const RESTORE_WAIT_MS = 1000;
 
@@ -78,6 +81,21 @@ function watchBrowserBack(): void {
   watching = true;
   // Capturing on the window runs before the router's own listener, which can then be kept out.
   window.addEventListener('popstate', onPopState, { capture: true });
+  // A page that closes itself (after "Post Published", say) moves back through the history too;
+  // that move is the app's, not the user's back, and must reach the router whatever is open.
+  const history = window.history;
+  const go = history.go.bind(history);
+  history.go = (delta?: number) => {
+    if (!restoring) {
+      ownMoves++;
+      // A move the browser does not make (nothing to go back to) must not excuse a later back.
+      clearTimeout(ownMovesTimer);
+      ownMovesTimer = setTimeout(() => (ownMoves = 0), RESTORE_WAIT_MS);
+    }
+    go(delta);
+  };
+  history.back = () => history.go(-1);
+  history.forward = () => history.go(1);
 }
 
 function onPopState(e: PopStateEvent): void {
@@ -87,7 +105,8 @@ function onPopState(e: PopStateEvent): void {
     restored();
     return;
   }
-  if (handlers.length === 0) {
+  if (ownMoves > 0 || handlers.length === 0) {
+    ownMoves = Math.max(0, ownMoves - 1);
     settledIndex = entryIndex(e.state);
     return;
   }
