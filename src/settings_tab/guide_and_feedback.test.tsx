@@ -241,5 +241,6 @@ describe('feedback form', () => {
     await waitFor(() => expect(toasts).toEqual(['Sent!']));
     expect(faqCalls()).toHaveLength(1);
     expect(faq()).toHaveLength(1);
+    sent.mockRestore();
   });
 });

@@ -294,6 +294,7 @@ describe('sign-in form', () => {
     }
     expect(await screen.findByRole('tablist', { name: 'Main' })).toBeTruthy();
     expect(calls('/api/sign0In')).toHaveLength(1);
+    sent.mockRestore();
   });
 
   it('"Login" when the device check no longer finds an account shows "Error!" in red and signs nobody in', async () => {
