@@ -79,6 +79,10 @@ async function readFeed(page: Page): Promise<string[]> {
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, t]) => t);
 }
 
+/** The label of the feed's first row. */
+const firstFeedLabel = (page: Page) =>
+  feedList(page).locator('[data-index="0"]').locator('.post-card__label, .seminar-ui__name');
+
 async function scrollFeedToTop(page: Page) {
   await page.evaluate(async () => {
     const content = document.querySelector('.blogs-view ion-content') as HTMLIonContentElement;
@@ -213,7 +217,7 @@ test.describe('publishing', () => {
     await expectShown(page.getByRole('heading', { name: 'Share a Post' }));
   }
 
-  test('a post with a picked photo goes up over FTP, shows "Post Published" and is in the feed after a refresh', async ({
+  test('a post with a picked photo goes up over FTP, shows "Post Published" and is on top of the feed without a pull', async ({
     page,
     request,
   }, testInfo) => {
@@ -245,13 +249,46 @@ test.describe('publishing', () => {
     expect(photo.status()).toBe(200);
     expect((await photo.body()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8])); // a JPEG
 
-    // The feed does not reload by itself: it shows the new entry after a pull to refresh.
-    expect(feed.entries().some((e) => e.label === 'Sunrise run at Titiwangsa')).toBe(false);
-    await pullToRefresh(page);
+    // Without a pull, the feed has the new entry, on top (the rest in a new random order).
     await expect.poll(() => feed.entries().some((e) => e.label === 'Sunrise run at Titiwangsa')).toBe(true);
     const mine = feed.entries().find((e) => e.label === 'Sunrise run at Titiwangsa')!;
     expect(mine.imgUrl).toBe(address);
-    expect(await readFeed(page)).toContain('Sunrise run at Titiwangsa');
+    await expect(firstFeedLabel(page)).toHaveText('Sunrise run at Titiwangsa');
+    // It stays on top when the feed is drawn again.
+    await pullToRefresh(page);
+    await expect(firstFeedLabel(page)).toHaveText('Sunrise run at Titiwangsa');
+  });
+
+  test('published with the guidelines opened mid-upload, the composer closes itself and the guidelines', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await openApp(page);
+    await openBlogTab(page);
+    await compose(page);
+    await page.getByRole('textbox', { name: 'Share your thoughts..' }).fill('Kayak at Putrajaya');
+    await page.getByRole('textbox', { name: 'Location, Country' }).fill('Putrajaya');
+    // The bridge takes its time to open the session: long enough to read the guidelines meanwhile.
+    await admin(request, '/_admin/faults', {
+      rules: [{ path: '/ftp/sessions', method: 'POST', mode: 'delay', ms: 2500 }],
+    });
+    try {
+      await page.getByRole('button', { name: /Share Post Now/ }).click();
+      await page.getByRole('button', { name: 'Please Follow Community Guidelines' }).click();
+      await expectShown(page.getByRole('heading', { name: 'ORVIX Community Guidelines', level: 1 }));
+      await expect(page.getByText('Post Published')).toBeVisible({ timeout: 15_000 });
+    } finally {
+      await admin(request, '/_admin/faults', undefined, 'DELETE');
+    }
+    await expectShown(page.locator('.feed-header__discover'));
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Share a Post' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'ORVIX Community Guidelines' })).toHaveCount(0);
+    // Both pages are gone from the stack, not only hidden under the feed.
+    await expect(page.locator('.upload-post')).toHaveCount(0);
+    await expect(page.locator('.community-guide')).toHaveCount(0);
+    await expect(firstFeedLabel(page)).toHaveText('Kayak at Putrajaya');
   });
 
   test("a meeting with a date appears in the business tab's strip", async ({ page }) => {

@@ -29,7 +29,15 @@ import {
 } from './lang/demo_localization';
 import { TabsList } from './tabs_list';
 import { NamedRoute, routePath } from './routes';
-import { AppNavigatorContext, pagePath, useAppNavigator, type AppNavigator } from './providers/app_navigator';
+import {
+  AppNavigatorContext,
+  historyIndex,
+  pagePath,
+  popPageMove,
+  useAppNavigator,
+  type AppNavigator,
+  type PageMark,
+} from './providers/app_navigator';
 import { PushedPage } from './page_registry';
 import { ToastHost } from './widgets/toast_host';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
@@ -196,19 +204,40 @@ function NavigatorScope({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     router.current = { navigate, ionRouter };
   }, [navigate, ionRouter]);
-  const nav = useMemo<AppNavigator>(
-    () => ({
+  // A page being closed from under others: where it is, and where the history stood.
+  const closing = useRef<{ mark: PageMark; from: number | undefined } | null>(null);
+  const { key } = useLocation();
+  const nav = useMemo<AppNavigator>(() => {
+    const pop = () => {
+      const { navigate: go, ionRouter: ion } = router.current;
+      if (ion.canGoBack()) ion.goBack();
+      else go('/', { replace: true });
+    };
+    return {
       pushNamed: (name) => router.current.navigate(routePath(name)),
       pushNamedAndRemoveAll: (name) => router.current.ionRouter.navigateRoot(routePath(name)),
       push: (page, ...args) => router.current.navigate(pagePath(page), { state: args[0] }),
-      pop: () => {
-        const { navigate: go, ionRouter: ion } = router.current;
-        if (ion.canGoBack()) ion.goBack();
-        else go('/', { replace: true });
+      pop,
+      currentPage: () => ({ index: historyIndex() }),
+      popPage: (mark) => {
+        const now = historyIndex();
+        const move = popPageMove(mark, now);
+        if (move === 'none') return;
+        // The page on top first; the next address decides again (see the effect below).
+        if (move === 'above') closing.current = { mark, from: now };
+        pop();
       },
-    }),
-    [],
-  );
+    };
+  }, []);
+  useEffect(() => {
+    const pending = closing.current;
+    if (!pending) return;
+    closing.current = null;
+    const now = historyIndex();
+    // A step that did not move the history back would only repeat itself.
+    if (now !== undefined && pending.from !== undefined && now >= pending.from) return;
+    nav.popPage(pending.mark);
+  }, [key, nav]);
   return <AppNavigatorContext.Provider value={nav}>{children}</AppNavigatorContext.Provider>;
 }
 

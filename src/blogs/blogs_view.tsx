@@ -9,13 +9,14 @@ import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { ShimBlog } from '../style/placeholders';
-import { LoadSwitch } from '../widgets/load_switch';
+import { LoadSwitch, NothingYet } from '../widgets/load_switch';
 import { TabPage, useScrollParent } from '../widgets/page_frame';
 import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
 import { feedOrder, isPhotoPost } from './feed_entry';
 import { getImage } from './get_image';
 import { LoginDialog } from './login_dialog';
+import { onOwnPostPublished, ownNewestPost } from './own_posts';
 import { PostCard } from './post_card';
 import { SeminarUi } from './seminarui';
 import { SwipeAway } from './swipe_away';
@@ -45,6 +46,9 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
   const header = useRef<HTMLDivElement>(null);
   // A new kind is a new build: the list is asked for again.
   const remote = useBlogPosts([kind]);
+  // A post this device has just published is fetched at once, to show it on top without a pull.
+  const { reload } = remote;
+  useEffect(() => onOwnPostPublished(reload), [reload]);
 
   const account = () => {
     if (signedIn) {
@@ -124,7 +128,7 @@ interface FeedProps {
 function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
   const nav = useAppNavigator();
   // Each build filters and shuffles anew; swiped-away cards stay away only until then.
-  const order = useMemo(() => feedOrder(entries, kind), [entries, kind]);
+  const order = useMemo(() => feedOrder(entries, kind, undefined, ownNewestPost()), [entries, kind]);
   const place = useMemo(() => new Map(order.map((e, i) => [e, i])), [order]);
   const [hidden, setHidden] = useState<{ of: BlogPost[]; gone: ReadonlySet<BlogPost> }>({
     of: order,

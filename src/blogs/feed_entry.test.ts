@@ -35,6 +35,25 @@ describe('kind filter', () => {
     expect(meetings.map((e) => e.postId)).not.toEqual(['0', '3', '6', '9']);
     expect(feedOrder(list, 'any', reversed)).toHaveLength(12);
   });
+
+  it.each([
+    ['the own post, wherever the shuffle put it, comes first', 'any', '/p7.jpg', '7'],
+    ['an own post of another kind than the filter is not added', 'seminar', '/p7.jpg', undefined],
+    ['an own post not in the answer changes nothing', 'any', '/gone.jpg', undefined],
+  ] as const)('%s', (_name, kind, own, first) => {
+    const list = Array.from({ length: 12 }, (_, i) =>
+      entry(i % 3 === 0 ? 'seminar' : 'post', { post_id: String(i), imgUrl: `/p${i}.jpg` }),
+    );
+    const plain = feedOrder(list, kind, () => 0);
+    const order = feedOrder(list, kind, () => 0, own);
+    expect(order.map((e) => e.postId).sort()).toEqual(plain.map((e) => e.postId).sort());
+    if (first)
+      expect(order.map((e) => e.postId)).toEqual([
+        first,
+        ...plain.map((e) => e.postId).filter((id) => id !== first),
+      ]);
+    else expect(order).toEqual(plain);
+  });
 });
 
 describe('shuffle and the home strip', () => {

@@ -20,6 +20,8 @@ export interface UploadImageOptions {
   onProgress?: (progress: UploadProgress) => void;
   /** The clock, in epoch milliseconds (tests pin it). */
   now?: () => number;
+  /** Stops the upload where it stands (the transfer included); the session is still closed. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -32,9 +34,9 @@ export interface UploadImageOptions {
 export async function uploadImage(
   port: PhotoUploadPort,
   photo: Blob,
-  { countersOrigin, onProgress, now = Date.now }: UploadImageOptions,
+  { countersOrigin, onProgress, now = Date.now, signal }: UploadImageOptions,
 ): Promise<string> {
-  const session = await port.connect();
+  const session = await port.connect({ signal });
   try {
     await session.binaryType();
     let stamp = now();

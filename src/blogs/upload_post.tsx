@@ -15,6 +15,7 @@ import { DetailPage } from '../widgets/page_frame';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
 import { finishedtoast } from '../widgets/toast';
 import { pickedPhoto, releasePickedPhoto } from './picked_photos';
+import { ownPostPublished } from './own_posts';
 import { meetingDateRange, postEventTimeNow, progressValue, uploadImage } from './post_upload';
 import './upload_post.css';
 import { ChoiceChip } from '../widgets/choice_chip';
@@ -95,16 +96,29 @@ function Composer({ photo }: { photo: PickedImage }) {
   const uploaded = useRef<string | undefined>(undefined);
   const running = useRef(false);
   const live = useRef(true);
+  // Leaving the composer stops a transfer under way: no photo nobody posts, no data spent on it.
+  const leaving = useRef<AbortController | null>(null);
+  // The composer's own place in the stack: a submission that ends while the guidelines (or any
+  // other page) are open over it closes the composer, not the page on top.
+  const [ownPage] = useState(() => nav.currentPage());
   useEffect(() => {
     live.current = true;
+    const stop = new AbortController();
+    leaving.current = stop;
     return () => {
       live.current = false;
+      stop.abort();
     };
   }, []);
 
   const typed = Object.values(values).some((v) => v !== '');
   const leave = () => nav.pop();
-  const guard = useDiscardGuard(typed, leave);
+  // Once published there is nothing to lose: the guard lets go of back before the composer closes.
+  const [published, setPublished] = useState(false);
+  const guard = useDiscardGuard(typed && !published, leave);
+  useEffect(() => {
+    if (published) nav.popPage(ownPage);
+  }, [published, nav, ownPage]);
 
   const thumb = useObjectUrl(photo.blob);
   const errors = checked ? composerErrors(kind, values) : {};
@@ -132,6 +146,7 @@ function Composer({ photo }: { photo: PickedImage }) {
           address = await uploadImage(platform().photoUpload, photo.blob, {
             countersOrigin: hosts().counters,
             onProgress: (p) => live.current && setPhase({ busy: true, progress: progressValue(p) }),
+            signal: leaving.current?.signal,
           });
         } catch (e) {
           return failed(e);
@@ -154,7 +169,8 @@ function Composer({ photo }: { photo: PickedImage }) {
       );
       if (!stored) return failed('the Counters Service did not store the post');
       void finishedtoast('Post Published', 0);
-      if (live.current) nav.pop();
+      ownPostPublished(address);
+      if (live.current) setPublished(true);
     } finally {
       running.current = false;
     }

@@ -17,11 +17,20 @@
  *
  * Every failure rejects with a `PhotoUploadError` naming the step; a name the Photo Store refuses
  * because a file of that name is already there rejects with `PhotoNameTakenError`, after which the
- * same session may store under another name.
+ * same session may store under another name. A step stopped by the session's `signal` rejects with
+ * `PhotoUploadAbortedError`; a transfer stopped part-way leaves no file behind.
  */
 export interface PhotoUploadPort {
   /** Opens a session and logs in; rejects when the Photo Store cannot be reached or refuses the login. */
-  connect(): Promise<PhotoUploadSession>;
+  connect(options?: PhotoSessionOptions): Promise<PhotoUploadSession>;
+}
+
+export interface PhotoSessionOptions {
+  /**
+   * Stops the session's steps: the one under way (a transfer stops sending) and every later one.
+   * `disconnect` is never stopped, so the session is still closed after an abort.
+   */
+  signal?: AbortSignal;
 }
 
 export interface PhotoUploadSession {
@@ -51,6 +60,14 @@ export class PhotoUploadError extends Error {
   ) {
     super(message);
     this.name = 'PhotoUploadError';
+  }
+}
+
+/** The step was stopped by the session's signal (whoever started the upload no longer wants it). */
+export class PhotoUploadAbortedError extends PhotoUploadError {
+  constructor(step: UploadStep) {
+    super(step, 'The upload was stopped');
+    this.name = 'PhotoUploadAbortedError';
   }
 }
 

@@ -84,6 +84,37 @@ export interface AppNavigator {
   push<P extends PageName>(page: P, ...args: PushArgs<P>): void;
   /** Closes the current page; on the only page, returns to the tab shell. */
   pop(): void;
+  /** Where the page on top stands in the stack, to close it later with `popPage`. */
+  currentPage(): PageMark;
+  /**
+   * Closes the marked page together with every page opened over it, so an operation of that page
+   * that ends while another page is on top (a form sent with its help page open) closes its own
+   * page, not whatever is showing. Does nothing once the marked page has closed.
+   */
+  popPage(mark: PageMark): void;
+}
+
+/** A page's place in the stack: the router's index of its history entry, where there is one. */
+export interface PageMark {
+  index?: number;
+}
+
+/**
+ * What `popPage` does next when the stack stands at `now`: nothing, once the marked page has
+ * closed ('none'); close it, when it is on top ('pop'); or close the page on top and look again
+ * ('above'). Pages are closed one at a time, each by the page stack's own back, so every page
+ * over the marked one is really closed (a jump of several entries through the history would
+ * leave the pages in between open, hidden).
+ */
+export function popPageMove(mark: PageMark, now: number | undefined): 'none' | 'pop' | 'above' {
+  if (mark.index === undefined || now === undefined || now === mark.index) return 'pop';
+  return now < mark.index ? 'none' : 'above';
+}
+
+/** The router's index of the current history entry (it keeps one in every entry it writes). */
+export function historyIndex(): number | undefined {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : undefined;
 }
 
 export const AppNavigatorContext = createContext<AppNavigator | null>(null);

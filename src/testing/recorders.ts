@@ -25,5 +25,7 @@ export function recordingNavigator(): AppNavigator & {
       pushed.push({ page, args: args[0] });
     },
     pop: () => void calls.push('pop'),
+    currentPage: () => ({ index: calls.length }),
+    popPage: (mark) => void calls.push(`popPage ${mark.index}`),
   };
 }

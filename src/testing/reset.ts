@@ -13,6 +13,7 @@ import { resetEarlyProductTableForTests } from '../services/catalogue';
 import { resetFirstContentForTests } from '../widgets/first_content';
 import { resetFirstFrameForTests } from '../first_frame/handoff';
 import { resetSavedAnswersForTests } from '../services/saved_answers';
+import { resetOwnPostsForTests } from '../blogs/own_posts';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
 const publicFolder = join(process.cwd(), 'public');
@@ -45,6 +46,7 @@ export function resetAppForTests(): void {
   resetFirstContentForTests();
   resetFirstFrameForTests();
   resetSavedAnswersForTests();
+  resetOwnPostsForTests();
   setLanguageAssetFetcher(readShippedAsset);
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }

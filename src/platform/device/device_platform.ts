@@ -149,10 +149,10 @@ export function createDevicePlatform(): Platform {
     companyTopics: createFirestoreCompanyTopics(),
     // Through the backend's bridge, as in the browser: the app never holds the Photo Store password.
     photoUpload: {
-      connect: async () =>
+      connect: async (options) =>
         (await import('../local/photo_upload_bridge'))
           .createBridgePhotoUpload({ origin: settings.cloudHost })
-          .connect(),
+          .connect(options),
     },
     imagePicker: createDeviceImagePicker(),
     share: createDeviceShare(),

@@ -178,10 +178,10 @@ export function createLocalPlatform(): Platform {
         lazyLive((m) => topics(m).subscribeItems(topicId, onSnapshot, onError), onError),
     },
     photoUpload: {
-      connect: async () =>
+      connect: async (options) =>
         (await import('./photo_upload_bridge'))
           .createBridgePhotoUpload({ origin: settings.cloudHost })
-          .connect(),
+          .connect(options),
     },
     imagePicker: {
       async pick(options) {

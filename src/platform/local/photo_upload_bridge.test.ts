@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../../server/index.ts';
-import { PhotoNameTakenError, PhotoUploadError, type UploadProgress } from '../photo_upload';
+import {
+  PhotoNameTakenError,
+  PhotoUploadAbortedError,
+  PhotoUploadError,
+  type UploadProgress,
+} from '../photo_upload';
 import { createBridgePhotoUpload, type BridgeTransport } from './photo_upload_bridge';
 
 // jsdom's XMLHttpRequest, as the app's page would use it, against the real bridge.
@@ -59,6 +64,24 @@ describe('photo upload through the bridge', () => {
     const e = await session.binaryType().catch((x: unknown) => x);
     expect(e).toBeInstanceOf(PhotoUploadError);
     expect(e).toMatchObject({ step: 'session', status: 404 });
+  });
+
+  it('an abort part-way through the transfer stops it: the step rejects as aborted and no file lands', async () => {
+    const stop = new AbortController();
+    const session = await createBridgePhotoUpload({ origin: backend.cloudUrl }).connect({
+      signal: stop.signal,
+    });
+    await session.binaryType();
+    const storing = session.store('1718000000001.jpg', photo(8_000_000)).catch((x: unknown) => x);
+    // Stopped while the body is on its way.
+    setTimeout(() => stop.abort(), 0);
+    const e = await storing;
+    await session.disconnect();
+    expect(e).toBeInstanceOf(PhotoUploadAbortedError);
+    expect(e).toMatchObject({ step: 'store' });
+    // The bridge drops what it had received once the connection closes under it.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(existsSync(join(dataDir, 'photoserv1', '1718000000001.jpg'))).toBe(false);
   });
 
   it('an unreachable bridge fails the connect step', async () => {
@@ -161,6 +184,27 @@ describe('bridge answers as upload errors', () => {
     }).connect();
     expect(sent).toEqual([
       { method: 'POST', url: 'http://bridge.test/ftp/sessions', body: '{}', contentType: 'application/json' },
+    ]);
+  });
+
+  it('an aborted signal sends no further step but the closing one, which is never stopped', async () => {
+    const sent: { method: string; signalled: boolean }[] = [];
+    const stop = new AbortController();
+    const s = await createBridgePhotoUpload({
+      origin: 'http://bridge.test',
+      transport: async ({ method, signal }) => {
+        sent.push({ method, signalled: signal === stop.signal });
+        return { status: 200, text: '{"session":"s1"}' };
+      },
+    }).connect({ signal: stop.signal });
+    await s.binaryType();
+    stop.abort();
+    expect(await s.store('1.jpg', photo(1)).catch((x: unknown) => x)).toBeInstanceOf(PhotoUploadAbortedError);
+    await s.disconnect();
+    expect(sent).toEqual([
+      { method: 'POST', signalled: true },
+      { method: 'POST', signalled: true },
+      { method: 'DELETE', signalled: false },
     ]);
   });
 

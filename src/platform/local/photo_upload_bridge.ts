@@ -1,5 +1,6 @@
 import {
   PhotoNameTakenError,
+  PhotoUploadAbortedError,
   PhotoUploadError,
   uploadProgress,
   type PhotoUploadPort,
@@ -24,27 +25,44 @@ export interface BridgeAnswer {
   text: string;
 }
 
-/** One HTTP exchange; rejects only when no answer came (network failure, abort). */
+/**
+ * One HTTP exchange; rejects only when no answer came (network failure, abort). An aborted
+ * `signal` stops the exchange at once, a body part-way sent included.
+ */
 export type BridgeTransport = (request: {
   method: 'POST' | 'PUT' | 'DELETE';
   url: string;
   body?: Blob | string;
   contentType?: string;
   onUploadProgress?: (bytesSent: number) => void;
+  signal?: AbortSignal;
 }) => Promise<BridgeAnswer>;
 
-export const xhrTransport: BridgeTransport = ({ method, url, body, contentType, onUploadProgress }) =>
+export const xhrTransport: BridgeTransport = ({ method, url, body, contentType, onUploadProgress, signal }) =>
   new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(new Error('aborted'));
     const xhr = new XMLHttpRequest();
+    const abort = () => xhr.abort();
+    signal?.addEventListener('abort', abort, { once: true });
+    const settle = () => signal?.removeEventListener('abort', abort);
     xhr.open(method, url);
     if (contentType) xhr.setRequestHeader('Content-Type', contentType);
     if (onUploadProgress) {
       xhr.upload.onprogress = (e) => onUploadProgress(e.loaded);
       xhr.upload.onload = (e) => onUploadProgress(e.loaded);
     }
-    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
-    xhr.onerror = () => reject(new Error('network error'));
-    xhr.onabort = () => reject(new Error('aborted'));
+    xhr.onload = () => {
+      settle();
+      resolve({ status: xhr.status, text: xhr.responseText });
+    };
+    xhr.onerror = () => {
+      settle();
+      reject(new Error('network error'));
+    };
+    xhr.onabort = () => {
+      settle();
+      reject(new Error('aborted'));
+    };
     xhr.send(body ?? null);
   });
 
@@ -89,9 +107,19 @@ export function createBridgePhotoUpload({
     new PhotoUploadError(answer.status === 404 ? 'session' : step, answerError(answer), answer.status);
 
   return {
-    async connect() {
+    async connect({ signal } = {}) {
+      // Every step but the closing one stops with the signal; the bridge drops a partial file.
+      const step = async (name: UploadStep, request: Parameters<BridgeTransport>[0]) => {
+        if (signal?.aborted) throw new PhotoUploadAbortedError(name);
+        try {
+          return await exchange(name, { ...request, signal });
+        } catch (e) {
+          if (signal?.aborted) throw new PhotoUploadAbortedError(name);
+          throw e;
+        }
+      };
       // A JSON body, which no page of another site can send without the bridge's consent (CORS).
-      const opened = await exchange('connect', {
+      const opened = await step('connect', {
         method: 'POST',
         url: base,
         body: '{}',
@@ -111,7 +139,7 @@ export function createBridgePhotoUpload({
 
       return {
         async binaryType() {
-          const answer = await exchange('type', {
+          const answer = await step('type', {
             method: 'POST',
             url: `${url}/type`,
             body: JSON.stringify({ type: 'I' }),
@@ -124,7 +152,7 @@ export function createBridgePhotoUpload({
             throw new PhotoUploadError('store', `Not a file name of one segment: ${JSON.stringify(name)}`);
           const total = file.size;
           let reported = -1;
-          const answer = await exchange('store', {
+          const answer = await step('store', {
             method: 'PUT',
             url: `${url}/files/${encodeURIComponent(name)}`,
             body: file,

@@ -1,6 +1,13 @@
 import { Readable } from 'node:stream';
 import { Client, FTPError } from 'basic-ftp';
-import { PhotoNameTakenError, PhotoUploadError, uploadProgress, type PhotoUploadPort } from '../photo_upload';
+import {
+  PhotoNameTakenError,
+  PhotoUploadAbortedError,
+  PhotoUploadError,
+  uploadProgress,
+  type PhotoUploadPort,
+  type UploadStep,
+} from '../photo_upload';
 
 export interface FtpPhotoUploadOptions {
   host: string;
@@ -18,9 +25,11 @@ export interface FtpPhotoUploadOptions {
  */
 export function createFtpPhotoUpload(options: FtpPhotoUploadOptions): PhotoUploadPort {
   return {
-    async connect() {
+    async connect({ signal } = {}) {
       const client = new Client(options.timeoutMs ?? 30_000);
       client.ftp.verbose = false;
+      // An abort closes the connection, which stops a transfer under way.
+      signal?.addEventListener('abort', () => client.close(), { once: true });
       try {
         await client.access({
           host: options.host,
@@ -33,12 +42,13 @@ export function createFtpPhotoUpload(options: FtpPhotoUploadOptions): PhotoUploa
         client.close();
         throw new PhotoUploadError('connect', `Could not sign in to the Photo Store (${message(e)})`);
       }
-      const alive = () => {
+      const alive = (step: UploadStep) => {
+        if (signal?.aborted) throw new PhotoUploadAbortedError(step);
         if (client.closed) throw new PhotoUploadError('session', 'The FTP session is closed');
       };
       return {
         async binaryType() {
-          alive();
+          alive('type');
           try {
             await client.send('TYPE I');
           } catch (e) {
@@ -46,13 +56,14 @@ export function createFtpPhotoUpload(options: FtpPhotoUploadOptions): PhotoUploa
           }
         },
         async store(name, file, onProgress) {
-          alive();
+          alive('store');
           if (await exists(client, name)) throw new PhotoNameTakenError(name);
           const bytes = Buffer.from(await file.arrayBuffer());
           client.trackProgress((info) => onProgress?.(uploadProgress(info.bytes, bytes.length)));
           try {
             await client.uploadFrom(Readable.from([bytes]), name);
           } catch (e) {
+            if (signal?.aborted) throw new PhotoUploadAbortedError('store');
             throw new PhotoUploadError('store', `The upload failed (${message(e)})`);
           } finally {
             client.trackProgress();

@@ -8,6 +8,7 @@ import { usableTopicId, type CompanyTopicsPort, type TopicDocument } from '../co
 import type { ImagePickerPort, PickImageOptions, PickedImage } from '../image_picker';
 import {
   PhotoNameTakenError,
+  PhotoUploadAbortedError,
   PhotoUploadError,
   uploadProgress,
   type PhotoUploadPort,
@@ -133,6 +134,8 @@ export interface TestPhotoStore extends PhotoUploadPort {
   failStep?: UploadStep;
   /** How many bytes each progress report moves on (the transfer's chunk size). */
   chunkSize: number;
+  /** While set, a transfer sends its first chunk and then waits for this (or for its abort). */
+  hold?: Promise<void>;
 }
 
 /** A Photo Store in memory: refuses an existing name as the bridge does, reports progress per chunk. */
@@ -141,7 +144,7 @@ export function createTestPhotoStore(): TestPhotoStore {
     files: new Map(),
     steps: [],
     chunkSize: 64 * 1024,
-    async connect() {
+    async connect({ signal } = {}) {
       store.steps.push('connect');
       if (store.failStep === 'connect')
         throw new PhotoUploadError('connect', 'Test: the login was refused', 502);
@@ -150,9 +153,14 @@ export function createTestPhotoStore(): TestPhotoStore {
         if (closed || store.failStep === 'session')
           throw new PhotoUploadError('session', 'Test: unknown or expired session', 404);
       };
+      const stopped = (step: UploadStep) => {
+        if (signal?.aborted) throw new PhotoUploadAbortedError(step);
+      };
+      const aborted = new Promise<void>((resolve) => signal?.addEventListener('abort', () => resolve()));
       return {
         async binaryType() {
           store.steps.push('type');
+          stopped('type');
           alive();
           if (store.failStep === 'type') throw new PhotoUploadError('type', 'Test: TYPE I refused', 502);
         },
@@ -162,10 +170,14 @@ export function createTestPhotoStore(): TestPhotoStore {
           if (store.files.has(name)) throw new PhotoNameTakenError(name);
           if (store.failStep === 'store')
             throw new PhotoUploadError('store', 'Test: the transfer failed', 502);
+          stopped('store');
           const bytes = new Uint8Array(await file.arrayBuffer());
           for (let sent = 0; sent < bytes.length;) {
             sent = Math.min(bytes.length, sent + store.chunkSize);
             onProgress?.(uploadProgress(sent, bytes.length));
+            if (store.hold) await Promise.race([store.hold, aborted]);
+            // A transfer stopped part-way leaves nothing behind, as the bridge drops a partial file.
+            stopped('store');
           }
           store.files.set(name, bytes);
         },
