@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// zod would first test whether it may compile its checks with new Function: the app's
+// Content-Security-Policy forbids that (and reports the attempt), and plain checks are as good here.
+z.config({ jitless: true });
+
 /**
  * A server value that does not have the shape a record needs. Callers treat the whole response as
  * failed: one bad element fails its list.

@@ -25,7 +25,9 @@ const ftp = (password = backend.secrets.ftpPassword) =>
 
 describe('photo upload straight to the Photo Store (test adapter)', () => {
   it('runs the upload’s steps with byte progress; the name is then taken', async () => {
+    // The Photo Store takes only pictures: the bytes start as a JPEG does.
     const bytes = Buffer.alloc(200_000, 7);
+    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
     const session = await ftp().connect();
     await session.binaryType();
     const progress: UploadProgress[] = [];
