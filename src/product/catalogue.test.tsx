@@ -8,6 +8,14 @@ import { renderPage } from '../testing/render_page';
 import { chipColumns } from './p_list';
 import { previewOf } from './p_case';
 import { productTable } from './product_table';
+import en from '../../public/lib/lang/en.json';
+import bn from '../../public/lib/lang/bn.json';
+import hi from '../../public/lib/lang/hi.json';
+import ms from '../../public/lib/lang/ms.json';
+
+/** The interface texts a stored language shows (an unsupported one shows English's). */
+const textsOf = (code?: string): typeof en =>
+  (({ bn, hi, ms }) as Record<string, typeof en>)[code ?? ''] ?? en;
 
 const fx = fixtureServerForFile();
 beforeEach(() => {
@@ -85,9 +93,11 @@ describe('home preview', () => {
     async (n, languageCode, table, cells) => {
       fx.answer('/api/v1/prosget', json(200, products(n)));
       await renderPage({ prefs: languageCode ? { languageCode } : {} });
-      const grid = await screen.findByRole('list', { name: 'Products' });
+      const grid = await screen.findByRole('list', { name: textsOf(languageCode).product_list_label });
       await waitFor(() => expect(within(grid).getAllByRole('listitem')).toHaveLength(cells));
-      expect(within(grid).getAllByRole('listitem').at(-1)!.textContent).toBe('See More ');
+      expect(within(grid).getAllByRole('listitem').at(-1)!.textContent).toBe(
+        textsOf(languageCode).product_see_more,
+      );
       expect(posted('/api/v1/prosget')).toEqual([{ tab: table, pid: 'pro' }]);
     },
   );
@@ -106,8 +116,8 @@ describe('home preview', () => {
   it('"See More " logs see_allx and opens the full list in the preview language', async () => {
     fx.answer('/api/v1/prosget', json(200, products(2)));
     const page = await renderPage({ prefs: { languageCode: 'hi' } });
-    await page.user.click(await screen.findByRole('button', { name: /See More/ }));
-    await screen.findByText('More New Products info & Translation will be updated');
+    await page.user.click(await screen.findByRole('button', { name: hi.product_see_more.trim() }));
+    await screen.findByText(hi.product_list_footer);
     await waitFor(() => expect(posted('/api/v1/prosget').at(-1)).toEqual({ tab: 'p_hi', pid: 'pro' }));
     expect(page.events()).toEqual(expect.arrayContaining(['see_allx', 'P_List']));
     expect(page.events()).not.toContain('see_all');
@@ -117,7 +127,7 @@ describe('home preview', () => {
     fx.answer('/api/v1/prosget', json(200, products(2)));
     const page = await renderPage({ prefs: { languageCode: 'hi' } });
     await page.user.click(await screen.findByRole('button', { name: /सभी देखें/ }));
-    await screen.findByText('More New Products info & Translation will be updated');
+    await screen.findByText(hi.product_list_footer);
     expect(page.events()).toEqual(expect.arrayContaining(['see_all', 'P_List']));
   });
 
@@ -166,8 +176,8 @@ describe('product table asked for at start-up', () => {
     const page = await renderPage({ prefs: { languageCode: 'ms' } });
     await screen.findByText('Product 0');
     expect(tables()).toEqual(['p_ms']);
-    await page.user.click(await screen.findByRole('button', { name: /See More/ }));
-    await screen.findByText('More New Products info & Translation will be updated');
+    await page.user.click(await screen.findByRole('button', { name: ms.product_see_more.trim() }));
+    await screen.findByText(ms.product_list_footer);
     await waitFor(() => expect(tables()).toEqual(['p_ms', 'p_ms']));
   });
 
@@ -321,7 +331,7 @@ describe('category page', () => {
       prefs: { languageCode: 'hi' },
     });
     expect(await screen.findByRole('heading', { name: 'Suppliments', level: 1 })).toBeTruthy();
-    const list = await screen.findByRole('list', { name: 'Products' });
+    const list = await screen.findByRole('list', { name: hi.product_list_label });
     // The virtual list draws its rows once it has measured itself: a moment after the list.
     await waitFor(() =>
       expect([...list.querySelectorAll('.filtered-list__name')].map((n) => n.textContent)).toEqual([
@@ -361,8 +371,8 @@ describe('category page', () => {
       args: { filter: 'food' },
       prefs: { languageCode: 'bn' },
     });
-    await page.user.click(await screen.findByRole('button', { name: 'See in other language >' }));
-    await screen.findByText('More New Products info & Translation will be updated');
+    await page.user.click(await screen.findByRole('button', { name: bn.category_other_language }));
+    await screen.findByText(bn.product_list_footer);
     expect(page.events()).toContain('FilteredBy_see_all');
     await waitFor(() => expect(posted('/api/v1/prosget')).toEqual([{ tab: 'p_bn', pid: 'pro' }]));
   });

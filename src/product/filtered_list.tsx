@@ -1,4 +1,5 @@
 import { useMyApp } from '../lang/locale_context';
+import { useText } from '../lang/texts';
 import type { Products } from '../models/products';
 import { useAnchoredBanner } from '../nat_ads/anchored_banner';
 import { useInterstitial } from '../nat_ads/interstitial';
@@ -33,6 +34,7 @@ export function FilteredList() {
 
 function Category({ uid, filter }: { uid?: string; filter: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const languageCode = useMyApp().locale.languageCode;
   const light = useIsLightMode();
   const interstitial = useInterstitial({ unit: 'intFilteredList', retryLimit: 3 });
@@ -55,7 +57,7 @@ function Category({ uid, filter }: { uid?: string; filter: string }) {
       {banner}
       <div className="filtered-list__bar">
         <button type="button" className="catalogue-chip filtered-list__other" onClick={otherLanguage}>
-          <span dir="auto">See in other language &gt;</span>
+          <span>{t('category_other_language')}</span>
         </button>
       </div>
       <LoadSwitch remote={remote} placeholder={<ShimList />} isEmpty={() => false}>
@@ -66,7 +68,7 @@ function Category({ uid, filter }: { uid?: string; filter: string }) {
             <Underwork />
           ) : (
             <VirtualList
-              label="Products"
+              label={t('product_list_label')}
               className={banner ? 'filtered-list__rows filtered-list__rows--banner' : 'filtered-list__rows'}
               rows={interleave(products, () => false)}
               renderEntry={(p) => <CategoryRow product={p} onOpen={() => open(p)} />}
@@ -86,8 +88,12 @@ function CategoryRow({ product, onOpen }: { product: Products; onOpen: () => voi
         <AvgRating id={product.id} className="filtered-list__badge" />
       </span>
       <span className="filtered-list__texts">
-        <span className="filtered-list__name">{product.name}</span>
-        <span className="filtered-list__des">{product.des}</span>
+        <span className="filtered-list__name" dir="auto">
+          {product.name}
+        </span>
+        <span className="filtered-list__des" dir="auto">
+          {product.des}
+        </span>
       </span>
     </button>
   );

@@ -1,4 +1,5 @@
 import type { BenefitEntry } from '../services/content_calls';
+import { useText } from '../lang/texts';
 import { useBenefits } from '../services/catalogue';
 import { LoadingSmall } from '../style/loading';
 import { LoadSwitch } from '../widgets/load_switch';
@@ -12,11 +13,12 @@ export function benefitText(entry: BenefitEntry): string {
 
 /** A product's possible benefits, one bulleted line each, in the order received. */
 export function GetBenefits({ table, id }: { table: string | undefined; id: string | undefined }) {
+  const t = useText();
   const remote = useBenefits(id, table);
   return (
     <LoadSwitch remote={remote} placeholder={<LoadingSmall />} isEmpty={() => false}>
       {(entries) => (
-        <ul className="get-benefits" aria-label="Possible benefits">
+        <ul className="get-benefits" aria-label={t('product_benefits_list')}>
           {entries.map((entry, i) => (
             <li key={i} dir="auto">
               {'• ' + benefitText(entry)}

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, pricetag } from 'ionicons/icons';
 import type { Products } from '../models/products';
 import { useMyApp } from '../lang/locale_context';
-import { useTranslated } from '../lang/demo_localization';
+import { useText } from '../lang/texts';
 import { useInterstitial } from '../nat_ads/interstitial';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
@@ -32,7 +32,7 @@ export function previewOf(products: readonly Products[], random: () => number = 
  * language or the appearance changes.
  */
 export function P_Case({ uid }: { uid?: string }) {
-  const t = useTranslated();
+  const t = useText();
   const nav = useAppNavigator();
   const light = useIsLightMode();
   const languageCode = useMyApp().locale.languageCode;
@@ -76,16 +76,14 @@ export function P_Case({ uid }: { uid?: string }) {
           <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
         </button>
       </div>
-      <p className="p-case__line" dir="auto">
-        All Information, Ingredients, Usages and Functionalities
-      </p>
+      <p className="p-case__line">{t('product_preview_line')}</p>
       <LoadSwitch
         remote={{ ...remote, data: preview }}
         placeholder={<ShimSmall kind={1} />}
         isEmpty={() => false}
       >
         {(products) => (
-          <div className="p-case__grid" role="list" aria-label="Products">
+          <div className="p-case__grid" role="list" aria-label={t('product_list_label')}>
             {products.map((p, i) => (
               <div role="listitem" key={`${p.id ?? ''}-${i}`}>
                 <button type="button" className="p-case__cell" onClick={() => open(p)}>
@@ -105,7 +103,7 @@ export function P_Case({ uid }: { uid?: string }) {
             ))}
             <div role="listitem">
               <button type="button" className="p-case__cell p-case__more" onClick={seeMore}>
-                <span>See More </span>
+                <span>{t('product_see_more')}</span>
                 <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
               </button>
             </div>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, language as translateIcon, pricetag } from 'ionicons/icons';
 import { textDirection } from '../lang/text_direction';
+import { useText } from '../lang/texts';
 import type { Products } from '../models/products';
 import { platform } from '../platform';
 import { reviewOrStoreListing } from '../platform/store_review';
@@ -42,8 +43,9 @@ interface Shown {
 
 /** The full product list page, in a content language that its chips switch. */
 export function P_List() {
+  const t = useText();
   return (
-    <WithPageArgs name="p_list" title="Product Information">
+    <WithPageArgs name="p_list" title={t('pro_info')}>
       {(args) => <ProductList languageCode={args.languageCode} uid={args.uid} />}
     </WithPageArgs>
   );
@@ -51,6 +53,7 @@ export function P_List() {
 
 function ProductList({ languageCode, uid }: { languageCode: string; uid?: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const languages = useContentLanguages();
   const [shown, setShown] = useState<Shown>(() => ({
     table: productTable(languageCode),
@@ -84,15 +87,13 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
   // A chip's table shows its placeholder until it arrives, so the switch is seen to happen.
   const switching = products.status === 'loading' && shown.asked > 0;
   return (
-    <DetailPage title="Product Information" className="p-list-page">
-      <section className="p-list__languages" aria-label="Languages">
+    <DetailPage title={t('pro_info')} className="p-list-page">
+      <section className="p-list__languages" aria-label={t('product_languages')}>
         {!languages.data || languages.data.length === 0 ? (
           <LoadingSmall />
         ) : (
           <>
-            <p className="p-list__try" dir="auto">
-              Try New Translation:{' '}
-            </p>
+            <p className="p-list__try">{t('product_try_translation')}</p>
             <div
               className="p-list__chips"
               style={cssVars({ '--chip-columns': chipColumns(languages.data.length) })}
@@ -119,7 +120,7 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
               onClick={() => void requestTranslation()}
             >
               <IonIcon icon={translateIcon} aria-hidden="true" />
-              <span dir="auto">Not found? Request Translation +</span>
+              <span>{t('product_request_translation')}</span>
             </button>
           </>
         )}
@@ -131,7 +132,7 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
           {(list) => (
             <div lang={shown.languageCode} dir={textDirection(shown.languageCode)}>
               <VirtualList
-                label="Products"
+                label={t('product_list_label')}
                 rows={interleave(list, adPositions.productList)}
                 renderEntry={(p) => (
                   <ProductRow product={p} ledger={ledger} table={shown.table} onOpen={() => open(p)} />
@@ -142,9 +143,7 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
           )}
         </LoadSwitch>
       )}
-      <p className="p-list__footer" dir="auto">
-        More New Products info & Translation will be updated
-      </p>
+      <p className="p-list__footer">{t('product_list_footer')}</p>
     </DetailPage>
   );
 }
@@ -172,10 +171,12 @@ function ProductRow({
     <button type="button" className="p-list__row" onClick={onOpen}>
       <Picture src={product.imgUrl} alt="" width={128} height={128} radius={10} />
       <span className="p-list__texts">
-        <span className="p-list__name">{product.name}</span>
+        <span className="p-list__name" dir="auto">
+          {product.name}
+        </span>
         <span className="p-list__tag">
           <IonIcon icon={pricetag} aria-hidden="true" />
-          <span>{product.tag}</span>
+          <span dir="auto">{product.tag}</span>
         </span>
         {product.id && <TotalViews id={product.id} ledger={ledger} rowKey={`${table}/${product.id}`} />}
       </span>

@@ -7,6 +7,7 @@ import { renderPage } from '../testing/render_page';
 import { benefitText } from './get_benefits';
 import { productShareText } from './pro_details';
 import { shownToasts } from '../testing/toasts';
+import ar from '../../public/lib/lang/ar.json';
 
 const fx = fixtureServerForFile();
 beforeEach(() => {
@@ -182,5 +183,49 @@ describe('product page', () => {
   it('opened without a product, shows the fallback', async () => {
     await renderPage({ path: '/page/pro_details/typed' });
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  });
+});
+
+describe('product page in Arabic', () => {
+  it('draws its fixed texts from the Arabic table, the product as sent and its counts left to right', async () => {
+    const page = await renderPage({
+      page: 'pro_details',
+      args: { uid: 'dev-7', languageCode: 'en', product: juice },
+      prefs: { uid: 'dev-7', languageCode: 'ar' },
+    });
+    const name = await screen.findByRole('heading', { name: 'ORVIX Noni Juice', level: 2 });
+    expect(name.getAttribute('dir')).toBe('auto');
+    const count = await waitFor(() => {
+      const el = document.querySelector('.total-views bdi');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    expect([count.textContent, count.getAttribute('dir')]).toEqual(['31.9K+', 'ltr']);
+    expect(count.parentElement!.textContent).toBe(ar.product_views.replace('{n}', '31.9K+'));
+    for (const tab of [
+      ar.product_tab_details,
+      ar.Ingredients,
+      ar.product_tab_benefits,
+      ar.product_tab_prices,
+    ])
+      expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ar.product_see_reviews })).toBeTruthy();
+    await page.user.click(screen.getByRole('tab', { name: ar.product_tab_benefits }));
+    expect(screen.getByRole('heading', { name: ar.product_possible_benefits })).toBeTruthy();
+    const shown = document.body.textContent ?? '';
+    for (const english of [
+      'Details',
+      'Benefits',
+      'Instruction',
+      'See Reviews',
+      'See Translation',
+      'Related Products',
+      'Description',
+      'Views',
+      'Loves',
+      'Note:',
+      'All rights reserved',
+    ])
+      expect(shown).not.toContain(english);
   });
 });

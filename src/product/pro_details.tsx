@@ -1,8 +1,8 @@
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { heart, language as translateIcon, shareSocial } from 'ionicons/icons';
-import { useTranslated } from '../lang/demo_localization';
 import { readsRightToLeft } from '../lang/text_direction';
+import { useText, type TextKey } from '../lang/texts';
 import { Products } from '../models/products';
 import { BnPro } from '../nat_ads/banner_placements';
 import { platform } from '../platform';
@@ -65,6 +65,13 @@ export function Pro_Details() {
 
 const TABS = ['Details', 'Ingredients', 'Benefits', 'Instruction', 'Prices'] as const;
 type Tab = (typeof TABS)[number];
+const tabText: Record<Tab, TextKey> = {
+  Details: 'product_tab_details',
+  Ingredients: 'Ingredients',
+  Benefits: 'product_tab_benefits',
+  Instruction: 'product_tab_instruction',
+  Prices: 'product_tab_prices',
+};
 
 function ProductPage({
   product,
@@ -78,6 +85,7 @@ function ProductPage({
   uid?: string;
 }) {
   const nav = useAppNavigator();
+  const t = useText();
   const device = deviceId();
   const [liked, markLiked, unmarkLiked] = useLovedByDevice(device, id);
 
@@ -88,17 +96,17 @@ function ProductPage({
     const outcome = await platform()
       .share.shareText(productShareText())
       .catch(() => 'unavailable' as const);
-    if (outcome === 'copied') showToast('Link copied to the clipboard');
-    else if (outcome === 'unavailable') showToast('Sharing is not available here');
+    if (outcome === 'copied') showToast(t('product_link_copied'));
+    else if (outcome === 'unavailable') showToast(t('product_share_unavailable'));
   };
   const love = () => {
     // Hidden at once: a second tap before the server answers is impossible.
     markLiked();
     // A refused love is not kept: the button comes back so the user can try again.
     void loveProduct(id, device).then((ok) => {
-      if (ok) return finishedtoast('You Loved it', 0);
+      if (ok) return finishedtoast(t('product_loved'), 0);
       unmarkLiked();
-      finishedtoast('Try Again', 1);
+      finishedtoast(t('product_love_failed'), 1);
     });
   };
   const seeReviews = () => {
@@ -114,11 +122,11 @@ function ProductPage({
     <DetailPage
       title={product.name ?? ''}
       className="pro-details-page"
-      actions={<IconButton icon={shareSocial} label="Share" onClick={() => void share()} />}
+      actions={<IconButton icon={shareSocial} label={t('product_share')} onClick={() => void share()} />}
     >
       {!liked && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="pro-details__fab">
-          <IonFabButton aria-label="Love this product" onClick={love}>
+          <IonFabButton aria-label={t('product_love')} onClick={love}>
             <IonIcon icon={heart} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
@@ -126,12 +134,14 @@ function ProductPage({
       <header className="pro-details__header">
         <Picture src={product.imgUrl} alt={product.name ?? ''} width="100%" height={200} fit="cover" />
         <div className="pro-details__labels">
-          <span className="pro-details__brand">#VEZIROrevivove</span>
+          <span className="pro-details__brand" dir="ltr">
+            #VEZIROrevivove
+          </span>
           <span className="pro-details__tag" dir="auto">
             {product.tag ?? ''}
           </span>
         </div>
-        <span className="pro-details__source">{'Source:\n'}</span>
+        <span className="pro-details__source">{t('product_source')}</span>
       </header>
       <BnPro />
       <section className="pro-details__panel">
@@ -146,16 +156,16 @@ function ProductPage({
           <div className="pro-details__rating">
             <AvgRating id={id} />
             <button type="button" className="pro-details__reviews-link" onClick={seeReviews}>
-              See Reviews
+              {t('product_see_reviews')}
             </button>
           </div>
         </div>
         <ProductTabs product={product} id={id} />
         <button type="button" className="pro-details__translation" onClick={seeTranslation}>
           <IonIcon icon={translateIcon} aria-hidden="true" />
-          <span dir="auto">See Translation...</span>
+          <span>{t('product_see_translation')}</span>
         </button>
-        <h3 className="pro-details__section">Related Products</h3>
+        <h3 className="pro-details__section">{t('product_related')}</h3>
         <ProTile
           table={product.tab ?? 'p_en'}
           languageCode={languageCode}
@@ -163,21 +173,15 @@ function ProductPage({
           filter={product.tag ?? ''}
           exclude={id}
         />
-        <p className="pro-details__note" dir="auto">
-          {
-            'Note: Use this product as a food suppliment only.\nSome information analyzed and based on blogs, social & consumers feedback..'
-          }
-        </p>
-        <p className="pro-details__rights" dir="auto">
-          © ORVIX Lifestyle. All rights reserved.
-        </p>
+        <p className="pro-details__note">{t('product_note')}</p>
+        <p className="pro-details__rights">{t('product_rights')}</p>
       </section>
     </DetailPage>
   );
 }
 
 function ProductTabs({ product, id }: { product: Products; id: string }) {
-  const t = useTranslated();
+  const t = useText();
   const nav = useAppNavigator();
   const [tab, setTab] = useState<Tab>('Details');
 
@@ -198,15 +202,15 @@ function ProductTabs({ product, id }: { product: Products; id: string }) {
 
   // Every page is made with the page (the benefits are asked for on opening); one is shown.
   const panels: Record<Tab, ReactNode> = {
-    Details: <TextSection title="Description" text={product.des} justified />,
-    Ingredients: <TextSection title={t('Ingredients') ?? 'Ingredients'} text={product.ingred} />,
+    Details: <TextSection title={t('product_description')} text={product.des} justified />,
+    Ingredients: <TextSection title={t('Ingredients')} text={product.ingred} />,
     Benefits: (
       <>
-        <h3 className="pro-details__section">Possible Benefits</h3>
+        <h3 className="pro-details__section">{t('product_possible_benefits')}</h3>
         <GetBenefits table={product.ben} id={id} />
       </>
     ),
-    Instruction: <TextSection title={t('Usages') ?? 'Usages'} text={product.usg} />,
+    Instruction: <TextSection title={t('Usages')} text={product.usg} />,
     Prices: (
       <div className="pro-details__prices">
         <button
@@ -214,7 +218,7 @@ function ProductTabs({ product, id }: { product: Products; id: string }) {
           className="pro-details__see-prices"
           onClick={() => nav.pushNamed('findcountry')}
         >
-          See Prices
+          {t('product_see_prices')}
         </button>
       </div>
     ),
@@ -225,7 +229,7 @@ function ProductTabs({ product, id }: { product: Products; id: string }) {
       <div
         className="pro-details__tablist"
         role="tablist"
-        aria-label="Product information"
+        aria-label={t('product_tabs_label')}
         onKeyDown={onKeyDown}
       >
         {TABS.map((name) => (
@@ -241,7 +245,7 @@ function ProductTabs({ product, id }: { product: Products; id: string }) {
             className={tab === name ? 'pro-details__tab pro-details__tab--selected' : 'pro-details__tab'}
             onClick={() => setTab(name)}
           >
-            {name}
+            {t(tabText[name])}
           </button>
         ))}
       </div>

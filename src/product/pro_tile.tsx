@@ -1,5 +1,6 @@
 import type { Products } from '../models/products';
 import { useAppNavigator } from '../providers/app_navigator';
+import { useText } from '../lang/texts';
 import { useProTile } from '../services/catalogue';
 import { adEvent } from '../analytics/analytics';
 import { LoadingSmall } from '../style/loading';
@@ -29,6 +30,7 @@ export function ProTile({
   exclude?: string;
 }) {
   const nav = useAppNavigator();
+  const t = useText();
   const remote = useProTile(filter, table);
   const open = (product: Products) => {
     if (product.id) void adEvent(product.id);
@@ -45,7 +47,7 @@ export function ProTile({
         !loaded ? (
           loading
         ) : (
-          <div className="pro-tile" role="list" aria-label="Related products">
+          <div className="pro-tile" role="list" aria-label={t('product_related_list')}>
             {products
               .filter((p) => exclude === undefined || p.id !== exclude)
               .map((p, i) => (
