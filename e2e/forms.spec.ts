@@ -71,6 +71,23 @@ test.describe('forms', () => {
     await expect(form.getByLabel('Name')).toHaveValue('Nur Aisyah');
   });
 
+  test('a review sent while offline says why it was not sent, and the form keeps its text', async ({
+    page,
+    request,
+    context,
+  }) => {
+    const form = await openReviewForm(page, request);
+    await fillReview(form);
+    await context.setOffline(true);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    const toast = page.getByRole('alert');
+    await expect(toast).toContainText('failed, try again!');
+    await expect(toast).toContainText('You are offline, so this was not sent.');
+    await expect(form).toBeVisible();
+    await expect(form.getByLabel('Write your review...')).toHaveValue('Smooth taste, my family likes it.');
+    await context.setOffline(false);
+  });
+
   test('a double tap on Submit sends one review and never closes the form under the finger', async ({
     page,
     request,

@@ -1,3 +1,5 @@
+import { platform } from '../platform';
+
 /**
  * One app-wide presenter for toasts and snack bars, so a message shows over whatever screen is open
  * when it fires (the screen that fired it may already be gone). `ToastHost` draws the newest one.
@@ -12,6 +14,8 @@ export interface ToastMessage {
   background: string;
   color: string;
   fontSize: number;
+  /** A failure that came while the device was offline: the host says so under the message. */
+  offline?: boolean;
 }
 
 type Listener = (message: ToastMessage) => void;
@@ -51,11 +55,25 @@ export function showToast(message: string): void {
   });
 }
 
-/** The outcome of a user action: kind 1 is a failure (red), anything else a success (green). */
+/** Whether the device says it has no connection; unknown counts as connected. */
+function deviceOffline(): boolean {
+  try {
+    return !platform().network.online();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The outcome of a user action: kind 1 is a failure (red), anything else a success (green). A
+ * failure while offline says why, under the message: nothing was sent, and trying again later
+ * will do (what the user typed stays where it was).
+ */
 export async function finishedtoast(message: string, kind: number): Promise<void> {
   present({
     kind: 'toast',
     message,
+    offline: kind === 1 && deviceOffline(),
     role: kind === 1 ? 'alert' : 'status',
     durationMs: TOAST_SHORT_MS,
     background: kind === 1 ? toastColours.failure : toastColours.success,

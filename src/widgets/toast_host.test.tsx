@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDialog } from './app_dialog';
 import { finishedtoast, showSnackBar, showToast } from './toast';
 import { ToastHost } from './toast_host';
+import { englishTexts } from '../lang/english';
+import { setPlatform } from '../platform';
+import { createTestPlatform } from '../platform/testing/test_platform';
 
 const shown = () =>
   [...document.querySelectorAll<HTMLElement>('.orvix-toast:not(.orvix-toast--leaving)')].map((t) => ({
@@ -99,4 +102,24 @@ describe('ToastHost', () => {
     act(() => showToast('Back again'));
     expect(shown().map((t) => t.text)).toEqual(['Back again']);
   });
+});
+
+describe('a failure while offline', () => {
+  it.each([
+    ['a failure offline', false, 1, true],
+    ['a failure online', true, 1, false],
+    ['a success offline', false, 0, false],
+  ])(
+    '%s: says it was not sent because the device is offline only when it is one',
+    (_, online, kind, says) => {
+      const p = createTestPlatform({ offline: !online });
+      setPlatform(p);
+      host();
+      act(() => void finishedtoast('failed, try again!', kind));
+      const toast = document.querySelector('.orvix-toast')!;
+      expect(toast.textContent?.startsWith('failed, try again!')).toBe(true);
+      expect(toast.querySelector('.orvix-toast__why') !== null).toBe(says);
+      if (says) expect(toast.textContent).toContain(englishTexts.toast_offline);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useText } from '../lang/texts';
 import { cssVars } from '../style/css_vars';
 import { subscribeToasts, type ToastMessage } from './toast';
 import './toast_host.css';
@@ -83,6 +84,7 @@ function ToastView({
   leaving: boolean;
   onTap: () => void;
 }) {
+  const t = useText();
   const classes = ['orvix-toast', m.kind === 'snack' ? 'orvix-toast--snack' : 'orvix-toast--pill'];
   if (leaving) classes.push('orvix-toast--leaving');
   return (
@@ -98,6 +100,7 @@ function ToastView({
       onClick={onTap}
     >
       {m.message}
+      {m.offline && <span className="orvix-toast__why">{t('toast_offline')}</span>}
     </div>
   );
 }
