@@ -147,7 +147,12 @@ export interface RemoteConfigOptions {
 }
 
 export interface RemoteConfigPort {
-  /** Fetches and activates; resolves with the active boolean flags (defaults where unset). */
+  /**
+   * Fetches and activates; resolves with the active boolean flags (defaults where unset). Within
+   * the minimum interval the last fetched answer is the active one. Rejects when the fetch fails
+   * (no answer, or an unreadable one): then nothing was fetched, and each caller keeps its own
+   * value for that case (a screen's ad flag stays as it was, "update_force" is false).
+   */
   fetchFlags(options: RemoteConfigOptions): Promise<Record<string, boolean>>;
 }
 

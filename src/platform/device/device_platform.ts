@@ -129,11 +129,9 @@ export function createDevicePlatform(): Platform {
           fetchTimeoutInSeconds: fetchTimeoutMs / 1000,
           minimumFetchIntervalInSeconds: minimumFetchIntervalMs / 1000,
         });
-        try {
-          await FirebaseRemoteConfig.fetchAndActivate();
-        } catch (e) {
-          console.debug('remote config fetch failed; using defaults', e);
-        }
+        // A failed fetch rejects: the values activated by an earlier fetch would pass for today's
+        // (a stale "update_force"), and the defaults for the server's (ad flags turned off).
+        await FirebaseRemoteConfig.fetchAndActivate();
         const out: Record<string, boolean> = {};
         for (const key of Object.keys(defaults)) {
           const { value, source } = await FirebaseRemoteConfig.getBoolean({ key });

@@ -18,6 +18,16 @@ const DEVICE_ID_KEY = 'orvix.deviceId';
 // Adapters only later screens use: fetched with the first of them, never with the app.
 const services = () => import('./local_services');
 
+/** The defaults, overridden by every boolean of a fetched answer. */
+export function activeFlags(
+  defaults: Record<string, boolean>,
+  fetched: Record<string, unknown>,
+): Record<string, boolean> {
+  const active: Record<string, boolean> = { ...defaults };
+  for (const [k, v] of Object.entries(fetched)) if (typeof v === 'boolean') active[k] = v;
+  return active;
+}
+
 /** A live query whose adapter is still downloading: unsubscribing before it arrives is fine. */
 function lazyLive(
   subscribe: (m: Awaited<ReturnType<typeof services>>) => () => void,
@@ -80,7 +90,7 @@ const store = async () =>
   (await services()).createListingStore(settings.cloudHost, webUrlLauncher, settings.appId);
 
 export function createLocalPlatform(): Platform {
-  let remoteConfigFetch: Promise<Record<string, unknown> | undefined> | undefined;
+  let remoteConfigFetch: Promise<Record<string, unknown>> | undefined;
   let crashCollection = false;
   const sink = (body: unknown) =>
     postCloud('/analytics', body).catch((e) => console.debug('analytics sink unreachable', e));
@@ -143,25 +153,21 @@ export function createLocalPlatform(): Platform {
           at: number;
           flags: Record<string, unknown>;
         } | null;
-        let flags = cached?.flags ?? {};
-        if (!cached || Date.now() - cached.at >= minimumFetchIntervalMs) {
-          // Screens that ask while a fetch is on its way (the home tab and its product preview
-          // both ask as they open) share it, as the Remote Config service does.
-          remoteConfigFetch ??= getCloudJson('/remote-config', fetchTimeoutMs)
-            .then((fetched) => {
-              localStorage.setItem(REMOTE_CONFIG_CACHE, JSON.stringify({ at: Date.now(), flags: fetched }));
-              return fetched as Record<string, unknown>;
-            })
-            .catch((e: unknown) => {
-              console.debug('remote config fetch failed; using defaults', e);
-              return undefined;
-            })
-            .finally(() => (remoteConfigFetch = undefined));
-          flags = (await remoteConfigFetch) ?? flags;
-        }
-        const active: Record<string, boolean> = { ...defaults };
-        for (const [k, v] of Object.entries(flags)) if (typeof v === 'boolean') active[k] = v;
-        return active;
+        if (cached && Date.now() - cached.at < minimumFetchIntervalMs)
+          return activeFlags(defaults, cached.flags);
+        // Screens that ask while a fetch is on its way (the home tab and its product preview
+        // both ask as they open) share it, as the Remote Config service does.
+        remoteConfigFetch ??= getCloudJson('/remote-config', fetchTimeoutMs)
+          .then((fetched) => {
+            if (typeof fetched !== 'object' || fetched === null || Array.isArray(fetched))
+              throw new Error('remote config answered something other than an object');
+            localStorage.setItem(REMOTE_CONFIG_CACHE, JSON.stringify({ at: Date.now(), flags: fetched }));
+            return fetched as Record<string, unknown>;
+          })
+          .finally(() => (remoteConfigFetch = undefined));
+        // A failed fetch rejects: neither an outdated answer nor the defaults pass for fetched
+        // values. Each caller keeps its own value for that case (see the port).
+        return activeFlags(defaults, await remoteConfigFetch);
       },
     },
     urlLauncher: webUrlLauncher,
