@@ -208,12 +208,25 @@ export async function launchBrowser() {
 }
 
 /**
- * A new browser context (so an empty cache) with one phone-sized page under the throttling above
- * (`network: false` or `cpu: false` leaves that one out). `probe` (a function) and its argument
- * run in the page before any of its own script.
+ * A new browser context (so an empty cache and, unless `serviceWorkers: 'allow'`, no service
+ * worker) with one phone-sized page under the throttling above (`network: false` or `cpu: false`
+ * leaves that one out). `probe` (a function) and its argument run in the page before any of its own
+ * script.
  */
-export async function openThrottledPage(browser, { probe, probeArg, network = true, cpu = true } = {}) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+export async function openThrottledPage(
+  browser,
+  { probe, probeArg, network = true, cpu = true, serviceWorkers = 'block' } = {},
+) {
+  const context = await browser.newContext({ ...phone, serviceWorkers });
+  const { page, cdp } = await openPageIn(context, { probe, probeArg, network, cpu });
+  return { context, page, cdp };
+}
+
+/**
+ * Another page in an existing context (its cache, storage and service worker kept: a repeat
+ * start), throttled as `openThrottledPage` does.
+ */
+export async function openPageIn(context, { probe, probeArg, network = true, cpu = true } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -227,7 +240,7 @@ export async function openThrottledPage(browser, { probe, probeArg, network = tr
     });
   if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
   if (probe) await page.addInitScript(probe, probeArg);
-  return { context, page, cdp };
+  return { page, cdp };
 }
 
 /**

@@ -74,9 +74,9 @@ if ((opt('--dist') || opt('--compare')) && !portBase) {
 mkdirSync(results, { recursive: true });
 // Whatever happens, the bench ends: a figure that cannot be taken is an error, not a hang.
 const watchdog = setTimeout(() => {
-  console.error('bench: gave up after 25 minutes');
+  console.error('bench: gave up after 45 minutes');
   process.exit(2);
-}, 25 * 60_000);
+}, 45 * 60_000);
 watchdog.unref();
 
 // The servers first (they read their folder on request), so the backend knows their origins.
@@ -169,6 +169,27 @@ printFigure(
 );
 for (const [k, v] of Object.entries(fig))
   printFigure(k, v, /ratio/.test(k) ? 2 : /_kb$|_mb$|frame_gap/.test(k) ? 1 : 0);
+
+// The targets, each against its figure of this run (a benchmark's targets, never a test's).
+const targets = [
+  ['tabbar_visible_ratio', '<=', 0.5, 'tab bar, slow 4G, over the baseline'],
+  ['home_visible_ratio', '<=', 1.0, 'first product card, slow 4G, over the baseline'],
+  ['local_tabbar_visible_ratio', '<=', 1.0, 'tab bar, files local, over the baseline'],
+  ['local_home_visible_ratio', '<=', 1.0, 'first product card, files local, over the baseline'],
+  ['repeat_home_visible_ratio', '<=', 0.5, 'first product card, repeat start, over a cold baseline'],
+  ['lighthouse_home', '>=', 90, 'Lighthouse mobile, home'],
+  ['lighthouse_home_cls', '<=', 0.05, 'Lighthouse CLS, home'],
+  ['first_load_js_gzip_kb', '<=', 160, 'first-load JavaScript, kB gzip'],
+];
+const checked = targets.filter(([k]) => k in fig);
+if (checked.length || 'offline_start_saved_products' in fig) console.log('\ntargets');
+for (const [k, op, want, what] of checked) {
+  const v = Number(fig[k]);
+  const met = op === '<=' ? v <= want : v >= want;
+  printFigure(`target_${k}`, `${v.toFixed(2)} ${op} ${want} ${met ? 'met' : 'missed'} (${what})`);
+}
+if ('offline_start_saved_products' in fig)
+  printFigure('target_offline_start_saved_products', `${fig.offline_start_saved_products} (every start)`);
 
 writeFileSync(
   join(results, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`),
