@@ -4,28 +4,34 @@ import { textDirection } from './text_direction';
 import { fillText, textOf, type TextKey, type TextValues } from './texts';
 
 /**
- * A text whose places hold left-to-right values (counts, seconds, numbers): in a right-to-left
- * interface each value is isolated and laid out left to right ("1.5K+" stays "1.5K+" beside
- * Arabic words instead of losing its "+" to the other side). A left-to-right interface needs no
+ * A text whose places hold values of their own direction: in a right-to-left interface each value
+ * is isolated, laid out left to right (`ltr`: counts, seconds, numbers: "1.5K+" stays "1.5K+"
+ * beside Arabic words instead of losing its "+" to the other side) or in the direction of its own
+ * first letter (`auto`: names, which may be English). A left-to-right interface needs no
  * isolation, and keeps the text one plain string, as it reads and is searched.
  */
-export function fillLtrParts(template: string, values: TextValues, rtl: boolean): ReactNode {
+export function fillLtrParts(
+  template: string,
+  values: TextValues,
+  rtl: boolean,
+  dir: 'ltr' | 'auto' = 'ltr',
+): ReactNode {
   if (!rtl) return fillText(template, values);
   return template.split(/(\{\w+\})/).map((part, i) => {
     const name = /^\{(\w+)\}$/.exec(part)?.[1];
     if (name === undefined || !Object.hasOwn(values, name))
       return part ? <Fragment key={i}>{part}</Fragment> : null;
     return (
-      <bdi key={i} dir="ltr">
+      <bdi key={i} dir={dir}>
         {String(values[name])}
       </bdi>
     );
   });
 }
 
-/** `t` for texts with left-to-right values in their places (see `fillLtrParts`). */
-export function useLtrText(): (key: TextKey, values: TextValues) => ReactNode {
+/** `t` for texts with isolated values in their places (see `fillLtrParts`). */
+export function useLtrText(): (key: TextKey, values: TextValues, dir?: 'ltr' | 'auto') => ReactNode {
   const localization = useDemoLocalization();
   const rtl = textDirection(localization.locale.languageCode) === 'rtl';
-  return (key, values) => fillLtrParts(textOf(localization, key), values, rtl);
+  return (key, values, dir) => fillLtrParts(textOf(localization, key), values, rtl, dir);
 }

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { averageRating, ratingBadgeText, useReviews } from '../services/product_reviews';
 import './avg_rating.css';
 
@@ -10,13 +11,14 @@ import './avg_rating.css';
  * found" would be a rating nobody gave.
  */
 export function AvgRating({ id, className }: { id: string | undefined; className?: string }) {
+  const t = useText();
   const reviews = useReviews(id ?? '');
   if (id && (reviews.data === null || reviews.data?.length === 0)) return null;
   const text = ratingBadgeText(averageRating(id ? reviews.data : null));
   return (
     <span
       className={className ? `avg-rating ${className}` : 'avg-rating'}
-      aria-label={`Rated ${text} out of 5`}
+      aria-label={t('review_rated', { rating: text })}
       role="img"
     >
       <IonIcon icon={star} aria-hidden="true" />

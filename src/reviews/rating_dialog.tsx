@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { localDateTimeText } from '../models/rating';
 import type { ReviewNode } from '../platform/review_tree';
 import { writeReview } from '../services/product_reviews';
@@ -46,6 +47,7 @@ export function RatingDialog({
   variant,
   onClose,
 }: RatingDialogProps) {
+  const t = useText();
   const [date] = useState(localDateTimeText);
   const [name, setName] = useState('');
   const [country, setCountry] = useState('');
@@ -72,11 +74,11 @@ export function RatingDialog({
     setSending(true);
     try {
       await writeReview(productId, deviceId, node);
-      void finishedtoast('Thank you for your review!', 0);
+      void finishedtoast(t('review_thanks'), 0);
       onClose();
     } catch (e) {
       console.debug('review not written', e);
-      void finishedtoast('failed, try again!', 1);
+      void finishedtoast(t('review_failed'), 1);
       inFlight.current = false;
       setSending(false);
     }
@@ -89,14 +91,14 @@ export function RatingDialog({
         onClose={close}
         dismissible={!sending}
         variant={variant}
-        title={productName ?? 'Name'}
+        title={productName ?? t('review_name')}
         className={`rating-dialog rating-dialog--${variant}`}
       >
         {variant === 'full' && (
           <button
             type="button"
             className="rating-dialog__back"
-            aria-label="Back"
+            aria-label={t('review_back')}
             disabled={sending}
             onClick={close}
           >
@@ -110,20 +112,20 @@ export function RatingDialog({
             spacing={4}
             min={0}
             allowHalf
-            label="Your rating"
+            label={t('review_your_rating')}
             onChange={setRating}
             className="rating-dialog__stars"
           />
           <CustomTextEditField
             ref={fields[0]}
-            label="Name"
+            label={t('review_name')}
             value={name}
             onChange={setName}
             maxLength={REVIEW_LIMITS.name}
           />
           <CustomTextEditField
             ref={fields[1]}
-            label="Country"
+            label={t('review_country')}
             value={country}
             onChange={setCountry}
             capitalization="characters"
@@ -131,7 +133,7 @@ export function RatingDialog({
           />
           <CustomTextEditField
             ref={fields[2]}
-            label="Write your review..."
+            label={t('review_text')}
             value={review}
             onChange={setReview}
             multiline
@@ -146,7 +148,7 @@ export function RatingDialog({
             onClick={() => void submit()}
           >
             {sending && <BusySpinner />}
-            Submit
+            {t('review_submit')}
           </IonButton>
         </div>
       </AppDialog>

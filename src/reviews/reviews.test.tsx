@@ -9,6 +9,7 @@ import { reviewDate } from './reviewui';
 import { StarBar } from './star_bar';
 import { fixtureServerForFile } from '../testing/fixture_server';
 import { shownToasts } from '../testing/toasts';
+import ar from '../../public/lib/lang/ar.json';
 
 // The review tree each test starts with, handed to the test platform that `renderPage` makes.
 const seed = vi.hoisted(() => ({
@@ -391,5 +392,34 @@ describe('star bar', () => {
     render(<StarBar value={3.5} size={18} label="Rating" />);
     expect(screen.queryByRole('slider')).toBeNull();
     expect(screen.getByRole('img', { name: 'Rating: 3.5 out of 5 stars' })).toBeTruthy();
+  });
+});
+
+describe('reviews page in Arabic', () => {
+  it('takes its texts from the Arabic table and isolates the product name, the count and the dates', async () => {
+    seed.reviews = { orx103: { a: node(4, 'Aminah'), b: node(2.5, 'Priya') } };
+    const page = await renderPage({
+      page: 'reviews',
+      args: { id: 'orx103', name: 'ORVIX Cocoa', uid: 'dev-9' },
+      prefs: { languageCode: 'ar' },
+    });
+    const title = await screen.findByRole('heading', {
+      name: ar.reviews_of.replace('{name}', 'ORVIX Cocoa'),
+    });
+    expect(title.querySelector('bdi[dir="auto"]')?.textContent).toBe('ORVIX Cocoa');
+    const count = document.querySelector('.reviews-head__count bdi[dir="ltr"]');
+    expect(count?.textContent).toBe('2');
+    const list = await screen.findByRole('list', { name: ar.reviews_title });
+    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(2));
+    const date = within(list).getAllByText('May 1, 2024')[0];
+    expect(date.getAttribute('dir')).toBe('ltr');
+    const stars = ar.stars_out_of.replace('{value}', '2.5').replace('{max}', '5');
+    expect(within(list).getByRole('img', { name: `${ar.review_rating}: ${stars}` })).toBeTruthy();
+    await page.user.click(screen.getByRole('button', { name: ar.reviews_write }));
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    expect(within(dialog).getByRole('slider', { name: ar.review_your_rating })).toBeTruthy();
+    const shown = document.body.textContent ?? '';
+    for (const english of ["Review's of", 'Consumer reviews', 'Write a Review', 'Submit', 'out of'])
+      expect(shown).not.toContain(english);
   });
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { create, heart, informationCircleOutline } from 'ionicons/icons';
+import { useText } from '../lang/texts';
+import { useLtrText } from '../lang/text_parts';
 import type { Rating } from '../models/rating';
 import { useReviews } from '../services/product_reviews';
 import { adEvent } from '../analytics/analytics';
@@ -22,8 +24,9 @@ type OpenForm = { variant: 'center' } | { variant: 'full'; preset: number };
  * next time the page is opened.
  */
 export function Reviews() {
+  const t = useText();
   return (
-    <WithPageArgs name="reviews" title="Reviews" has={(a) => !!a.id}>
+    <WithPageArgs name="reviews" title={t('reviews_title')} has={(a) => !!a.id}>
       {(args) => (
         <ReviewsOf id={args.id} name={args.name} deviceId={args.uid ?? UserSharedPref.getuId() ?? ''} />
       )}
@@ -32,6 +35,7 @@ export function Reviews() {
 }
 
 function ReviewsOf({ id, name, deviceId }: { id: string; name?: string; deviceId: string }) {
+  const t = useText();
   const remote = useReviews(id);
   const [form, setForm] = useState<OpenForm | null>(null);
   const reviews = remote.data ?? [];
@@ -42,24 +46,24 @@ function ReviewsOf({ id, name, deviceId }: { id: string; name?: string; deviceId
   };
 
   return (
-    <DetailPage title="Reviews">
+    <DetailPage title={t('reviews_title')}>
       <button slot="fixed" type="button" className="reviews-write-chip" onClick={writeReview}>
         <IonIcon icon={create} aria-hidden="true" />
-        Write a Review
+        {t('reviews_write')}
       </button>
       {reviews.length > 0 ? (
         <ReviewList name={name} reviews={reviews} />
       ) : (
         // Also while the read is on its way, and when it failed.
-        <section className="reviews-empty" aria-label="No reviews">
+        <section className="reviews-empty" aria-label={t('reviews_none_label')}>
           <IonIcon icon={heart} className="reviews-empty__heart" aria-hidden="true" />
-          <p dir="auto">No Reviews found, Write a review?</p>
+          <p>{t('reviews_none')}</p>
           <StarBar
             value={0}
             size={36}
             min={1}
             allowHalf
-            label="Rate this product"
+            label={t('reviews_rate_product')}
             onChange={(rating) => setForm({ variant: 'full', preset: rating })}
           />
         </section>
@@ -79,19 +83,19 @@ function ReviewsOf({ id, name, deviceId }: { id: string; name?: string; deviceId
 }
 
 function ReviewList({ name, reviews }: { name?: string; reviews: Rating[] }) {
+  const t = useText();
+  const isolated = useLtrText();
   const [info, setInfo] = useState(false);
   return (
     <>
       <header className="reviews-head">
-        <h2 className="reviews-head__title" dir="auto">
-          {"Review's of " + (name ?? '')}
-        </h2>
+        <h2 className="reviews-head__title">{isolated('reviews_of', { name: name ?? '' }, 'auto')}</h2>
         <div className="reviews-head__count">
-          <span dir="auto">{`Consumer reviews  (${reviews.length})`}</span>
+          <span>{isolated('reviews_count', { n: reviews.length })}</span>
           <button
             type="button"
             className="reviews-head__info"
-            aria-label="About these reviews"
+            aria-label={t('reviews_about')}
             onClick={() => setInfo(true)}
           >
             <IonIcon icon={informationCircleOutline} aria-hidden="true" />
@@ -99,7 +103,7 @@ function ReviewList({ name, reviews }: { name?: string; reviews: Rating[] }) {
         </div>
       </header>
       <VirtualList
-        label="Reviews"
+        label={t('reviews_title')}
         className="reviews-list"
         rows={interleave(reviews, () => false)}
         renderEntry={(r) => (
@@ -108,13 +112,11 @@ function ReviewList({ name, reviews }: { name?: string; reviews: Rating[] }) {
           </div>
         )}
       />
-      <AppDialog open={info} onClose={() => setInfo(false)} label="About these reviews">
-        <p className="reviews-info__text" dir="auto">
-          {"These Review's are by users.\n Please report if anything is abusive."}
-        </p>
+      <AppDialog open={info} onClose={() => setInfo(false)} label={t('reviews_about')}>
+        <p className="reviews-info__text">{t('reviews_info')}</p>
         <div className="reviews-info__actions">
           <button type="button" className="reviews-info__close" onClick={() => setInfo(false)}>
-            Close
+            {t('reviews_close')}
           </button>
         </div>
       </AppDialog>

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { IonIcon } from '@ionic/react';
 import { flag } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { finishedtoast } from '../widgets/toast';
 import { StarBar } from './star_bar';
 import './reviews.css';
@@ -32,6 +33,7 @@ export interface ReviewCardProps {
 
 /** One review: name, country and a flag button; the stars and the date; the text. */
 export function ReviewUi({ name, country, review, date, rating }: ReviewCardProps) {
+  const t = useText();
   return (
     <article className="review-card">
       <div className="review-card__head">
@@ -44,15 +46,18 @@ export function ReviewUi({ name, country, review, date, rating }: ReviewCardProp
         <button
           type="button"
           className="review-card__flag"
-          aria-label={`Report the review by ${name}`}
-          onClick={() => void finishedtoast('This review Reported', 1)}
+          aria-label={t('review_report_label', { name })}
+          onClick={() => void finishedtoast(t('review_reported'), 1)}
         >
           <IonIcon icon={flag} aria-hidden="true" />
         </button>
       </div>
       <div className="review-card__rating">
-        <StarBar value={rating} size={18} label="Rating" />
-        <span className="review-card__date">{reviewDate(date)}</span>
+        <StarBar value={rating} size={18} label={t('review_rating')} />
+        {/* "May 1, 2024" keeps its order in a right-to-left page. */}
+        <span className="review-card__date" dir="ltr">
+          {reviewDate(date)}
+        </span>
       </div>
       <p className="review-card__text" dir="auto">
         {review}

@@ -1,5 +1,6 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { readsRightToLeft } from '../lang/text_direction';
+import { useText } from '../lang/texts';
 import { cssVars } from '../style/css_vars';
 import './star_bar.css';
 
@@ -27,8 +28,6 @@ export interface StarBarProps {
   className?: string;
 }
 
-const starsText = (v: number) => `${v} out of ${STARS} stars`;
-
 /**
  * A bar of five stars showing a rating, halves included. Given `onChange`, the user sets the
  * rating by tapping a star (its first half gives the half star), by dragging along the bar, or
@@ -44,6 +43,8 @@ export function StarBar({
   label,
   className,
 }: StarBarProps) {
+  const t = useText();
+  const starsText = (v: number) => t('stars_out_of', { value: v, max: STARS });
   const bar = useRef<HTMLDivElement>(null);
   // While a finger is on the bar the stars follow it; the rating is set when it lifts.
   const [dragged, setDragged] = useState<number | null>(null);
