@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
+import { recordToasts } from '../testing/recorders';
 import { renderPage } from '../testing/render_page';
 import { storePageUrl } from './share_texts';
 import { looksLikeLink } from './seminar_details';
@@ -80,6 +81,33 @@ describe('post page', () => {
     expect(screen.getByRole('img', { name: 'Comments are off' })).toBeTruthy();
     // A company post: no author, no panel.
     expect(screen.queryByText('Admin')).toBeNull();
+  });
+
+  it.each([
+    ['the post page, copied to the clipboard', 'post', 'copied', ['Link copied to the clipboard']],
+    [
+      'the post page, neither a sheet nor a clipboard',
+      'post',
+      'unavailable',
+      ['Sharing is not available here'],
+    ],
+    ['the post page, shared through the sheet', 'post', 'shared', []],
+    ['the feed, copied to the clipboard', 'feed', 'copied', ['Link copied to the clipboard']],
+    ['the feed, cancelled in the sheet', 'feed', 'cancelled', []],
+  ] as const)('sharing from %s says what happened', async (_name, from, outcome, said) => {
+    const toasts = recordToasts();
+    fx.answer('/api/v1/get_pos', json(200, [entry(1, 'post', 1)]));
+    const page =
+      from === 'post'
+        ? await renderPage({ page: 'postdetails', args: postArgs })
+        : await renderPage({ path: '/' });
+    if (from === 'feed') await page.user.click(await screen.findByRole('tab', { name: 'Blog' }));
+    page.platform.share.outcome = outcome;
+    await page.user.click(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(page.platform.share.shared).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(toasts.texts()).toEqual(said);
+    toasts.stop();
   });
 
   it('shows the fallback when opened without its arguments', async () => {

@@ -13,7 +13,7 @@ import { CommentPage } from './comment_page';
 import { EventFence } from './event_fence';
 import { LikeButton } from './like_button';
 import { PostHead } from './post_head';
-import { postShareText, shareText } from './share_texts';
+import { postShareText, useShareText } from './share_texts';
 import './post_card.css';
 
 export interface PostCardProps {
@@ -38,6 +38,7 @@ export function PhotoOffline() {
  * opens the post's page.
  */
 export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps) {
+  const share = useShareText();
   const nav = useAppNavigator();
   const [comments, setComments] = useState(false);
   const { postId, username, imgUrl, label, location: place, postTime } = entry;
@@ -72,7 +73,7 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
       </div>
       <hr className="post-card__divider" />
       <div className="post-card__actions">
-        <IconButton icon={shareSocial} label="Share" onClick={() => shareText(postShareText())} />
+        <IconButton icon={shareSocial} label="Share" onClick={() => share(postShareText())} />
         <IconButton icon={chatbubbleOutline} label="Comments" onClick={() => setComments(true)} />
         <LikeButton postId={postId} uid={uid} onSignedOutTap={signedIn ? undefined : onLoginNeeded} />
       </div>

@@ -10,7 +10,7 @@ import { WithPageArgs } from '../widgets/with_page_args';
 import { addviewBV } from './blog_counters';
 import { PhotoOffline } from './post_card';
 import { PostHead } from './post_head';
-import { seminarShareText, shareText } from './share_texts';
+import { seminarShareText, useShareText } from './share_texts';
 import './post_details.css';
 
 /**
@@ -26,6 +26,7 @@ export function PostDetails() {
 }
 
 function PostDetailsPage({ args }: { args: NonNullable<PageArgs['postdetails']> }) {
+  const share = useShareText();
   const nav = useAppNavigator();
   const { uid, postId, username, imgUrl, label, location, postTime } = args;
   const photoTap = () => {
@@ -50,7 +51,7 @@ function PostDetailsPage({ args }: { args: NonNullable<PageArgs['postdetails']> 
           onTap={photoTap}
         />
       </div>
-      <CaptionedActions onShare={() => shareText(seminarShareText())} />
+      <CaptionedActions onShare={() => share(seminarShareText())} />
     </DetailPage>
   );
 }

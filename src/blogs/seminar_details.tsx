@@ -11,7 +11,7 @@ import { WithPageArgs } from '../widgets/with_page_args';
 import { addviewBV } from './blog_counters';
 import { PhotoOffline } from './post_card';
 import { CaptionedActions } from './post_details';
-import { seminarShareText, shareText } from './share_texts';
+import { seminarShareText, useShareText } from './share_texts';
 import './seminar_details.css';
 
 /** Whether a meeting id is written as a link (a scheme before a colon) rather than a number. */
@@ -34,6 +34,7 @@ export function SeminarDetails() {
 }
 
 function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetails']> }) {
+  const share = useShareText();
   const nav = useAppNavigator();
   const { uid, postId, imgUrl, label, location: place, eventTime, meetingId } = args;
   const posterTap = () => {
@@ -93,7 +94,7 @@ function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetai
           <span className="seminar-details__id">{meetingId}</span>
         )}
       </div>
-      <CaptionedActions onShare={() => shareText(seminarShareText())} />
+      <CaptionedActions onShare={() => share(seminarShareText())} />
     </DetailPage>
   );
 }

@@ -1,5 +1,7 @@
+import { useText } from '../lang/texts';
 import { platform } from '../platform';
 import { settings } from '../settings';
+import { showToast } from '../widgets/toast';
 
 /** The application's store page on the web: a link anyone the text is shared with can open. */
 export function storePageUrl(appId: string = settings.appId): string {
@@ -12,9 +14,28 @@ export const postShareText = (): string => 'Check out this ORVIX Updates! ' + st
 /** Shared from a post's or a meeting's own page. */
 export const seminarShareText = (): string => 'Check out this ORVIX Seminar! ' + storePageUrl();
 
-/** Opens the share sheet; a sheet that cannot open is not the user's problem to hear about. */
-export function shareText(text: string): void {
-  void platform()
+/**
+ * Opens the share sheet. Where there is none and the text went to the clipboard instead, a toast
+ * says so (nothing else shows that anything happened); where neither works, a toast says that.
+ */
+export async function shareText(
+  text: string,
+  say: (outcome: 'copied' | 'unavailable') => void,
+): Promise<void> {
+  const outcome = await platform()
     .share.shareText(text)
-    .catch((e) => console.debug('share sheet unavailable', e));
+    .catch((e: unknown) => {
+      console.debug('share sheet unavailable', e);
+      return 'unavailable' as const;
+    });
+  if (outcome === 'copied' || outcome === 'unavailable') say(outcome);
+}
+
+/** `shareText` with the toasts in the interface language, as the product page says them. */
+export function useShareText(): (text: string) => void {
+  const t = useText();
+  return (text) =>
+    void shareText(text, (outcome) =>
+      showToast(t(outcome === 'copied' ? 'product_link_copied' : 'product_share_unavailable')),
+    );
 }
