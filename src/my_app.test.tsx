@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import type { TestPlatform } from './platform/testing/test_platform';
 import { renderPage } from './testing/render_page';
 
-async function start(prefs: Record<string, unknown> = {}): Promise<TestPlatform> {
+async function start(prefs: Record<string, unknown> = {}, home = 'Home'): Promise<TestPlatform> {
   const { platform } = await renderPage({ prefs });
-  await screen.findByRole('tab', { name: 'Home' });
+  await screen.findByRole('tab', { name: home });
   return platform;
 }
 
@@ -23,9 +23,10 @@ describe('root application', () => {
   });
 
   it('restores the stored language and lays Arabic out right to left', async () => {
-    await start({ languageCode: 'ar' });
+    await start({ languageCode: 'ar' }, 'الرئيسية');
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(document.documentElement.lang).toBe('ar');
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
   });
 
   it('switches the whole app to the light appearance from the settings tab and stores it', async () => {

@@ -51,6 +51,7 @@ import {
 import { reportFatal } from './crash_routing';
 import { MyAppContext } from './lang/locale_context';
 import { writeLook } from './first_frame/look';
+import { useText } from './lang/texts';
 
 /** The store page of this app, handed to the notification-opened handler. */
 const storePageLink = (): string => `market://details?id=${settings.appId}`;
@@ -321,14 +322,21 @@ class AppErrorBoundary extends Component<{ children: ReactNode }, BoundaryState>
     if (!this.state.failed) return this.props.children;
     return (
       <SomethingWentWrong role="alert">
-        <button
-          type="button"
-          className="fallback-page__retry"
-          onClick={() => window.location.assign(assetUrl(''))}
-        >
-          Reload
-        </button>
+        <ReloadButton />
       </SomethingWentWrong>
     );
   }
+}
+
+function ReloadButton() {
+  const t = useText();
+  return (
+    <button
+      type="button"
+      className="fallback-page__retry"
+      onClick={() => window.location.assign(assetUrl(''))}
+    >
+      {t('shell_reload')}
+    </button>
+  );
 }

@@ -48,6 +48,22 @@ describe('route table', () => {
     },
   );
 
+  it('the coming-soon page and its Back in Arabic', async () => {
+    await renderPage({ route: 'map', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByText(/سيتم التحديث قريبًا/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    expect(screen.getByText('إغلاق')).toBeTruthy();
+    for (const english of [/Will be updated soon/, 'Close', 'Back'])
+      expect(screen.queryByText(english)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('the fallback page in Arabic', async () => {
+    await renderPage({ route: 'mapx', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByText('حدث خطأ ما')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
   it.each([
     ['signup', 'Sign Up'],
     ['userprofile', 'Sign Up'], // signed out, the sign-up screen stands in its place

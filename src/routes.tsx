@@ -6,6 +6,7 @@ import { BarePage, DetailPage } from './widgets/page_frame';
 import { ComingSoon } from './widgets/coming_soon';
 import { useAppNavigator } from './providers/app_navigator';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
+import { useText } from './lang/texts';
 import { HomeTab } from './tabs/home_tab';
 import {
   AboutTab,
@@ -64,8 +65,9 @@ export function generateRoute(name: string): ReactElement {
 
 function ComingSoonPage() {
   const nav = useAppNavigator();
+  const t = useText();
   return (
-    <DetailPage title="" label="Coming soon" className="coming-soon-page">
+    <DetailPage title="" label={t('shell_coming_soon')} className="coming-soon-page">
       <ComingSoon onClose={() => nav.pop()} />
     </DetailPage>
   );

@@ -1,21 +1,29 @@
 import { barChart, call, play } from 'ionicons/icons';
 import { assetUrl } from './widgets/asset_url';
 import { Glyph } from './widgets/glyph';
+import { useText, type TextKey } from './lang/texts';
 import './tabs_list.css';
 
 interface TabItem {
+  /** The tab's English name: its identity (React key), not what is shown. */
   label: string;
+  text: TextKey;
   icon: { asset: string; size: 18 } | { glyph: string; size: 22 };
   event?: string;
 }
 
 /** The five tabs, in order; `event` is what a tap on one records. */
 export const tabItems: readonly TabItem[] = [
-  { label: 'Home', icon: { asset: assetUrl('assets/icon/home.png'), size: 18 }, event: 'HomeTab' },
-  { label: 'Contacts', icon: { glyph: call, size: 22 }, event: 'ContactsTab' },
-  { label: 'Blog', icon: { glyph: play, size: 22 }, event: 'BlogV' },
-  { label: 'Business', icon: { glyph: barChart, size: 22 }, event: 'BussTab' },
-  { label: 'Settings', icon: { asset: assetUrl('assets/icon/setting.png'), size: 18 } },
+  {
+    label: 'Home',
+    text: 'tab_home',
+    icon: { asset: assetUrl('assets/icon/home.png'), size: 18 },
+    event: 'HomeTab',
+  },
+  { label: 'Contacts', text: 'tab_contacts', icon: { glyph: call, size: 22 }, event: 'ContactsTab' },
+  { label: 'Blog', text: 'tab_blog', icon: { glyph: play, size: 22 }, event: 'BlogV' },
+  { label: 'Business', text: 'tab_business', icon: { glyph: barChart, size: 22 }, event: 'BussTab' },
+  { label: 'Settings', text: 'tab_settings', icon: { asset: assetUrl('assets/icon/setting.png'), size: 18 } },
 ];
 
 /**
@@ -33,11 +41,13 @@ export function TabBar({
   light: boolean;
   onSelect?: (index: number) => void;
 }) {
+  // Outside the app's providers (the build's first frame) this reads English.
+  const t = useText();
   return (
     <nav
       className={light ? 'tabs-list__bar tabs-list__bar--light' : 'tabs-list__bar tabs-list__bar--dark'}
       role="tablist"
-      aria-label="Main"
+      aria-label={t('tab_bar_label')}
     >
       {tabItems.map((item, index) => (
         <button
@@ -60,7 +70,7 @@ export function TabBar({
           ) : (
             <Glyph className="tabs-list__glyph" icon={item.icon.glyph} />
           )}
-          <span className="tabs-list__label">{item.label}</span>
+          <span className="tabs-list__label">{t(item.text)}</span>
         </button>
       ))}
     </nav>

@@ -1,6 +1,7 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { useAppNavigator } from '../providers/app_navigator';
+import { useText } from '../lang/texts';
 import './c_appbar.css';
 
 /**
@@ -19,6 +20,7 @@ export function CAppbar({
   actions?: ReactNode;
 }) {
   const nav = useAppNavigator();
+  const t = useText();
   return (
     <IonHeader className="ion-no-border c-appbar">
       <IonToolbar>
@@ -26,7 +28,7 @@ export function CAppbar({
           <button
             type="button"
             className="c-appbar-back"
-            aria-label="Back"
+            aria-label={t('nav_back')}
             onClick={() => (onBack ? onBack() : nav.pop())}
           >
             <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
@@ -35,7 +37,7 @@ export function CAppbar({
           </button>
         </div>
         {/* A page without a title has no heading in its bar, rather than an empty one. */}
-        <IonTitle className="c-appbar-title">{title && <h1>{title}</h1>}</IonTitle>
+        <IonTitle className="c-appbar-title">{title && <h1 dir="auto">{title}</h1>}</IonTitle>
         {actions && (
           <div slot="end" className="c-appbar-actions">
             {actions}

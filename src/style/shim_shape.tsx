@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssVars } from './css_vars';
+import { useText } from '../lang/texts';
 import './shimmer.css';
 
 /** One swept shape of a placeholder; `width` is px or any CSS length ("100%"). */
@@ -36,11 +37,12 @@ export function ShimRoot({
   direction: 'ltr' | 'ttb';
   children: ReactNode;
 }) {
+  const t = useText();
   return (
     <div
       role="progressbar"
       aria-busy="true"
-      aria-label="Loading"
+      aria-label={t('loading')}
       className={`${className} shim-${direction}`}
     >
       {children}

@@ -16,6 +16,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { readsRightToLeft } from '../lang/text_direction';
+import { useText } from '../lang/texts';
 import { AutoAdvance, carouselStrip, itemAt, nextIndex, recentred } from './carousel_motion';
 import './carousel.css';
 
@@ -128,6 +129,7 @@ export function Carousel({
   keyboard = false,
   onPageChanged,
 }: CarouselProps) {
+  const text = useText();
   const strip = endless ? carouselStrip(count) : { pages: count, start: 0 };
   const store = useMemo(() => createShownStore(strip.start), [strip.start]);
   const swiperRef = useRef<SwiperCore | null>(null);
@@ -262,7 +264,7 @@ export function Carousel({
       ref={rootRef}
       className={className ? `carousel ${className}` : 'carousel'}
       role="region"
-      aria-roledescription="carousel"
+      aria-roledescription={text('carousel_role')}
       aria-label={label}
       tabIndex={keyboard ? 0 : undefined}
       onKeyDown={keyboard ? onKeyDown : undefined}
@@ -323,12 +325,13 @@ const Slide = memo(function Slide({
   children: ReactNode;
 }) {
   const current = useSyncExternalStore(store.subscribe, () => store.get() === page);
+  const text = useText();
   return (
     <div
       className="carousel__slide"
       role="group"
-      aria-roledescription="slide"
-      aria-label={`${item + 1} of ${count}`}
+      aria-roledescription={text('carousel_slide_role')}
+      aria-label={text('carousel_slide', { n: item + 1, count })}
       aria-current={current ? 'true' : undefined}
     >
       {children}

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { assetUrl } from './asset_url';
+import { useText } from '../lang/texts';
 import './coming_soon.css';
 
 /**
@@ -7,11 +8,12 @@ import './coming_soon.css';
  * dialog role); `onClose` closes that dialog.
  */
 export function ComingSoon({ onClose }: { onClose: () => void }) {
+  const t = useText();
   return (
     <div className="coming-soon">
       <img src={assetUrl('assets/icon/comingsoon.png')} alt="" />
-      <p>{'Under working..\nWill be updated soon..\n Stay with #orvixlifestyle app...'}</p>
-      <IonButton onClick={onClose}>Close</IonButton>
+      <p>{t('coming_soon_text')}</p>
+      <IonButton onClick={onClose}>{t('coming_soon_close')}</IonButton>
     </div>
   );
 }

@@ -1,11 +1,20 @@
 import { IonInput } from './ion/ion_input';
 import { IonTextarea } from './ion/ion_textarea';
 import { useImperativeHandle, useState, type Ref, type RefObject } from 'react';
+import { englishTexts } from '../lang/english';
+import { fillText, useText } from '../lang/texts';
 import './custom_text_edit_field.css';
 
-/** The required-value rule: empty or absent is refused with "Please Fill " + label; " " passes. */
-export function requiredFieldError(value: string | null | undefined, label: string): string | null {
-  return value == null || value === '' ? 'Please Fill ' + label : null;
+/**
+ * The required-value rule: empty or absent is refused with "Please Fill " + label (`message`, in
+ * the interface language, with the label in its place); " " passes.
+ */
+export function requiredFieldError(
+  value: string | null | undefined,
+  label: string,
+  message: string = englishTexts.field_please_fill,
+): string | null {
+  return value == null || value === '' ? fillText(message, { label }) : null;
 }
 
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
@@ -42,17 +51,18 @@ export function CustomTextEditField({
   ref,
 }: CustomTextEditFieldProps) {
   const [checked, setChecked] = useState(false);
-  const error = checked ? requiredFieldError(value, label) : null;
+  const message = useText()('field_please_fill');
+  const error = checked ? requiredFieldError(value, label, message) : null;
 
   useImperativeHandle(
     ref,
     () => ({
       validate() {
         setChecked(true);
-        return requiredFieldError(value, label) === null;
+        return requiredFieldError(value, label, message) === null;
       },
     }),
-    [value, label],
+    [value, label, message],
   );
 
   const common = {
@@ -65,6 +75,8 @@ export function CustomTextEditField({
     errorText: error ?? undefined,
     maxlength: maxLength,
     counter: maxLength !== undefined,
+    // What is typed takes its direction from its own first letters (a Latin name in Arabic).
+    dir: 'auto',
   };
   // The field stops typing at the limit; text put in by other means (a paste, a script) is cut.
   const take = (target: { value?: string | number | null }, typed: string) => {

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { cssVars } from '../style/css_vars';
 import { LoadingSmall } from '../style/loading';
+import { useText } from '../lang/texts';
 import {
   applyDoubleTap,
   getViewerTransform,
@@ -37,10 +38,11 @@ export interface ImgViewProps {
 
 /** The full-screen image viewer: pinch to zoom, drag to pan, double tap to zoom in or back out. */
 export function ImgView({ imgUrl, title }: ImgViewProps) {
+  const t = useText();
   return (
     <DetailPage title={title ?? ''} className="img-view" contentClassName="img-view-content">
       <div className="img-view-column">
-        <ZoomableImage key={imgUrl} src={imgUrl} alt={title || 'Image'} />
+        <ZoomableImage key={imgUrl} src={imgUrl} alt={title || t('image_alt')} />
         <p className="img-view-caption">#orvixlifestyle</p>
       </div>
     </DetailPage>
@@ -61,11 +63,12 @@ function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   const transform = useSyncExternalStore(subscribeViewerTransform, getViewerTransform);
   const viewer = useRef<HTMLDivElement>(null);
   const gesture = useGestures(viewer);
+  const t = useText();
 
   if (status === 'failed') {
     return (
       <div className="img-view-viewer img-view-failed" role="img" aria-label={alt}>
-        Loading..
+        {t('image_failed')}
       </div>
     );
   }

@@ -5,6 +5,7 @@ import { checkmark, language as translateIcon } from 'ionicons/icons';
 import { adEvent } from '../analytics/analytics';
 import { Language } from '../lang/languages';
 import { useChangeLanguage, useMyApp } from '../lang/locale_context';
+import { useText } from '../lang/texts';
 import { cssVars } from '../style/css_vars';
 import { useBackHandler } from './back_stack';
 import './language_picker.css';
@@ -50,6 +51,7 @@ export function LanguagePicker({
   // drawn over the page (the toolbar it sits in clips what overflows it).
   const [open, setOpen] = useState<{ top: number; left: number; right: number } | null>(null);
   const [languages] = useState(() => Language.languageList());
+  const t = useText();
   const menu = useRef<HTMLUListElement>(null);
   const button = useRef<HTMLButtonElement>(null);
 
@@ -86,7 +88,7 @@ export function LanguagePicker({
         ref={button}
         type="button"
         className={triggerClassName}
-        aria-label={children ? undefined : 'Language'}
+        aria-label={children ? undefined : t('language_label')}
         aria-haspopup="menu"
         aria-expanded={open !== null}
         onClick={(e) => {
@@ -105,7 +107,7 @@ export function LanguagePicker({
               ref={menu}
               className="language-picker__menu"
               role="menu"
-              aria-label="Language"
+              aria-label={t('language_label')}
               onKeyDown={onMenuKey}
               style={cssVars({
                 '--top': `${open.top}px`,
@@ -129,7 +131,7 @@ export function LanguagePicker({
                     <span className="language-picker__flag" aria-hidden="true">
                       {l.flag}
                     </span>
-                    <span className="language-picker__name">{l.name}</span>
+                    <bdi className="language-picker__name">{l.name}</bdi>
                     {l.languageCode === current && (
                       <IonIcon icon={checkmark} className="language-picker__check" aria-hidden="true" />
                     )}

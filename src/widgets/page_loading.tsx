@@ -1,9 +1,11 @@
 import { Suspense, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
+import { useText } from '../lang/texts';
 
 /** Stands in for a tab page whose code is still downloading (the page background shows, no flash). */
 export function PageLoading() {
-  return <IonPage aria-busy="true" aria-label="Loading" />;
+  const t = useText();
+  return <IonPage aria-busy="true" aria-label={t('loading')} />;
 }
 
 /**

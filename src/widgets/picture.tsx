@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useAppNavigator } from '../providers/app_navigator';
+import { useText } from '../lang/texts';
 import { LoadingSmall } from '../style/loading';
 import { cssVars } from '../style/css_vars';
 import './picture.css';
@@ -51,6 +52,7 @@ export function Picture({
   className,
 }: PictureProps) {
   const nav = useAppNavigator();
+  const t = useText();
   const [status, setStatus] = useState<{ src?: string; state: 'loading' | 'loaded' | 'failed' }>({
     src,
     state: 'loading',
@@ -97,7 +99,7 @@ export function Picture({
         type="button"
         className={`${cls} picture--button`}
         style={cssVars(vars)}
-        aria-label={alt || 'Open picture'}
+        aria-label={alt || t('picture_open')}
         onClick={tap}
       >
         {body}

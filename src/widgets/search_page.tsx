@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState, type FormEvent, type ReactNode }
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close, search } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
+import { useText } from '../lang/texts';
 import { IconButton } from './icon_button';
 import { TabPage } from './page_frame';
 import './search_page.css';
@@ -24,6 +25,7 @@ export interface SearchPageProps {
  */
 export function SearchPage({ label, hint, onSubmit, results }: SearchPageProps) {
   const nav = useAppNavigator();
+  const t = useText();
   const [text, setText] = useState('');
   // Each submission is a search of its own, also when the query is the same as the last one.
   const [submitted, setSubmitted] = useState<{ query: string; n: number } | null>(null);
@@ -48,13 +50,19 @@ export function SearchPage({ label, hint, onSubmit, results }: SearchPageProps) 
       contentClassName="search-page__content"
       header={
         <form className="search-page__bar" role="search" onSubmit={submit}>
-          <IconButton icon={arrowBack} label="Back" className="search-page__back" onClick={() => nav.pop()} />
+          <IconButton
+            icon={arrowBack}
+            label={t('nav_back')}
+            className="search-page__back"
+            onClick={() => nav.pop()}
+          />
           <input
             ref={field}
             className="search-page__field"
             type="search"
             enterKeyHint="search"
             autoComplete="off"
+            dir="auto"
             aria-label={label}
             placeholder={label}
             value={text}
@@ -66,7 +74,7 @@ export function SearchPage({ label, hint, onSubmit, results }: SearchPageProps) 
           {text !== '' && (
             <IconButton
               icon={close}
-              label="Clear"
+              label={t('search_clear')}
               onClick={() => {
                 setText('');
                 setSubmitted(null);

@@ -1,13 +1,15 @@
 import type { ReactElement } from 'react';
 import { assetUrl } from './asset_url';
+import { useText } from '../lang/texts';
 import './underwork.css';
 
 /** Shown where a list has no content yet. */
 export function Underwork() {
+  const t = useText();
   return (
     <div role="status" className="underwork">
       <img src={assetUrl('assets/icon/comingsoon.png')} alt="" height={132} />
-      <p>{'Under working..\nWill be updated soon..'}</p>
+      <p>{t('underwork_text')}</p>
     </div>
   );
 }
