@@ -108,6 +108,24 @@ describe('catalogue', () => {
   });
 });
 
+describe('policy pages', () => {
+  it.each([
+    ['/policies/privacy.html', 'Terms &amp; Privacy Policy'],
+    ['/policies/user-content.html', 'UGC and User Data Policy'],
+  ])('%s is a plain page titled %s', async (path, title) => {
+    const res = await fetch(`${b.contentUrl}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).not.toMatch(/<script/i);
+  });
+
+  it('serves nothing else under its folder', async () => {
+    expect((await fetch(`${b.contentUrl}/policies/eula.html`)).status).toBe(404);
+  });
+});
+
 describe('places, promotions and guidelines', () => {
   it('lists countries with integer ids and the updated values the picker reads', async () => {
     const list = await json<Row[]>(fetch(`${api}/v1/loc`));

@@ -22,6 +22,7 @@ import {
 import type { AccountRow, HashLimits } from './accounts.ts';
 import { NAME_REFUSAL, nameProblem } from './names.ts';
 import { registerAttemptLimits } from './attempts.ts';
+import { registerPolicyPages } from './policy_pages.ts';
 import type { AttemptLimits } from './attempts.ts';
 import {
   HttpError,
@@ -65,6 +66,7 @@ export async function registerContentApi(
 ): Promise<void> {
   const { db } = ctx;
   const attempts = await registerAttemptLimits(app, attemptLimits);
+  registerPolicyPages(app);
   const hashes = new HashGate(hashLimits);
 
   /**

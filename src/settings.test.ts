@@ -23,6 +23,23 @@ describe('build settings', () => {
     expect(s.adUnits.bnHome).toBe('ca-app-pub-1/2');
   });
 
+  it.each([
+    ['by default, the content host’s own pages', {}, 'http://127.0.0.1:8710/policies'],
+    [
+      'another content host, its pages',
+      { VITE_CONTENT_HOST: 'https://api.orvix.example/' },
+      'https://api.orvix.example/policies',
+    ],
+  ])('the policy links: %s', (_name, env, base) => {
+    const s = readSettings(env);
+    expect([s.privacyPolicyUrl, s.contentPolicyUrl]).toEqual([
+      `${base}/privacy.html`,
+      `${base}/user-content.html`,
+    ]);
+    const own = readSettings({ ...env, VITE_PRIVACY_POLICY_URL: 'https://orvix.example/privacy' });
+    expect(own.privacyPolicyUrl).toBe('https://orvix.example/privacy');
+  });
+
   it('has no Photo Store password: photos go through the backend, which holds it', () => {
     const s = readSettings({ VITE_PHOTO_STORE_PASSWORD: 'not-for-the-app' });
     expect(JSON.stringify(s)).not.toContain('not-for-the-app');

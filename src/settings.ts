@@ -99,8 +99,9 @@ export function readSettings(env: Env): Settings {
   const supportEmail = text('VITE_SUPPORT_EMAIL', 'support@orvix.example');
   check(/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(supportEmail), 'VITE_SUPPORT_EMAIL', 'must be an e-mail address');
 
+  const contentHost = origin('VITE_CONTENT_HOST', 'http://127.0.0.1:8710');
   const settings: Settings = {
-    contentHost: origin('VITE_CONTENT_HOST', 'http://127.0.0.1:8710'),
+    contentHost,
     countersHost: origin('VITE_COUNTERS_HOST', 'http://127.0.0.1:8711'),
     cloudHost: origin('VITE_CLOUD_HOST', 'http://127.0.0.1:8712'),
     platform: platform as Settings['platform'],
@@ -108,8 +109,9 @@ export function readSettings(env: Env): Settings {
     photoStoreUser: text('VITE_PHOTO_STORE_USER', 'orvixphotos'),
     traxKey,
     appId,
-    privacyPolicyUrl: url('VITE_PRIVACY_POLICY_URL', 'http://127.0.0.1:8710/policies/privacy.html'),
-    contentPolicyUrl: url('VITE_CONTENT_POLICY_URL', 'http://127.0.0.1:8710/policies/user-content.html'),
+    // By default the content host's own policy pages, wherever that host is.
+    privacyPolicyUrl: url('VITE_PRIVACY_POLICY_URL', `${contentHost}/policies/privacy.html`),
+    contentPolicyUrl: url('VITE_CONTENT_POLICY_URL', `${contentHost}/policies/user-content.html`),
     supportEmail,
     adUnits: adUnits as Record<AdUnitName, string>,
   };
