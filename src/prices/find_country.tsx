@@ -1,4 +1,5 @@
 import { search } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { useAnchoredBanner } from '../nat_ads/anchored_banner';
 import { useInterstitial } from '../nat_ads/interstitial';
 import { useAppNavigator } from '../providers/app_navigator';
@@ -18,13 +19,18 @@ import './find_country.css';
  */
 export function FindCountry() {
   const nav = useAppNavigator();
+  const t = useText();
   const interstitial = useInterstitial({ unit: 'intFindCountry', retryLimit: 2 });
   const banner = useAnchoredBanner('anchoredFindCountry', { greyBox: false });
   return (
     <DetailPage
-      title="ORVIX PriceList"
+      title={t('prices_title')}
       actions={
-        <IconButton icon={search} label="Search countries" onClick={() => nav.push('searchcountry')} />
+        <IconButton
+          icon={search}
+          label={t('prices_search_countries')}
+          onClick={() => nav.push('searchcountry')}
+        />
       }
     >
       {/* The banner is its own fixed-slot child of the content, pinned at the bottom centre. */}
@@ -40,12 +46,13 @@ export function FindCountry() {
 // Asked once, when the page is created: the banner's arrival redraws the page and asks nothing.
 function Countries({ onOpen }: { onOpen: () => void }) {
   const nav = useAppNavigator();
+  const t = useText();
   const remote = useCountryList();
   return (
     <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NothingYet />}>
       {(countries) => (
         <VirtualList
-          label="Countries"
+          label={t('prices_countries')}
           rows={interleave(countries, () => false)}
           renderEntry={(country) => (
             <CountryCard

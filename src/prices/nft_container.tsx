@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { assetUrl } from '../widgets/asset_url';
 import './nft_container.css';
 
@@ -8,6 +9,7 @@ import './nft_container.css';
  * the discounts. None of its texts depends on data.
  */
 export function NFTContainer(_props: Record<string, never>) {
+  const t = useText();
   return (
     <div className="nft-card">
       <div className="nft-card__photo">
@@ -18,14 +20,18 @@ export function NFTContainer(_props: Record<string, never>) {
           height={540}
           decoding="async"
         />
-        <span className="nft-card__offer">Up to 30% OFF</span>
+        <span className="nft-card__offer">{t('discounts_card_offer')}</span>
       </div>
       <div className="nft-card__foot">
         <h3 className="nft-card__heading">
-          Exclusive ORVIX Discounts
-          <IonIcon icon={checkmarkCircle} className="nft-card__verified" aria-label="verified" />
+          {t('discounts_card_heading')}
+          <IonIcon
+            icon={checkmarkCircle}
+            className="nft-card__verified"
+            aria-label={t('discounts_card_verified')}
+          />
         </h3>
-        <span className="nft-card__see-all">See All</span>
+        <span className="nft-card__see-all">{t('see_all')}</span>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { chatboxEllipses, search } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { NatPricesAd } from '../nat_ads/native_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
@@ -25,6 +26,7 @@ export function PriceList() {
 
 function PriceListPage({ args }: { args: NonNullable<PageArgs['pricelist']> }) {
   const nav = useAppNavigator();
+  const t = useText();
   const { countryCode, countryName, status } = args;
 
   if (hasNoPriceList(status))
@@ -32,7 +34,7 @@ function PriceListPage({ args }: { args: NonNullable<PageArgs['pricelist']> }) {
       <DetailPage
         title={countryName}
         // Kept for the bar's look; there is nothing to search or send for a list not yet published.
-        actions={<IconButton icon={chatboxEllipses} label="Feedback" onClick={() => undefined} />}
+        actions={<IconButton icon={chatboxEllipses} label={t('prices_feedback')} onClick={() => undefined} />}
       >
         <Underwork />
       </DetailPage>
@@ -44,7 +46,7 @@ function PriceListPage({ args }: { args: NonNullable<PageArgs['pricelist']> }) {
       actions={
         <IconButton
           icon={search}
-          label="Search prices"
+          label={t('prices_search')}
           onClick={() => nav.push('searchprices', { countryCode })}
         />
       }
@@ -56,12 +58,13 @@ function PriceListPage({ args }: { args: NonNullable<PageArgs['pricelist']> }) {
 
 function Prices({ countryCode }: { countryCode: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const remote = usePriceList(countryCode);
   return (
     <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NothingYet />}>
       {(rows) => (
         <VirtualList
-          label="Price list"
+          label={t('prices_list_label')}
           className="price-list"
           rows={interleave(rows, adPositions.priceList)}
           renderEntry={(row) => (

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { settings } from '../settings';
 import { renderPage } from '../testing/render_page';
 import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
+import ar from '../../public/lib/lang/ar.json';
 
 // The strip is the catalogue's; here it only has to be placed with the right arguments.
 vi.mock('../product/pro_tile', () => ({
@@ -320,5 +321,34 @@ describe('price details', () => {
   it('shows the fallback when opened without its arguments', async () => {
     await renderPage({ path: '/page/pricedetails/typed' });
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  });
+});
+
+describe('price screens in Arabic', () => {
+  it('the picker, the list and the details take their texts from the Arabic table; prices and points read left to right', async () => {
+    fx.answer('/api/v1/loc', json(200, COUNTRIES));
+    fx.answer('/test/getdetails.php', json(200, priceRows(4)));
+    const page = await renderPage({ route: 'findcountry', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByRole('heading', { name: ar.prices_title, level: 1 })).toBeTruthy();
+    const countries = await screen.findByRole('list', { name: ar.prices_countries });
+    const malaysia = await within(countries).findByText('Malaysia');
+    expect(malaysia.getAttribute('dir')).toBe('auto');
+    expect(within(countries).getAllByText(ar.prices_updated)).toHaveLength(3);
+
+    await page.user.click(malaysia);
+    const list = await screen.findByRole('list', { name: ar.prices_list_label });
+    await waitFor(() => expect(rowsOf(list)).toContain('P:Aloe Gel 3'));
+    const price = within(list).getByText('RM 3.00 3.50 PV');
+    expect([price.tagName, price.getAttribute('dir')]).toEqual(['BDI', 'ltr']);
+    expect(screen.getByRole('button', { name: ar.prices_search })).toBeTruthy();
+
+    await page.user.click(within(list).getByText('Aloe Gel 3'));
+    for (const caption of [ar.price_details_name, ar.price_details_price, ar.price_details_point])
+      expect(await screen.findByRole('heading', { name: caption, level: 2 })).toBeTruthy();
+    const point = screen.getByText('3.50 PV');
+    expect([point.tagName, point.getAttribute('dir')]).toEqual(['BDI', 'ltr']);
+    const shown = document.body.textContent ?? '';
+    for (const english of ['PriceList', 'Updated', 'Product Name', 'Product Price', 'See Related'])
+      expect(shown).not.toContain(english);
   });
 });

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import type { Prices } from '../models/prices';
 import { useAppNavigator, type AppNavigator } from '../providers/app_navigator';
 import { cssVars } from '../style/css_vars';
@@ -24,10 +25,13 @@ export function openPriceDetails(nav: AppNavigator, row: Prices): void {
  * ">") or a section caption (its text centred in grey). With `onOpen` the row is a button.
  */
 export function PriceRow({ row, onOpen }: { row: Prices; onOpen?: () => void }) {
+  const t = useText();
   const kind = priceRowKind(row);
   const body =
     kind.kind === 'caption' ? (
-      <span className="price-caption__text">{kind.caption}</span>
+      <span className="price-caption__text" dir="auto">
+        {kind.caption}
+      </span>
     ) : (
       <>
         <span
@@ -36,11 +40,16 @@ export function PriceRow({ row, onOpen }: { row: Prices; onOpen?: () => void }) 
           style={cssVars({ '--item-icon': `url("${assetUrl('assets/icon/item.png')}")` })}
         />
         <span className="price-row__texts">
-          <span className="price-row__name">{row.name}</span>
-          <span className="price-row__subtitle">{priceSubtitle(row)}</span>
+          <span className="price-row__name" dir="auto">
+            {row.name}
+          </span>
+          {/* Price and points ("PV 28.00") keep their order in a right-to-left page. */}
+          <span className="price-row__subtitle">
+            <bdi dir="ltr">{priceSubtitle(row)}</bdi>
+          </span>
         </span>
         <span className={kind.recent ? 'price-row__marker price-row__marker--recent' : 'price-row__marker'}>
-          {kind.recent ? 'Updated' : '>'}
+          {kind.recent ? t('prices_updated') : '>'}
         </span>
       </>
     );
@@ -55,15 +64,16 @@ export function PriceRow({ row, onOpen }: { row: Prices; onOpen?: () => void }) 
 
 /** The price search of one country: by product name, any letter case; every result opens details. */
 export function SearchPrices() {
+  const t = useText();
   return (
     <WithPageArgs name="searchprices">
       {(args) => (
         <SearchPage
-          label="Search"
+          label={t('prices_search_label')}
           hint={
             <div className="search-hint">
               <IonIcon icon={location} aria-hidden="true" />
-              <p>Search by Products name</p>
+              <p>{t('prices_search_by_name')}</p>
             </div>
           }
           results={(query) => <PriceResults countryCode={args.countryCode} query={query} />}
@@ -77,12 +87,13 @@ export function SearchPrices() {
 // of the one before it under the new query.
 function PriceResults({ countryCode, query }: { countryCode: string; query: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const remote = usePriceList(countryCode, query);
   return (
     <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NoResults />}>
       {(rows) => (
         <VirtualList
-          label="Search results"
+          label={t('prices_search_results')}
           rows={interleave(rows, () => false)}
           renderEntry={(row) => <PriceRow row={row} onOpen={() => openPriceDetails(nav, row)} />}
         />

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import type { Country } from '../models/country';
 import { useAppNavigator, type AppNavigator } from '../providers/app_navigator';
 import { adEvent } from '../analytics/analytics';
@@ -36,6 +37,7 @@ export function CountryCard({
   marked: boolean;
   onOpen: () => void;
 }) {
+  const t = useText();
   const recent = marked && isRecentlyUpdated(countryStatus(country));
   return (
     <div className="country-card-slot">
@@ -45,8 +47,10 @@ export function CountryCard({
         onClick={onOpen}
       >
         <IonIcon icon={location} className="country-card__mark" aria-hidden="true" />
-        <span className="country-card__name">{country.name}</span>
-        {marked && <span className="country-card__marker">{recent ? 'Updated' : '>'}</span>}
+        <span className="country-card__name" dir="auto">
+          {country.name}
+        </span>
+        {marked && <span className="country-card__marker">{recent ? t('prices_updated') : '>'}</span>}
       </button>
     </div>
   );
@@ -54,10 +58,11 @@ export function CountryCard({
 
 /** The country search: by name, any letter case; results without markers and without an ad. */
 export function SearchCountry() {
+  const t = useText();
   return (
     <SearchPage
-      label="Search"
-      hint={<SearchHint text="Country" />}
+      label={t('prices_search_label')}
+      hint={<SearchHint text={t('prices_country_hint')} />}
       results={(query) => <CountryResults query={query} />}
     />
   );
@@ -65,12 +70,13 @@ export function SearchCountry() {
 
 function CountryResults({ query }: { query: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const remote = useCountryList(query);
   return (
     <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NoResults />}>
       {(countries) => (
         <VirtualList
-          label="Search results"
+          label={t('prices_search_results')}
           rows={interleave(countries, () => false)}
           renderEntry={(country) => (
             <CountryCard country={country} marked={false} onOpen={() => openPriceList(nav, country)} />
