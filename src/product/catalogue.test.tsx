@@ -4,6 +4,7 @@ import { askProductTableEarly } from '../services/catalogue';
 import { ViewLedger } from '../services/product_counters';
 import { settings } from '../settings';
 import { json, fixtureServerForFile } from '../testing/fixture_server';
+import { recordToasts } from '../testing/recorders';
 import { renderPage } from '../testing/render_page';
 import { chipColumns } from './p_list';
 import { previewOf } from './p_case';
@@ -165,6 +166,23 @@ describe('home preview', () => {
       expect(page.ads.requestsFor(unit)).toHaveLength(requests);
     },
   );
+
+  it('after a change of the interface language, shows no product of the old language: the placeholder until the new table arrives', async () => {
+    fx.answer('/api/v1/prosget', json(200, products(6)));
+    const page = await renderPage();
+    await screen.findByRole('button', { name: en.product_see_more.trim() });
+    fx.answer('/api/v1/prosget', json(500, { error: 'down' }));
+    await page.user.click(await screen.findByRole('button', { name: 'Language' }));
+    await page.user.click(
+      within(screen.getByRole('menu', { name: 'Language' })).getByRole('menuitemradio', { name: /Bangla/ }),
+    );
+    await waitFor(() => expect(posted('/api/v1/prosget').at(-1)).toEqual({ tab: 'p_bn', pid: 'pro' }));
+    await waitFor(() => expect(document.querySelector('.p-case .shim-small')).not.toBeNull());
+    expect(document.querySelectorAll('.p-case__cell')).toHaveLength(0);
+    fx.answer('/api/v1/prosget', json(200, [product(0, { name: 'পণ্য ০' })]));
+    await page.user.click(await screen.findByRole('button', { name: bn.retry }));
+    expect(await screen.findByText('পণ্য ০')).toBeTruthy();
+  });
 });
 
 describe('product table asked for at start-up', () => {
@@ -271,6 +289,22 @@ describe('full product list', () => {
     expect(arabic.getAttribute('aria-pressed')).toBe('true');
     await screen.findByText('Product 1');
     expect(page.events().filter((e) => e.startsWith('langList'))).toEqual(['langListar', 'langListar']);
+  });
+
+  it('a chip whose table cannot be loaded keeps the list and its chip, and says so', async () => {
+    fx.answer('/api/v1/getlang', json(200, languages));
+    fx.answer('/api/v1/prosget', json(200, products(2)));
+    const toasts = recordToasts();
+    const page = await renderPage({ page: 'p_list', args: { languageCode: 'en' } });
+    await screen.findByText('Product 1');
+    fx.answer('/api/v1/prosget', json(500, { error: 'down' }));
+    await page.user.click(screen.getByRole('button', { name: 'العربية' }));
+    await waitFor(() => expect(toasts.texts()).toEqual([en.product_table_failed]));
+    expect(screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'العربية' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByText('Product 1')).toBeTruthy();
+    expect(screen.getByText('Product 1').closest('[lang]')?.getAttribute('lang')).toBe('en');
+    toasts.stop();
   });
 
   it('"Not found? Request Translation +" asks for a store review, or opens the store listing without one', async () => {

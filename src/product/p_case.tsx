@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, pricetag } from 'ionicons/icons';
 import type { Products } from '../models/products';
@@ -39,9 +39,21 @@ export function P_Case({ uid }: { uid?: string }) {
   const showAd = useRemoteFlag('showInterstitialAd');
   const interstitial = useInterstitial({ unit: 'intPCase', retryLimit: 3, gate: showAd });
   // The first request waits a beat after the preview appears, as the home tab's other parts start.
-  const remote = useProductTable(productTable(languageCode), [light], { delayMs: 20 });
+  const table = productTable(languageCode);
+  const remote = useProductTable(table, [light], { delayMs: 20 });
+  // The table the products on hand came from: after a language change the placeholder shows
+  // until the new language's table arrives, never the old language's products.
+  const [arrivedFor, setArrivedFor] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (remote.status === 'ready' || remote.savedAt !== undefined) setArrivedFor(table);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [remote.status, remote.data, remote.savedAt]);
+  const stale = arrivedFor !== undefined && arrivedFor !== table;
   // Shuffled once per answer: a re-render (an ad loading, a flag arriving) must not reorder it.
-  const preview = useMemo(() => remote.data && previewOf(remote.data), [remote.data]);
+  const preview = useMemo(
+    () => (remote.data && !stale ? previewOf(remote.data) : undefined),
+    [remote.data, stale],
+  );
   // The first cards (or the failure line) are the first screen's content: work for later
   // screens waits for them.
   const settled = preview !== undefined || remote.status === 'error';

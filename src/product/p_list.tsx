@@ -21,6 +21,7 @@ import { ShimList } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';
 import { Picture } from '../widgets/picture';
+import { showToast } from '../widgets/toast';
 import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
 import { openProDetails } from './open_product';
@@ -61,6 +62,16 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
     asked: 0,
   }));
   const products = useProductTable(shown.table, [shown.asked]);
+  // The table on screen, whose chip is the selected one: a chip's table takes its place only once
+  // it has arrived, so a table that cannot be loaded leaves the list and its chip as they were.
+  const [onScreen, setOnScreen] = useState({ table: shown.table, languageCode: shown.languageCode });
+  useEffect(() => {
+    if (products.status === 'ready' || products.savedAt !== undefined)
+      setOnScreen({ table: shown.table, languageCode: shown.languageCode });
+    else if (products.status === 'error' && products.data !== undefined) showToast(t('product_table_failed'));
+    // Only an answer decides; the tap alone changes nothing on screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [products.status, products.data, products.savedAt]);
   const showAd = useRemoteFlag('showIntAdPList');
   const interstitial = useInterstitial({ unit: 'intPList', retryLimit: 3, gate: showAd });
   // One visit of the page: a row records its view once, however often it scrolls back in.
@@ -103,11 +114,11 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
                   type="button"
                   key={`${lang.langCode}-${i}`}
                   className={
-                    lang.langCode === shown.languageCode
+                    lang.langCode === onScreen.languageCode
                       ? 'p-list__chip p-list__chip--current'
                       : 'p-list__chip'
                   }
-                  aria-pressed={lang.langCode === shown.languageCode}
+                  aria-pressed={lang.langCode === onScreen.languageCode}
                   onClick={() => pickLanguage(lang)}
                 >
                   <span dir="auto">{lang.langName}</span>
@@ -130,12 +141,12 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
       ) : (
         <LoadSwitch remote={products} placeholder={<ListPlaceholder />}>
           {(list) => (
-            <div lang={shown.languageCode} dir={textDirection(shown.languageCode)}>
+            <div lang={onScreen.languageCode} dir={textDirection(onScreen.languageCode)}>
               <VirtualList
                 label={t('product_list_label')}
                 rows={interleave(list, adPositions.productList)}
                 renderEntry={(p) => (
-                  <ProductRow product={p} ledger={ledger} table={shown.table} onOpen={() => open(p)} />
+                  <ProductRow product={p} ledger={ledger} table={onScreen.table} onOpen={() => open(p)} />
                 )}
                 renderAd={() => <BnSeeAll reserve />}
               />
