@@ -5,6 +5,7 @@ import type { BlogPost } from '../models/blog_post';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
+import { useText } from '../lang/texts';
 import { ShimSmall } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { Picture } from '../widgets/picture';
@@ -27,6 +28,7 @@ function addviewBV(postId: string, uid: string | undefined): void {
  */
 export function BlogTab({ uid }: { uid?: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const { signedIn } = useSignedInUser();
   const [login, setLogin] = useState(false);
   const remote = useBlogPosts([]);
@@ -34,15 +36,15 @@ export function BlogTab({ uid }: { uid?: string }) {
   const cameraTap = () => {
     if (!signedIn) return setLogin(true);
     void adEvent('add_post_d');
-    getImage(65, nav);
+    getImage(65, nav, t('blog_failed_bang'));
   };
 
   return (
-    <section className="blog-tab" aria-label="Blog">
+    <section className="blog-tab" aria-label={t('blog_strip_label')}>
       <div className="blog-tab__row">
         <button type="button" className="blog-tab__camera" onClick={cameraTap}>
           <IonIcon icon={camera} aria-hidden="true" />
-          <span>{'Share \nbusiness\nstory '}</span>
+          <span>{t('blog_share_story')}</span>
         </button>
         <LoadSwitch remote={remote} placeholder={<ShimSmall kind={0} />}>
           {(entries) => <Photos entries={entries} uid={uid} />}
@@ -50,7 +52,7 @@ export function BlogTab({ uid }: { uid?: string }) {
         <button
           type="button"
           className="blog-tab__more"
-          aria-label="Open the blog"
+          aria-label={t('blog_open')}
           onClick={() => nav.push('blogsview', { uid })}
         >
           <IonIcon icon={images} aria-hidden="true" />
@@ -90,8 +92,9 @@ function Photos({ entries, uid }: { entries: BlogPost[]; uid: string | undefined
 
 /** `postui`: a photo filling its card, darkened towards the foot, with its place written there. */
 function PostUi({ imgUrl, location: place, onTap }: { imgUrl: string; location: string; onTap: () => void }) {
+  const t = useText();
   return (
-    <button type="button" className="post-ui" aria-label={place || 'Photo'} onClick={onTap}>
+    <button type="button" className="post-ui" aria-label={place || t('blog_photo')} onClick={onTap}>
       <Picture src={imgUrl || undefined} alt="" width="100%" height="100%" fallback={<span />} />
       <span className="post-ui__foot">
         <IonIcon icon={location} aria-hidden="true" />

@@ -8,6 +8,7 @@ import { adPositions, interleave } from '../nat_ads/interleave';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
+import { useText } from '../lang/texts';
 import { ShimBlog } from '../style/placeholders';
 import { LoadSwitch, NothingYet } from '../widgets/load_switch';
 import { TabPage, useScrollParent } from '../widgets/page_frame';
@@ -38,6 +39,7 @@ export interface BlogsViewProps {
  */
 export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
   const nav = useAppNavigator();
+  const t = useText();
   const { signedIn, name } = useSignedInUser();
   const username = signedIn ? name : '';
   const [kind, setKind] = useState<PostType>('any');
@@ -62,7 +64,7 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
   const cameraTap = () => {
     if (!signedIn) return setLogin(true);
     void adEvent('add_post');
-    getImage(50, nav);
+    getImage(50, nav, t('blog_failed_bang'));
   };
 
   return (
@@ -82,7 +84,12 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
       }
       onRefresh={remote.reload}
       fixed={
-        <button type="button" className="blogs-view__camera" aria-label="New post" onClick={cameraTap}>
+        <button
+          type="button"
+          className="blogs-view__camera"
+          aria-label={t('blog_new_post')}
+          onClick={cameraTap}
+        >
           <IonIcon icon={camera} aria-hidden="true" />
         </button>
       }
@@ -127,6 +134,7 @@ interface FeedProps {
 
 function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
   const nav = useAppNavigator();
+  const t = useText();
   // Each build filters and shuffles anew; swiped-away cards stay away only until then.
   const order = useMemo(() => feedOrder(entries, kind, undefined, ownNewestPost()), [entries, kind]);
   const place = useMemo(() => new Map(order.map((e, i) => [e, i])), [order]);
@@ -154,7 +162,7 @@ function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
 
   return (
     <VirtualList
-      label="Feed"
+      label={t('blog_feed_label')}
       rows={interleave(shown, adPositions.blogFeed)}
       renderEntry={(entry) => (
         // Keyed by the entry, so a row that comes to hold another entry starts afresh (its heart).
@@ -203,6 +211,7 @@ function FeedHeader({
   onAccount,
   onBack,
 }: FeedHeaderProps) {
+  const t = useText();
   return (
     <div
       ref={ref}
@@ -212,7 +221,7 @@ function FeedHeader({
     >
       <div className="feed-header__top">
         {onBack && (
-          <button type="button" className="feed-header__back" aria-label="Back" onClick={onBack}>
+          <button type="button" className="feed-header__back" aria-label={t('nav_back')} onClick={onBack}>
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         )}
@@ -220,23 +229,29 @@ function FeedHeader({
           <h1 className="feed-header__title">
             ORVIX Lifestyle
             <sup className="feed-header__tm">TM</sup>
-            <sub className="feed-header__blog">BLOG</sub>
+            <sub className="feed-header__blog">{t('blog_header_blog')}</sub>
           </h1>
-          <p className="feed-header__discover">Discover</p>
-          <p className="feed-header__new">{"What's New Today"}</p>
+          <p className="feed-header__discover">{t('blog_discover')}</p>
+          <p className="feed-header__new">{t('blog_whats_new')}</p>
         </div>
         <button type="button" className="feed-header__account" onClick={onAccount}>
           <span className="feed-header__avatar">
             <IonIcon icon={person} aria-hidden="true" />
             {!signedIn && <IonIcon icon={alertCircle} className="feed-header__badge" aria-hidden="true" />}
           </span>
-          <span className="feed-header__who">{signedIn ? username : 'Sign In!'}</span>
+          <span className="feed-header__who" dir="auto">
+            {signedIn ? username : t('blog_sign_in')}
+          </span>
         </button>
       </div>
       <div className="feed-header__sort">
-        <span>Sort By</span>
-        <ChoiceChip text="Post" selected={kind === 'post'} onClick={() => onKind('post')} />
-        <ChoiceChip text="Meeting" selected={kind === 'seminar'} onClick={() => onKind('seminar')} />
+        <span>{t('blog_sort_by')}</span>
+        <ChoiceChip text={t('blog_post')} selected={kind === 'post'} onClick={() => onKind('post')} />
+        <ChoiceChip
+          text={t('blog_meeting')}
+          selected={kind === 'seminar'}
+          onClick={() => onKind('seminar')}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { ShimList } from '../style/placeholders';
+import { useText } from '../lang/texts';
 import { AppDialog } from '../widgets/app_dialog';
 import './comment_page.css';
 
@@ -7,8 +8,15 @@ import './comment_page.css';
  * holds the list placeholder under its handle and takes no input; back or a tap outside closes it.
  */
 export function CommentPage({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const t = useText();
   return (
-    <AppDialog open={open} onClose={onClose} label="Comments" variant="sheet" className="comment-page">
+    <AppDialog
+      open={open}
+      onClose={onClose}
+      label={t('blog_comments')}
+      variant="sheet"
+      className="comment-page"
+    >
       <div className="comment-page__handle" aria-hidden="true" />
       <div className="comment-page__body">
         <ShimList />

@@ -2,6 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { flag } from 'ionicons/icons';
+import { useLtrText } from '../lang/text_parts';
+import { useText } from '../lang/texts';
 import type { ComGuide } from '../models/com_guide';
 import { useGuidelines } from '../services/fetch_comm';
 import { ShimDash } from '../style/placeholders';
@@ -11,12 +13,18 @@ import { parsePostTime } from './seminar_select';
 import './community_guide.css';
 
 /**
- * "Updated On " with the section's date as "MMMM d, yyyy" (March 14, 2025); undefined when the
- * date is missing or not a date-time, and the line is then left out.
+ * The section's date as "MMMM d, yyyy" (March 14, 2025), in US English whatever the interface
+ * language; undefined when the date is missing or not a date-time, and the line is then left out.
  */
-export function updatedOnLine(updatedAt: string | undefined): string | undefined {
+export function updatedOnDate(updatedAt: string | undefined): string | undefined {
   const date = updatedAt === undefined ? undefined : parsePostTime(updatedAt);
-  return date ? 'Updated On ' + format(date, 'MMMM d, yyyy', { locale: enUS }) : undefined;
+  return date ? format(date, 'MMMM d, yyyy', { locale: enUS }) : undefined;
+}
+
+/** The English line: "Updated On " and the date. */
+export function updatedOnLine(updatedAt: string | undefined): string | undefined {
+  const date = updatedOnDate(updatedAt);
+  return date === undefined ? undefined : 'Updated On ' + date;
 }
 
 /**
@@ -26,8 +34,9 @@ export function updatedOnLine(updatedAt: string | undefined): string | undefined
  */
 export function CommunityGuide() {
   const remote = useGuidelines();
+  const t = useText();
   return (
-    <BarePage className="community-guide" label="Community Guidelines" onRefresh={remote.reload}>
+    <BarePage className="community-guide" label={t('guide_title')} onRefresh={remote.reload}>
       <LoadSwitch
         remote={remote}
         placeholder={
@@ -43,20 +52,25 @@ export function CommunityGuide() {
 }
 
 function Sections({ sections }: { sections: ComGuide[] }) {
+  const tl = useLtrText();
   const [first, ...rest] = sections;
-  const updated = updatedOnLine(first.updatedAt);
+  const updated = updatedOnDate(first.updatedAt);
   return (
     <div className="guide">
       <header className="guide__head">
         <IonIcon icon={flag} aria-hidden="true" className="guide__flag" />
-        <h1 className="guide__title">{first.title}</h1>
-        <p className="guide__content">{first.content}</p>
-        {updated && <p className="guide__updated">{updated}</p>}
+        <h1 className="guide__title" dir="auto">
+          {first.title}
+        </h1>
+        <p className="guide__content" dir="auto">
+          {first.content}
+        </p>
+        {updated && <p className="guide__updated">{tl('guide_updated_on', { date: updated })}</p>}
       </header>
       {rest.map((s, i) => (
         <section key={i} className="guide__card">
-          <h2>{s.title}</h2>
-          <p>{s.content}</p>
+          <h2 dir="auto">{s.title}</h2>
+          <p dir="auto">{s.content}</p>
         </section>
       ))}
     </div>

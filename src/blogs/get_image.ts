@@ -6,9 +6,10 @@ import { keepPickedPhoto } from './picked_photos';
 /**
  * `getImage`: one photo from the gallery at the given JPEG quality, then the composer with it.
  * Call it straight from the tap: a browser opens its file dialog only inside the user's gesture.
- * A cancelled pick changes nothing; a photo that could not be read says so.
+ * A cancelled pick changes nothing; a photo that could not be read says so (`failedText`, in the
+ * interface language).
  */
-export function getImage(quality: number, nav: AppNavigator): void {
+export function getImage(quality: number, nav: AppNavigator, failedText = 'Failed!'): void {
   platform()
     .imagePicker.pick({ source: 'gallery', quality })
     .then(
@@ -17,7 +18,7 @@ export function getImage(quality: number, nav: AppNavigator): void {
       },
       (e) => {
         console.debug('photo not picked', e);
-        void finishedtoast('Failed!', 1);
+        void finishedtoast(failedText, 1);
       },
     );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { addBLike, addblogActivity, hasLikedBlog } from '../services/api_services';
 import './like_button.css';
 
@@ -34,6 +35,7 @@ export interface LikeButtonProps {
  * server refused empties the heart again, so the user can try once more.
  */
 export function LikeButton({ postId, uid, onSignedOutTap }: LikeButtonProps) {
+  const t = useText();
   const [liked, setLiked] = useState(false);
   // The flag as of this moment, for taps that come faster than a render.
   const likedNow = useRef(false);
@@ -72,7 +74,7 @@ export function LikeButton({ postId, uid, onSignedOutTap }: LikeButtonProps) {
     <button
       type="button"
       className={liked ? 'like-button like-button--liked' : 'like-button'}
-      aria-label="Love"
+      aria-label={t('blog_love')}
       aria-pressed={liked}
       onClick={(e) => {
         e.stopPropagation();

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { useText } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { AppDialog } from '../widgets/app_dialog';
 import './login_dialog.css';
@@ -9,9 +10,10 @@ import './login_dialog.css';
  */
 export function LoginDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const nav = useAppNavigator();
+  const t = useText();
   return (
-    <AppDialog open={open} onClose={onClose} title="Please log in" className="login-dialog">
-      <p className="login-dialog__text">You need to be logged in to post</p>
+    <AppDialog open={open} onClose={onClose} title={t('blog_login_title')} className="login-dialog">
+      <p className="login-dialog__text">{t('blog_login_text')}</p>
       <div className="login-dialog__actions">
         <IonButton
           onClick={() => {
@@ -19,7 +21,7 @@ export function LoginDialog({ open, onClose }: { open: boolean; onClose: () => v
             nav.pushNamed('signup');
           }}
         >
-          Log in
+          {t('blog_login_button')}
         </IonButton>
       </div>
     </AppDialog>

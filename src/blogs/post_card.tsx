@@ -4,6 +4,8 @@ import { chatbubbleOutline, cloudOffline, shareSocial } from 'ionicons/icons';
 import type { BlogPost } from '../models/blog_post';
 import { useAppNavigator } from '../providers/app_navigator';
 import { adEvent } from '../analytics/analytics';
+import { useLtrText } from '../lang/text_parts';
+import { useText } from '../lang/texts';
 import { LoadingSmall } from '../style/loading';
 import { IconButton } from '../widgets/icon_button';
 import { kmb_generator } from '../widgets/kmb_generator';
@@ -40,6 +42,8 @@ export function PhotoOffline() {
 export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps) {
   const share = useShareText();
   const nav = useAppNavigator();
+  const t = useText();
+  const tl = useLtrText();
   const [comments, setComments] = useState(false);
   const { postId, username, imgUrl, label, location: place, postTime } = entry;
 
@@ -50,7 +54,7 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
   };
 
   return (
-    <article className="post-card" aria-label={label || 'Post'} onClick={open}>
+    <article className="post-card" aria-label={label || t('blog_post')} onClick={open}>
       <PostHead postId={postId} uid={uid} username={username} location={place} postTime={postTime} />
       <button type="button" className="post-card__open">
         <span className="post-card__label" dir="auto">
@@ -67,14 +71,18 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
         />
       </button>
       <div className="post-card__captions">
-        <span>Share</span>
-        <span>Comments</span>
-        <span dir="ltr">{kmb_generator(entry.likes) + ' Loves'}</span>
+        <span>{t('blog_share')}</span>
+        <span>{t('blog_comments')}</span>
+        <span>{tl('blog_loves', { n: kmb_generator(entry.likes) })}</span>
       </div>
       <hr className="post-card__divider" />
       <div className="post-card__actions">
-        <IconButton icon={shareSocial} label="Share" onClick={() => share(postShareText())} />
-        <IconButton icon={chatbubbleOutline} label="Comments" onClick={() => setComments(true)} />
+        <IconButton
+          icon={shareSocial}
+          label={t('blog_share')}
+          onClick={() => share(postShareText(t('blog_share_post_text')))}
+        />
+        <IconButton icon={chatbubbleOutline} label={t('blog_comments')} onClick={() => setComments(true)} />
         <LikeButton postId={postId} uid={uid} onSignedOutTap={signedIn ? undefined : onLoginNeeded} />
       </div>
       <EventFence>

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, shareSocial } from 'ionicons/icons';
 import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
 import { adSrc } from '../analytics/analytics';
+import { useText } from '../lang/texts';
 import { LoadingSmall } from '../style/loading';
 import { IconButton } from '../widgets/icon_button';
 import { DetailPage } from '../widgets/page_frame';
@@ -27,6 +28,7 @@ export function PostDetails() {
 
 function PostDetailsPage({ args }: { args: NonNullable<PageArgs['postdetails']> }) {
   const share = useShareText();
+  const t = useText();
   const nav = useAppNavigator();
   const { uid, postId, username, imgUrl, label, location, postTime } = args;
   const photoTap = () => {
@@ -43,7 +45,7 @@ function PostDetailsPage({ args }: { args: NonNullable<PageArgs['postdetails']> 
       <div className="post-details__photo">
         <Picture
           src={imgUrl || undefined}
-          alt={label || 'Photo'}
+          alt={label || t('blog_photo')}
           aspectRatio={4 / 3}
           radius={16}
           placeholder={<LoadingSmall />}
@@ -51,24 +53,25 @@ function PostDetailsPage({ args }: { args: NonNullable<PageArgs['postdetails']> 
           onTap={photoTap}
         />
       </div>
-      <CaptionedActions onShare={() => share(seminarShareText())} />
+      <CaptionedActions onShare={() => share(seminarShareText(t('blog_share_seminar_text')))} />
     </DetailPage>
   );
 }
 
 /** "Share" and "Comments" over their buttons; comments cannot be opened from a post's own page. */
 export function CaptionedActions({ onShare }: { onShare: () => void }) {
+  const t = useText();
   return (
     <div className="captioned-actions">
       <hr />
       <div className="captioned-actions__row">
-        <span>Share</span>
-        <span>Comments</span>
+        <span>{t('blog_share')}</span>
+        <span>{t('blog_comments')}</span>
       </div>
       <hr />
       <div className="captioned-actions__row">
-        <IconButton icon={shareSocial} label="Share" onClick={onShare} />
-        <span className="comments-off" role="img" aria-label="Comments are off">
+        <IconButton icon={shareSocial} label={t('blog_share')} onClick={onShare} />
+        <span className="comments-off" role="img" aria-label={t('blog_comments_off')}>
           <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
         </span>
       </div>

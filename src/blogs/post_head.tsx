@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, eyeOff, flag, list, location, notifications, person } from 'ionicons/icons';
 import { adEvent } from '../analytics/analytics';
+import { useText } from '../lang/texts';
 import { AppDialog } from '../widgets/app_dialog';
 import { formatDate } from '../widgets/format_date';
 import { IconButton } from '../widgets/icon_button';
@@ -56,7 +57,9 @@ export function PostHead({ postId, uid, username, location: place, postTime }: P
           <span className="post-head__dot" aria-hidden="true">
             •
           </span>
-          <span className="post-head__date">{date}</span>
+          <bdi className="post-head__date" dir="ltr">
+            {date}
+          </bdi>
         </div>
       </div>
       <PostMenu postId={postId} uid={uid} />
@@ -71,26 +74,32 @@ export function PostHead({ postId, uid, username, location: place, postTime }: P
 
 /** The post's menu: "Set Reminder", "Report this post", "Hide this Post". */
 export function PostMenu({ postId, uid }: { postId: string; uid: string | undefined }) {
+  const t = useText();
   const [open, setOpen] = useState(false);
   const report = () => {
     setOpen(false);
     void reportPost(postId, uid).then((reached) =>
-      reached ? finishedtoast('Post Reported', 0) : finishedtoast('Failed!', 1),
+      reached ? finishedtoast(t('blog_post_reported'), 0) : finishedtoast(t('blog_failed_bang'), 1),
     );
   };
   const hide = () => {
     setOpen(false);
-    void finishedtoast('Failed, try to swipe left', 1);
+    void finishedtoast(t('blog_hide_failed'), 1);
   };
   return (
     <>
-      <IconButton icon={list} label="Post menu" className="post-head__menu" onClick={() => setOpen(true)} />
+      <IconButton
+        icon={list}
+        label={t('blog_post_menu')}
+        className="post-head__menu"
+        onClick={() => setOpen(true)}
+      />
       <EventFence>
-        <AppDialog open={open} onClose={() => setOpen(false)} label="Post menu" variant="sheet">
+        <AppDialog open={open} onClose={() => setOpen(false)} label={t('blog_post_menu')} variant="sheet">
           <div className="post-menu" role="menu">
-            <MenuItem icon={notifications} text="Set Reminder" onClick={() => setOpen(false)} />
-            <MenuItem icon={flag} text="Report this post" onClick={report} />
-            <MenuItem icon={eyeOff} text="Hide this Post" onClick={hide} />
+            <MenuItem icon={notifications} text={t('blog_set_reminder')} onClick={() => setOpen(false)} />
+            <MenuItem icon={flag} text={t('blog_report_post')} onClick={report} />
+            <MenuItem icon={eyeOff} text={t('blog_hide_post')} onClick={hide} />
           </div>
         </AppDialog>
       </EventFence>
@@ -120,28 +129,31 @@ export function AuthorPanel({
   open: boolean;
   onClose: () => void;
 }) {
+  const t = useText();
   return (
-    <AppDialog open={open} onClose={onClose} label={username || 'Author'} className="author-panel">
+    <AppDialog open={open} onClose={onClose} label={username || t('blog_author')} className="author-panel">
       <div className="author-panel__top">
-        <p className="author-panel__name">{username}</p>
-        <IconButton icon={close} label="Close" onClick={onClose} />
+        <p className="author-panel__name" dir="auto">
+          {username}
+        </p>
+        <IconButton icon={close} label={t('blog_close')} onClick={onClose} />
       </div>
       <button
         type="button"
         className="author-panel__action"
         onClick={() => {
           void adEvent('report' + username);
-          void finishedtoast('User Reported, we will check that user', 0);
+          void finishedtoast(t('blog_user_reported'), 0);
         }}
       >
-        Report this User
+        {t('blog_report_user')}
       </button>
       <button
         type="button"
         className="author-panel__action author-panel__action--block"
-        onClick={() => void finishedtoast('Failed', 1)}
+        onClick={() => void finishedtoast(t('blog_failed'), 1)}
       >
-        Block this User
+        {t('blog_block_user')}
       </button>
     </AppDialog>
   );

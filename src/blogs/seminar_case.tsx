@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import type { BlogPost } from '../models/blog_post';
 import { useAppNavigator } from '../providers/app_navigator';
+import { useText } from '../lang/texts';
 import { ShimSeminar } from '../style/shim_seminar';
 import { formatDate } from '../widgets/format_date';
 import { LoadSwitch } from '../widgets/load_switch';
@@ -27,6 +28,7 @@ export function SeminarCase({ uid }: { uid?: string }) {
 
 function Strip({ entries, uid }: { entries: BlogPost[]; uid?: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const chosen = useMemo(() => recentSeminars(entries, new Date()), [entries]);
   if (chosen.length === 0) return null;
   const press = (e: BlogPost) => {
@@ -43,7 +45,7 @@ function Strip({ entries, uid }: { entries: BlogPost[]; uid?: string }) {
     void addviewBV(postId, uid);
   };
   return (
-    <div className="seminar-case" role="list" aria-label="Meetings">
+    <div className="seminar-case" role="list" aria-label={t('blog_meetings')}>
       {chosen.map((e, i) => (
         <div role="listitem" key={`${e.postId}#${i}`}>
           <EventUi
@@ -85,7 +87,11 @@ export function EventUi({
           radius={12}
           fallback={<span />}
         />
-        {date && <span className="event-ui__date">{date}</span>}
+        {date && (
+          <span className="event-ui__date">
+            <bdi dir="ltr">{date}</bdi>
+          </span>
+        )}
       </span>
       <span className="event-ui__name" dir="auto">
         {label}

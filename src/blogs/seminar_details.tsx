@@ -3,6 +3,7 @@ import { calendar, informationCircle, location, videocam } from 'ionicons/icons'
 import { platform } from '../platform';
 import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
 import { adSrc } from '../analytics/analytics';
+import { useText } from '../lang/texts';
 import { LoadingSmall } from '../style/loading';
 import { formatDate } from '../widgets/format_date';
 import { DetailPage } from '../widgets/page_frame';
@@ -35,6 +36,7 @@ export function SeminarDetails() {
 
 function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetails']> }) {
   const share = useShareText();
+  const t = useText();
   const nav = useAppNavigator();
   const { uid, postId, imgUrl, label, location: place, eventTime, meetingId } = args;
   const posterTap = () => {
@@ -56,7 +58,7 @@ function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetai
       <div className="seminar-details__poster">
         <Picture
           src={imgUrl || undefined}
-          alt={label || 'Poster'}
+          alt={label || t('blog_poster')}
           aspectRatio={4 / 3}
           radius={16}
           placeholder={<LoadingSmall />}
@@ -73,7 +75,7 @@ function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetai
       </p>
       <p className="seminar-details__line">
         <IonIcon icon={calendar} aria-hidden="true" className="seminar-details__calendar" />
-        <span>{formatDate(eventTime)}</span>
+        <bdi dir="ltr">{formatDate(eventTime)}</bdi>
       </p>
       <div className="seminar-details__meeting">
         <span className="seminar-details__pill" aria-hidden="true">
@@ -83,6 +85,7 @@ function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetai
         {link ? (
           <span
             className="seminar-details__id seminar-details__id--link"
+            dir="ltr"
             role="link"
             tabIndex={0}
             onClick={openLink}
@@ -91,10 +94,12 @@ function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetai
             {meetingId}
           </span>
         ) : (
-          <span className="seminar-details__id">{meetingId}</span>
+          <span className="seminar-details__id" dir="ltr">
+            {meetingId}
+          </span>
         )}
       </div>
-      <CaptionedActions onShare={() => share(seminarShareText())} />
+      <CaptionedActions onShare={() => share(seminarShareText(t('blog_share_seminar_text')))} />
     </DetailPage>
   );
 }

@@ -22,7 +22,11 @@ export function SeminarUi({ imgUrl, label, eventTime, location: place, onPress }
     <button type="button" className="seminar-ui" onClick={onPress}>
       <span className="seminar-ui__poster">
         <Picture src={imgUrl || undefined} alt="" width="100%" height="100%" fallback={<span />} />
-        {date && <span className="seminar-ui__date">{date}</span>}
+        {date && (
+          <span className="seminar-ui__date">
+            <bdi dir="ltr">{date}</bdi>
+          </span>
+        )}
       </span>
       <span className="seminar-ui__text">
         <span className="seminar-ui__name" dir="auto">

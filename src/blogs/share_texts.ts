@@ -1,4 +1,4 @@
-import { useText } from '../lang/texts';
+import { fillText, useText } from '../lang/texts';
 import { platform } from '../platform';
 import { settings } from '../settings';
 import { showToast } from '../widgets/toast';
@@ -8,11 +8,13 @@ export function storePageUrl(appId: string = settings.appId): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
 }
 
-/** Shared from a post card of the feed. */
-export const postShareText = (): string => 'Check out this ORVIX Updates! ' + storePageUrl();
+/** Shared from a post card of the feed; `template` is the interface language's, its `{url}` the store page. */
+export const postShareText = (template = 'Check out this ORVIX Updates! {url}'): string =>
+  fillText(template, { url: storePageUrl() });
 
 /** Shared from a post's or a meeting's own page. */
-export const seminarShareText = (): string => 'Check out this ORVIX Seminar! ' + storePageUrl();
+export const seminarShareText = (template = 'Check out this ORVIX Seminar! {url}'): string =>
+  fillText(template, { url: storePageUrl() });
 
 /**
  * Opens the share sheet. Where there is none and the text went to the clipboard instead, a toast

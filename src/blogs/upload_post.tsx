@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, calendar, location, person } from 'ionicons/icons';
+import { englishTexts } from '../lang/english';
+import { useText, type TextKey } from '../lang/texts';
 import type { PickedImage } from '../platform/image_picker';
 import { platform } from '../platform';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
@@ -23,7 +25,7 @@ import { ChoiceChip } from '../widgets/choice_chip';
 type Kind = 'post' | 'seminar';
 
 /** The failure toast of a submission that did not get through; the form keeps its input. */
-const SUBMIT_FAILED = 'Error' + 'try again';
+const SUBMIT_FAILED: TextKey = 'composer_failed';
 
 export const NAME_LIMIT = 50;
 export const LOCATION_LIMIT = 28;
@@ -41,17 +43,21 @@ interface Values {
 
 type FieldName = keyof Values;
 
-/** The form's rules, by kind: the message under a field that is refused, or null. */
-export function composerErrors(kind: Kind, v: Values): Partial<Record<FieldName, string>> {
+/** The form's rules, by kind: the message under a field that is refused (in `text`'s language), or null. */
+export function composerErrors(
+  kind: Kind,
+  v: Values,
+  text: (key: TextKey) => string = (key) => englishTexts[key],
+): Partial<Record<FieldName, string>> {
   const errors: Partial<Record<FieldName, string>> = {};
   if (kind === 'post') {
-    if (v.text === '') errors.text = 'Input Text';
+    if (v.text === '') errors.text = text('composer_input_text');
   } else {
-    if (v.meetingName === '') errors.meetingName = 'Input Meeting';
-    if (v.meetingId === '') errors.meetingId = 'Input Meeting';
-    if (v.date === '') errors.date = 'Enter Date';
+    if (v.meetingName === '') errors.meetingName = text('composer_input_meeting');
+    if (v.meetingId === '') errors.meetingId = text('composer_input_meeting');
+    if (v.date === '') errors.date = text('composer_enter_date');
   }
-  if (v.location === '') errors.location = 'Enter Location';
+  if (v.location === '') errors.location = text('composer_enter_location');
   return errors;
 }
 
@@ -67,10 +73,11 @@ export function UploadPost() {
   const args = usePageArgs('uploadpost');
   const [photo] = useState(() => (args ? pickedPhoto(args.photoKey) : undefined));
   const key = args?.photoKey;
+  const t = useText();
   useEffect(() => () => void (key && releasePickedPhoto(key)), [key]);
   if (!photo)
     return (
-      <DetailPage title="Share a Post">
+      <DetailPage title={t('composer_share_post_title')}>
         <SomethingWentWrong />
       </DetailPage>
     );
@@ -81,6 +88,7 @@ type Phase = { busy: false } | { busy: true; progress: number };
 
 function Composer({ photo }: { photo: PickedImage }) {
   const nav = useAppNavigator();
+  const t = useText();
   const { name: username } = useSignedInUser();
   const [kind, setKind] = useState<Kind>('post');
   const [values, setValues] = useState<Values>({
@@ -121,7 +129,7 @@ function Composer({ photo }: { photo: PickedImage }) {
   }, [published, nav, ownPage]);
 
   const thumb = useObjectUrl(photo.blob);
-  const errors = checked ? composerErrors(kind, values) : {};
+  const errors = checked ? composerErrors(kind, values, t) : {};
   const set = (field: FieldName) => (value: string) => setValues((v) => ({ ...v, [field]: value }));
 
   const failed = (e: unknown) => {
@@ -129,7 +137,7 @@ function Composer({ photo }: { photo: PickedImage }) {
     // Someone who has left the composer is not told about a submission they walked away from.
     if (!live.current) return;
     setPhase({ busy: false });
-    void finishedtoast(SUBMIT_FAILED, 1);
+    void finishedtoast(t(SUBMIT_FAILED), 1);
   };
 
   // `uploadft`. One submission at a time: the button stays away until this one has ended.
@@ -168,7 +176,7 @@ function Composer({ photo }: { photo: PickedImage }) {
         username,
       );
       if (!stored) return failed('the Counters Service did not store the post');
-      void finishedtoast('Post Published', 0);
+      void finishedtoast(t('composer_published'), 0);
       ownPostPublished(address);
       if (live.current) setPublished(true);
     } finally {
@@ -177,7 +185,7 @@ function Composer({ photo }: { photo: PickedImage }) {
   };
 
   const range = meetingDateRange(new Date());
-  const title = kind === 'post' ? 'Share a Post' : 'Share a Meeting';
+  const title = kind === 'post' ? t('composer_share_post_title') : t('composer_share_meeting_title');
 
   return (
     <DetailPage title={title} className="upload-post" onBack={() => guard.request(leave)}>
@@ -191,19 +199,25 @@ function Composer({ photo }: { photo: PickedImage }) {
       >
         <p className="composer__user">
           <IonIcon icon={person} aria-hidden="true" />
-          <span>{username}</span>
+          <span dir="auto">{username}</span>
         </p>
-        <div className="composer__types" role="group" aria-label="Select a Type: ">
-          <span>Select a Type: </span>
-          <ChoiceChip text="Post" selected={kind === 'post'} onClick={() => setKind('post')} />
-          <ChoiceChip text="Meeting" selected={kind === 'seminar'} onClick={() => setKind('seminar')} />
+        <div className="composer__types" role="group" aria-label={t('composer_select_type')}>
+          <span>{t('composer_select_type')}</span>
+          <ChoiceChip text={t('blog_post')} selected={kind === 'post'} onClick={() => setKind('post')} />
+          <ChoiceChip
+            text={t('blog_meeting')}
+            selected={kind === 'seminar'}
+            onClick={() => setKind('seminar')}
+          />
         </div>
         <div className="composer__main">
-          <span className="composer__thumb">{thumb && <img src={thumb} alt="Picked photo" />}</span>
+          <span className="composer__thumb">
+            {thumb && <img src={thumb} alt={t('composer_picked_photo')} />}
+          </span>
           <div className="composer__texts">
             {kind === 'post' ? (
               <ComposerField
-                hint="Share your thoughts.."
+                hint={t('composer_thoughts')}
                 value={values.text}
                 onChange={set('text')}
                 error={errors.text}
@@ -213,14 +227,14 @@ function Composer({ photo }: { photo: PickedImage }) {
             ) : (
               <>
                 <ComposerField
-                  hint="Add a Meeting Name.."
+                  hint={t('composer_meeting_name')}
                   value={values.meetingName}
                   onChange={set('meetingName')}
                   error={errors.meetingName}
                   maxLength={NAME_LIMIT}
                 />
                 <ComposerField
-                  hint="Add a Zoom Meeting ID/Link"
+                  hint={t('composer_meeting_id')}
                   value={values.meetingId}
                   onChange={set('meetingId')}
                   error={errors.meetingId}
@@ -243,7 +257,7 @@ function Composer({ photo }: { photo: PickedImage }) {
         )}
         <IconRow icon={location}>
           <ComposerField
-            hint="Location, Country"
+            hint={t('composer_location')}
             value={values.location}
             onChange={set('location')}
             error={errors.location}
@@ -253,13 +267,13 @@ function Composer({ photo }: { photo: PickedImage }) {
         {/* The button stays where it was while the submission runs, its progress along its edge. */}
         <button type="submit" className="composer__submit" disabled={phase.busy} aria-busy={phase.busy}>
           {phase.busy && <BusySpinner />}
-          <span>{kind === 'post' ? 'Share Post Now' : 'Share Meeting'}</span>
+          <span>{kind === 'post' ? t('composer_share_post_now') : t('composer_share_meeting')}</span>
           <IonIcon icon={arrowForward} aria-hidden="true" />
           {phase.busy && (
             <span
               className="composer__progress"
               role="progressbar"
-              aria-label="Uploading"
+              aria-label={t('composer_uploading')}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={Math.round(phase.progress * 100)}
@@ -274,7 +288,7 @@ function Composer({ photo }: { photo: PickedImage }) {
           className="composer__guidelines"
           onClick={() => nav.pushNamed('communityguide')}
         >
-          Please Follow Community Guidelines
+          {t('composer_guidelines')}
         </button>
       </form>
       {guard.confirm}
@@ -320,6 +334,7 @@ function ComposerField({ hint, value, onChange, error, maxLength, multiline }: C
   const common = {
     'aria-label': hint,
     placeholder: hint,
+    dir: 'auto',
     value,
     maxLength,
     'aria-invalid': error ? true : undefined,
@@ -341,7 +356,7 @@ function ComposerField({ hint, value, onChange, error, maxLength, multiline }: C
           </p>
         )}
         {maxLength && (
-          <span id={counterId} className="composer-field__counter">
+          <span id={counterId} className="composer-field__counter" dir="ltr">
             {value.length} / {maxLength}
           </span>
         )}
@@ -369,6 +384,7 @@ function DateField({
   max: string;
 }) {
   const errorId = useId();
+  const t = useText();
   return (
     <div
       className={
@@ -380,13 +396,13 @@ function DateField({
         readOnly
         tabIndex={-1}
         aria-hidden="true"
-        placeholder="Pick a Date"
+        placeholder={t('composer_pick_date')}
         value={value}
       />
       <input
         className="composer-date__picker"
         type="date"
-        aria-label="Pick a Date"
+        aria-label={t('composer_pick_date')}
         min={min}
         max={max}
         value={value}

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { gitBranch } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_provider';
+import { useText } from '../lang/texts';
 import { DetailPage } from '../widgets/page_frame';
 import './user_post_page.css';
 
@@ -11,29 +12,30 @@ import './user_post_page.css';
  */
 export function UserPostPage() {
   const nav = useAppNavigator();
+  const t = useText();
   const { signedIn } = useSignedInUser();
   return (
     <DetailPage title="" className="user-post-page">
       {signedIn && (
         <div className="user-posts">
           <section className="user-posts__panel" aria-labelledby="my-posts">
-            <h2 id="my-posts">MY POSTS</h2>
-            <Counter text="Pending:" tint="amber" />
-            <Counter text="Approved:" tint="green" />
-            <Counter text="Removed:" tint="red" />
+            <h2 id="my-posts">{t('blog_my_posts')}</h2>
+            <Counter text={t('blog_pending')} tint="amber" />
+            <Counter text={t('blog_approved')} tint="green" />
+            <Counter text={t('blog_removed')} tint="red" />
           </section>
           <section className="user-posts__panel" aria-labelledby="my-reputation">
-            <h2 id="my-reputation">MY REPUTATION</h2>
-            <Counter text="Loves:" tint="grey" />
-            <Counter text="Report:" tint="red" />
+            <h2 id="my-reputation">{t('blog_my_reputation')}</h2>
+            <Counter text={t('blog_loves_count')} tint="grey" />
+            <Counter text={t('blog_reports_count')} tint="red" />
           </section>
           <section className="user-posts__panel user-posts__empty">
             <p className="user-posts__nothing">
-              Whooo~ nothing here?
+              {t('blog_nothing_here')}
               <IonIcon icon={gitBranch} aria-hidden="true" />
             </p>
-            <p>{' Share a new post'}</p>
-            <IonButton onClick={() => nav.pop()}>New Post</IonButton>
+            <p>{t('blog_share_new_post')}</p>
+            <IonButton onClick={() => nav.pop()}>{t('blog_new_post_button')}</IonButton>
           </section>
         </div>
       )}

@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import type { TopicDocument } from '../../platform/company_topics';
 import { useAnchoredBanner } from '../../nat_ads/anchored_banner';
 import { InterstitialSlot } from '../../nat_ads/interstitial';
+import { useText } from '../../lang/texts';
 import { useAppNavigator } from '../../providers/app_navigator';
 import { settings } from '../../settings';
 import { adEvent } from '../../analytics/analytics';
@@ -61,6 +62,7 @@ export function AboutList() {
 
 function Items({ topicId, topicName }: { topicId: string; topicName: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const items = useLiveItems(topicId);
   const banner = useAnchoredBanner('anchoredAboutList', { greyBox: true });
   const interstitial = useAboutInterstitial();
@@ -80,13 +82,18 @@ function Items({ topicId, topicName }: { topicId: string; topicName: string }) {
         // The field is the page's look; typing into it filters nothing.
         <label className="about-list__search">
           <IonIcon icon={search} aria-hidden="true" />
-          <input type="search" aria-label="Search" placeholder={'ORVIX ' + topicName} />
+          <input
+            type="search"
+            aria-label={t('company_search')}
+            placeholder={'ORVIX ' + topicName}
+            dir="auto"
+          />
         </label>
       }
     >
       <LoadSwitch remote={items} placeholder={<ShimBlog />} isEmpty={() => false}>
         {(docs) => (
-          <ul className="about-items" aria-label={topicName || 'Items'}>
+          <ul className="about-items" aria-label={topicName || t('company_items')}>
             {docs.map((doc) => (
               <li key={doc.id}>
                 {isShown(doc) ? <ItemCard doc={doc} onOpen={() => open(doc)} /> : <ItemNote doc={doc} />}
@@ -101,11 +108,14 @@ function Items({ topicId, topicName }: { topicId: string; topicName: string }) {
 }
 
 function ItemCard({ doc, onOpen }: { doc: TopicDocument; onOpen: () => void }) {
+  const t = useText();
   const name = docText(doc, 'name');
   return (
     <button type="button" className="about-item" onClick={onOpen}>
       <span className="about-item__head">
-        <span className="about-item__name">{name}</span>
+        <span className="about-item__name" dir="auto">
+          {name}
+        </span>
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </span>
       <Picture
@@ -113,15 +123,24 @@ function ItemCard({ doc, onOpen }: { doc: TopicDocument; onOpen: () => void }) {
         alt={name}
         aspectRatio={16 / 9}
         radius={12}
-        fallback={<span className="about-item__error">Error</span>}
+        fallback={<span className="about-item__error">{t('company_error')}</span>}
       />
-      <span className="about-item__info">{docText(doc, 'info')}</span>
-      <span className="about-item__date">{docText(doc, 'date')}</span>
+      <span className="about-item__info" dir="auto">
+        {docText(doc, 'info')}
+      </span>
+      <span className="about-item__date">
+        <bdi dir="ltr">{docText(doc, 'date')}</bdi>
+      </span>
     </button>
   );
 }
 
 function ItemNote({ doc }: { doc: TopicDocument }) {
+  const t = useText();
   const info = docText(doc, 'info');
-  return <p className="about-note">{info || 'More Info will updated soon'}</p>;
+  return (
+    <p className="about-note" dir={info ? 'auto' : undefined}>
+      {info || t('company_more_info_soon')}
+    </p>
+  );
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, arrowForward } from 'ionicons/icons';
 import { useAnchoredBanner } from '../../nat_ads/anchored_banner';
+import { useText } from '../../lang/texts';
 import { useAppNavigator } from '../../providers/app_navigator';
 import { ShimList } from '../../style/placeholders';
 import { LoadSwitch } from '../../widgets/load_switch';
@@ -15,13 +16,14 @@ import './about_tab.css';
  */
 export function AboutTab() {
   const nav = useAppNavigator();
+  const t = useText();
   const banner = useAnchoredBanner('anchoredAboutTab', { greyBox: true });
   const topics = useLiveTopics();
   return (
-    <DetailPage title="Company Overview" className="about-tab">
+    <DetailPage title={t('company_overview')} className="about-tab">
       <LoadSwitch remote={topics} placeholder={<ShimList />} isEmpty={() => false}>
         {(docs) => (
-          <ul className="about-topics" aria-label="Topics">
+          <ul className="about-topics" aria-label={t('company_topics')}>
             {docs.map((doc) => (
               <li key={doc.id}>
                 {isShown(doc) ? (
@@ -32,14 +34,14 @@ export function AboutTab() {
                       nav.push('aboutlist', { topicId: docText(doc, 'id'), topicName: docText(doc, 'name') })
                     }
                   >
-                    <span className="about-topic__name">{docText(doc, 'name')}</span>
+                    <span className="about-topic__name" dir="auto">
+                      {docText(doc, 'name')}
+                    </span>
                     <IonIcon icon={arrowForward} aria-hidden="true" />
                   </button>
                 ) : (
                   <div className="about-topic about-topic--updating">
-                    <span className="about-topic__name">
-                      {'This content is updating.. Will available soon.\nTry again later..'}
-                    </span>
+                    <span className="about-topic__name">{t('company_updating')}</span>
                     <IonIcon icon={alertCircle} aria-hidden="true" />
                   </div>
                 )}
