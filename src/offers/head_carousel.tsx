@@ -13,6 +13,7 @@ import { useAppNavigator } from '../providers/app_navigator';
 import type { HttpReply } from '../services/http_client';
 import { CallFailed } from '../services/use_remote';
 import { adEvent } from '../analytics/analytics';
+import { useText } from '../lang/texts';
 import { cssVars } from '../style/css_vars';
 import { Carousel, useCarouselHold, useShownSlide } from '../widgets/carousel';
 import {
@@ -41,13 +42,14 @@ export function readBanners(reply: HttpReply): Posts[] {
  */
 export function HeadCarousel({ banners }: { banners: Posts[] }) {
   const n = banners.length;
+  const t = useText();
   const renderSlide = useCallback(
     (i: number) => <BannerCard banner={banners[i]} index={i} count={n} />,
     [banners, n],
   );
   return (
     <Carousel
-      label="Offers"
+      label={t('home_offers')}
       className="head-carousel"
       pageClassName="head-page"
       count={n}
@@ -75,6 +77,7 @@ const BannerCard = memo(function BannerCard({
 }) {
   const nav = useAppNavigator();
   const onPinch = useCarouselHold();
+  const t = useText();
   const open = () => {
     void adEvent('dis_head');
     if (banner.image) nav.push('imgview', { imgUrl: banner.image, title: '' });
@@ -84,7 +87,7 @@ const BannerCard = memo(function BannerCard({
       <PinchZoom onPinch={onPinch}>
         <Picture
           src={banner.image}
-          alt={`Offer ${index + 1} of ${count}`}
+          alt={t('home_offer_of', { n: index + 1, count })}
           width="100%"
           height="100%"
           fit="contain"
@@ -182,8 +185,16 @@ function Dots({ count }: { count: number }) {
 
 /** The offline mark of a banner that could not be loaded: Wi-Fi, crossed out. */
 function WifiOff() {
+  const t = useText();
   return (
-    <svg className="head-offline" viewBox="0 0 24 24" width="40" height="40" role="img" aria-label="Offline">
+    <svg
+      className="head-offline"
+      viewBox="0 0 24 24"
+      width="40"
+      height="40"
+      role="img"
+      aria-label={t('home_banner_offline')}
+    >
       <path
         d="M2.5 8.8a14 14 0 0 1 19 0M5.6 12.2a9.5 9.5 0 0 1 12.8 0M8.8 15.5a5 5 0 0 1 6.4 0"
         fill="none"

@@ -129,11 +129,30 @@ describe('greeting header', () => {
     expect(page.platform.recorder.prefs.get('languageCode')).toBe('"bn"');
     expect(page.events()).toEqual(['langBangla']);
 
-    await page.user.click(screen.getByRole('button', { name: 'Language' }));
+    // The picker itself is now named in Bangla.
+    await page.user.click(await screen.findByRole('button', { name: 'ভাষা' }));
     expect(screen.getByRole('menuitemradio', { checked: true }).textContent).toBe('🇧🇩Bangla');
     await page.user.click(screen.getByRole('menuitemradio', { name: /اَلْعَرَبِيَّةُ/ }));
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(page.events()).toEqual(['langBangla', 'langاَلْعَرَبِيَّةُ']);
+  });
+
+  it('greets, heads and labels the page in Arabic, with none of the English left', async () => {
+    await home({ prefs: { languageCode: 'ar' } });
+    expect(await screen.findByRole('button', { name: 'مرحبًا بك سجّل الدخول!' })).toBeTruthy();
+    expect(screen.getByText('قائمة الأسعار والعروض')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'اللغة' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'قيّم التطبيق' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: /استكشف واكتشف/ })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'الرئيسية' })).toBeTruthy();
+    for (const english of ['Welcome', 'Sign In!', 'Prices list & Offers', /Explore and Discover/, 'Home'])
+      expect(screen.queryByText(english)).toBeNull();
+    for (const name of ['Language', 'Notifications', 'Review the app'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    // Each greeting line takes its direction from its own words.
+    for (const line of document.querySelectorAll('.tool-items__line'))
+      expect(line.getAttribute('dir')).toBe('auto');
   });
 
   it('the system back closes the language list without leaving the page', async () => {

@@ -22,6 +22,7 @@ import { P_Case } from '../product/p_case';
 import { useAppNavigator } from '../providers/app_navigator';
 import { audabtn, reelbtn } from '../ruzadozir/reel_buttons';
 import { adEvent } from '../analytics/analytics';
+import { useText } from '../lang/texts';
 import { Tile } from '../style/tile';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { FloatingButton } from '../widgets/floating_button';
@@ -90,6 +91,7 @@ const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** The landing tab. `pageName` is given by the shell and route table and is not displayed. */
 export function HomeTab(_props: { pageName?: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const [uid] = useState(() => UserSharedPref.getuId() ?? '');
   const [forced, setForced] = useState(false);
   // Pull to refresh redraws the page; each section keeps what it has loaded.
@@ -128,7 +130,7 @@ export function HomeTab(_props: { pageName?: string }) {
         <BnHome />
       </HomePart>
       <h2 className="home-heading" data-home-part="heading">
-        <span>{'Explore and Discover\nORVIX Lifestyle'}</span>
+        <span>{t('home_heading')}</span>
         <QuoteMark size={28} />
       </h2>
       <HomePart name="BlogTab">
@@ -143,7 +145,7 @@ export function HomeTab(_props: { pageName?: string }) {
       {below && (
         <>
           <div data-home-part="prices-tile">
-            <Tile title="Prices list & Offers" />
+            <Tile title={t('home_prices_tile')} />
           </div>
           <CardTap
             label="NFTContainer"
@@ -171,7 +173,7 @@ export function HomeTab(_props: { pageName?: string }) {
       )}
       <FloatingButton
         icon={heart}
-        label="Review the app"
+        label={t('home_review_app')}
         className="home-review"
         onClick={() => void askForReview()}
       />

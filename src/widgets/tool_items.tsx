@@ -3,6 +3,7 @@ import { notifications, personCircle, personCircleOutline } from 'ionicons/icons
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
 import { useSignedInUser } from '../providers/user_provider';
+import { useText } from '../lang/texts';
 import { LanguagePicker, useChooseLanguage } from './language_picker';
 import { useOpenAccount } from './open_account';
 import './tool_items.css';
@@ -18,6 +19,7 @@ export function ToolItems() {
   const light = useIsLightMode();
   const { signedIn, name } = useSignedInUser();
   const openAccount = useOpenAccount();
+  const t = useText();
 
   return (
     <div className={light ? 'tool-items tool-items--light' : 'tool-items'}>
@@ -29,10 +31,10 @@ export function ToolItems() {
         <span className="tool-items__lines">
           {/* Each line takes its direction from its own words: "Sign In!" reads so in Arabic too. */}
           <span className="tool-items__line" dir="auto">
-            {signedIn ? 'Good Morning ORVIX' : 'Welcome'}
+            {signedIn ? t('home_greeting_signed_in') : t('home_greeting_welcome')}
           </span>{' '}
           <span className="tool-items__line" dir="auto">
-            {signedIn ? name : 'Sign In!'}
+            {signedIn ? name : t('home_greeting_sign_in')}
           </span>
         </span>
       </button>
@@ -40,7 +42,7 @@ export function ToolItems() {
       <button
         type="button"
         className="tool-square tool-square--bell"
-        aria-label="Notifications"
+        aria-label={t('notifications_title')}
         onClick={() => nav.pushNamed('notifications')}
       >
         <IonIcon icon={notifications} aria-hidden="true" />
