@@ -130,7 +130,9 @@ export async function expectAccessible(page: Page, what: string) {
   );
   const axe = await import('axe-core');
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axe.default.source });
+  // Evaluated, not added as a script tag: the app's Content-Security-Policy refuses inline script,
+  // and the walk judges the app as it ships.
+  if (!loaded) await page.evaluate(axe.default.source);
   const violations = await page.evaluate(async () => {
     const run = (
       window as unknown as {
