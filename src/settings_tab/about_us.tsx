@@ -3,6 +3,8 @@ import { shieldCheckmark } from 'ionicons/icons';
 import { platform } from '../platform';
 import { INSTALLED_VERSION } from '../platform/app_store';
 import { useTranslated } from '../lang/demo_localization';
+import { useText } from '../lang/texts';
+import { useLtrText } from '../lang/text_parts';
 import { settings } from '../settings';
 import { assetUrl } from '../widgets/asset_url';
 import { DetailPage } from '../widgets/page_frame';
@@ -11,12 +13,14 @@ import './about_us.css';
 /** The about page: name, version, what the app is for, and how to reach support. */
 export function AboutUs() {
   const t = useTranslated();
+  const text = useText();
+  const ltr = useLtrText();
   return (
-    <DetailPage title="About" contentClassName="about-us">
+    <DetailPage title={text('settings_about')} contentClassName="about-us">
       <div className="about-us__column">
         <IonIcon icon={shieldCheckmark} className="about-us__badge" aria-hidden="true" />
-        <h2 className="about-us__name">ORVIX LifeStyle™ App</h2>
-        <p className="about-us__version">Version: {INSTALLED_VERSION}</p>
+        <h2 className="about-us__name">{text('about_app_name')}</h2>
+        <p className="about-us__version">{ltr('about_version', { version: INSTALLED_VERSION })}</p>
         <p className="about-us__text">{t('abt1')}</p>
         <p className="about-us__text">{t('abt2')}</p>
         <p className="about-us__text about-us__text--selectable">{t('abt3')}</p>
@@ -29,12 +33,9 @@ export function AboutUs() {
               .catch(() => undefined)
           }
         >
-          Email
+          {text('about_email')}
         </button>
-        <p className="about-us__trademark">
-          ORVIX® and ORVIX LifeStyle™ are trademarks of ORVIX. All other names and marks belong to their
-          owners.
-        </p>
+        <p className="about-us__trademark">{text('about_trademark')}</p>
         <img
           className="about-us__logo"
           src={assetUrl('assets/icon/g125.png')}

@@ -1,5 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
+import { englishTexts } from '../lang/english';
+import { useText, type TextKey } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { sendFeedback } from '../services/content_calls';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
@@ -10,6 +12,14 @@ import { finishedtoast } from '../widgets/toast';
 import './add_feedback.css';
 
 export const REASONS = ['App Bug', 'Feature Request', 'Translation Corrections', 'Other'] as const;
+
+/** What each reason reads as; the reason itself is sent as it stands (the server files by it). */
+const reasonText: Readonly<Record<(typeof REASONS)[number], TextKey>> = {
+  'App Bug': 'feedback_reason_app_bug',
+  'Feature Request': 'feedback_reason_feature',
+  'Translation Corrections': 'feedback_reason_translation',
+  Other: 'feedback_reason_other',
+};
 
 /**
  * The reason sent when none was chosen. The drop-down is not required, and the server files every
@@ -27,13 +37,21 @@ interface Fields {
   msg: string;
 }
 
-/** `validateandsave`'s rules: the message under each empty field (the e-mail's form is not checked). */
-export function feedbackErrors(f: Fields): Partial<Record<keyof Fields, string>> {
+const englishText = (key: TextKey): string => englishTexts[key];
+
+/**
+ * `validateandsave`'s rules: the message under each empty field (the e-mail's form is not
+ * checked), in the language of `t`.
+ */
+export function feedbackErrors(
+  f: Fields,
+  t: (key: TextKey) => string = englishText,
+): Partial<Record<keyof Fields, string>> {
   const errors: Partial<Record<keyof Fields, string>> = {};
-  if (f.country === '') errors.country = 'Enter Your Country';
-  if (f.name === '') errors.name = 'Input Name';
-  if (f.email === '') errors.email = 'Input Email';
-  if (f.msg === '') errors.msg = 'Input Message';
+  if (f.country === '') errors.country = t('feedback_country');
+  if (f.name === '') errors.name = t('feedback_error_name');
+  if (f.email === '') errors.email = t('feedback_error_email');
+  if (f.msg === '') errors.msg = t('feedback_error_message');
   return errors;
 }
 
@@ -50,6 +68,7 @@ export function AddFeedback({ onClose }: { onClose?: () => void } = {}) {
 }
 
 function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean }) {
+  const t = useText();
   const [userId] = useState(() => UserSharedPref.getuId() ?? '');
   const [reason, setReason] = useState('');
   const [fields, setFields] = useState<Fields>({ country: '', name: '', email: '', msg: '' });
@@ -68,7 +87,7 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
   const typed = Object.values(fields).some((v) => v !== '');
   const guard = useDiscardGuard(typed && !sending, onDone);
   const leave = () => guard.request(onDone);
-  const errors = checked ? feedbackErrors(fields) : {};
+  const errors = checked ? feedbackErrors(fields, t) : {};
   const set = (k: keyof Fields) => (v: string) => setFields((f) => ({ ...f, [k]: v }));
 
   // `sendFAQ`.
@@ -87,12 +106,12 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
       msg: fields.msg,
     });
     if (result.ok) {
-      void finishedtoast('Sent!', 0);
+      void finishedtoast(t('feedback_sent'), 0);
       if (live.current) onDone();
       return;
     }
     console.debug('feedback not sent', result);
-    void finishedtoast('failed!', 1);
+    void finishedtoast(t('feedback_failed'), 1);
     inFlight.current = false;
     if (live.current) setSending(false);
   };
@@ -106,38 +125,38 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
         void send();
       }}
     >
-      <h1 className="feedback__title">Report a Problem</h1>
+      <h1 className="feedback__title">{t('feedback_title')}</h1>
       <select
         className="feedback__select"
-        aria-label="Select Reason"
+        aria-label={t('feedback_select_reason')}
         value={reason}
         onChange={(e) => setReason(e.target.value)}
       >
         <option value="" disabled>
-          Select Reason
+          {t('feedback_select_reason')}
         </option>
         {REASONS.map((r) => (
           <option key={r} value={r}>
-            {r}
+            {t(reasonText[r])}
           </option>
         ))}
       </select>
       <Field
-        hint="Enter Your Country"
+        hint={t('feedback_country')}
         value={fields.country}
         onChange={set('country')}
         error={errors.country}
         maxLength={FEEDBACK_LIMITS.country}
       />
       <Field
-        hint="Your Name"
+        hint={t('feedback_name')}
         value={fields.name}
         onChange={set('name')}
         error={errors.name}
         maxLength={FEEDBACK_LIMITS.name}
       />
       <Field
-        hint="Your Email"
+        hint={t('feedback_email')}
         value={fields.email}
         onChange={set('email')}
         error={errors.email}
@@ -145,7 +164,7 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
         maxLength={FEEDBACK_LIMITS.email}
       />
       <Field
-        hint="Write Your Suggetions, Translations, Feedbacks..."
+        hint={t('feedback_message')}
         value={fields.msg}
         onChange={set('msg')}
         error={errors.msg}
@@ -155,10 +174,10 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
       {/* Stays where it is while sending, so a second tap never lands on Cancel. */}
       <IonButton type="submit" disabled={sending}>
         {sending && <BusySpinner />}
-        Send Feedback
+        {t('feedback_send')}
       </IonButton>
       <IonButton fill="clear" disabled={sending} onClick={leave}>
-        Cancel
+        {t('feedback_cancel')}
       </IonButton>
     </form>
   );
@@ -199,6 +218,8 @@ function Field({
   const common = {
     'aria-label': hint,
     placeholder: hint,
+    // What is typed takes its direction from its own first letters (an address in Arabic).
+    dir: 'auto',
     value,
     maxLength,
     'aria-invalid': error ? true : undefined,
@@ -220,7 +241,9 @@ function Field({
           </p>
         )}
         <span id={counterId} className="feedback__counter">
-          {value.length} / {maxLength}
+          <bdi dir="ltr">
+            {value.length} / {maxLength}
+          </bdi>
         </span>
       </div>
     </div>

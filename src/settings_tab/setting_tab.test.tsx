@@ -37,7 +37,31 @@ describe('settings tab', () => {
     await page.user.click(within(menu).getByRole('menuitemradio', { name: /हिंदी/ }));
     await waitFor(() => expect(document.documentElement.lang).toBe('hi'));
     expect(page.events()).toEqual(['langहिंदी']);
-    expect(screen.getByRole('button', { name: /^Language/ }).textContent).toContain('हिंदी');
+    // The card now reads in Hindi, and names the language chosen.
+    expect((await screen.findByRole('button', { name: /^भाषा/ })).textContent).toContain('हिंदी');
+  });
+
+  it('reads in Arabic: title, menu cards, appearance, policy links and the feedback button', async () => {
+    await renderPage({ route: 'settings-tab', prefs: { languageCode: 'ar' } });
+    const menu = await screen.findByRole('navigation', { name: 'الإعدادات' });
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([
+      'الإبلاغ عن مشكلة',
+      'إرشادات المجتمع',
+      'سياسة موافقة المستخدم وفق GDPR',
+      'حول التطبيق',
+      'اللغةاَلْعَرَبِيَّةُ',
+      'الوضع الفاتح',
+    ]);
+    for (const link of ['الشروط وسياسة الخصوصية', 'سياسة محتوى المستخدمين وبياناتهم', 'مركز المساعدة'])
+      expect(screen.getByRole('button', { name: link })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إرسال ملاحظات' })).toBeTruthy();
+    for (const english of ['Settings', 'Report a problem', 'Light Mode', 'Help Center', 'EULA', 'Language'])
+      expect(screen.queryByText(english)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send feedback' })).toBeNull();
   });
 
   it.each([
@@ -99,18 +123,54 @@ describe('settings tab', () => {
   });
 });
 
+describe('feedback form in Arabic', () => {
+  it('asks, names its fields and refuses empty ones in Arabic; the reasons keep the values the server files by', async () => {
+    const page = await renderPage({ route: 'feedback', prefs: { languageCode: 'ar' } });
+    await screen.findByRole('heading', { name: 'الإبلاغ عن مشكلة' });
+    const reason = screen.getByRole('combobox', { name: 'اختر السبب' });
+    expect(
+      within(reason)
+        .getAllByRole('option')
+        .map((o) => [(o as HTMLOptionElement).value, o.textContent]),
+    ).toEqual([
+      ['', 'اختر السبب'],
+      ['App Bug', 'خلل في التطبيق'],
+      ['Feature Request', 'طلب ميزة'],
+      ['Translation Corrections', 'تصحيحات الترجمة'],
+      ['Other', 'أخرى'],
+    ]);
+    for (const hint of ['أدخل بلدك', 'اسمك', 'بريدك الإلكتروني', 'اكتب اقتراحاتك وترجماتك وملاحظاتك...'])
+      expect(screen.getByRole('textbox', { name: hint }).getAttribute('dir')).toBe('auto');
+    await page.user.click(screen.getByText('إرسال الملاحظات'));
+    for (const error of ['أدخل الاسم', 'أدخل البريد الإلكتروني', 'أدخل الرسالة'])
+      expect(screen.getByText(error)).toBeTruthy();
+    for (const english of ['Report a Problem', 'Send Feedback', 'Cancel', 'Input Name', 'App Bug'])
+      expect(screen.queryByText(english)).toBeNull();
+  });
+});
+
 describe('about page', () => {
   it('shows the version, the three paragraphs in the interface language and the support e-mail link', async () => {
     const page = await renderPage({ route: 'about-us', prefs: { languageCode: 'ms' } });
-    expect(await screen.findByText('Version: 4.0.0')).toBeTruthy();
-    expect(screen.getByText('ORVIX LifeStyle™ App')).toBeTruthy();
+    expect(await screen.findByText('Versi: 4.0.0')).toBeTruthy();
+    expect(screen.getByText('Aplikasi ORVIX LifeStyle™')).toBeTruthy();
     const { default: ms } = await import('../../public/lib/lang/ms.json');
     for (const key of ['abt1', 'abt2', 'abt3'] as const) expect(screen.getByText(ms[key])).toBeTruthy();
-    expect(screen.getByText(/trademarks/)).toBeTruthy();
-    await page.user.click(screen.getByRole('button', { name: 'Email' }));
+    expect(screen.getByText(/tanda dagangan/)).toBeTruthy();
+    await page.user.click(screen.getByRole('button', { name: 'E-mel' }));
     await waitFor(() =>
       expect(page.platform.recorder.openedUrls).toEqual([`mailto:${settings.supportEmail}`]),
     );
     expect(page.platform.recorder.openedUrlModes).toEqual(['external']);
+  });
+
+  it('in Arabic the version reads left to right inside its right-to-left label', async () => {
+    await renderPage({ route: 'about-us', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByRole('heading', { name: 'حول التطبيق' })).toBeTruthy();
+    const version = document.querySelector('.about-us__version')!;
+    expect(version.textContent).toBe('الإصدار: 4.0.0');
+    expect(version.querySelector('bdi[dir="ltr"]')?.textContent).toBe('4.0.0');
+    expect(screen.queryByText(/Version/)).toBeNull();
+    expect(screen.queryByText(/trademarks/)).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import {
   sunny,
 } from 'ionicons/icons';
 import { Language } from '../lang/languages';
+import { useText, type TextKey } from '../lang/texts';
 import { platform } from '../platform';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode, useThemeProvider } from '../providers/theme_provider';
@@ -35,13 +36,14 @@ function MenuCard({ icon, label, onClick }: { icon: string; label: string; onCli
   );
 }
 
-/** A menu card that opens its route and records the route's name. */
-function SettingBtn({ icon, route, label }: { icon: string; route: string; label: string }) {
+/** A menu card that opens its route and records the route's name; `label` is its text's key. */
+function SettingBtn({ icon, route, label }: { icon: string; route: string; label: TextKey }) {
   const nav = useAppNavigator();
+  const t = useText();
   return (
     <MenuCard
       icon={icon}
-      label={label}
+      label={t(label)}
       onClick={() => {
         nav.pushNamed(route);
         void adEvent(route);
@@ -50,23 +52,29 @@ function SettingBtn({ icon, route, label }: { icon: string; route: string; label
   );
 }
 
-export const settingBtn = (icon: string, route: string, label: string): ReactElement => (
+export const settingBtn = (icon: string, route: string, label: TextKey): ReactElement => (
   <SettingBtn icon={icon} route={route} label={label} />
 );
 
 /** The consent-policy card. It looks like the others and does nothing yet. */
-export const cardBtn = (): ReactElement => <MenuCard icon={shieldHalf} label="GDPR User Consent Policy" />;
+export const cardBtn = (): ReactElement => <ConsentCard />;
+
+function ConsentCard() {
+  const t = useText();
+  return <MenuCard icon={shieldHalf} label={t('settings_gdpr')} />;
+}
 
 /** The interface language, where a person looks for it: the same picker as the home header's. */
 function LanguageCard() {
   const language = useChooseLanguage();
+  const t = useText();
   const name = Language.languageList().find((l) => l.languageCode === language.current)?.name;
   return (
     <LanguagePicker onChoose={language.choose} current={language.current} triggerClassName="setting-card">
       <IonIcon icon={languageIcon} aria-hidden="true" />
-      <span className="setting-card__label">Language</span>
+      <span className="setting-card__label">{t('language_label')}</span>
       {name && (
-        <span className="setting-card__value" lang={language.current}>
+        <span className="setting-card__value" lang={language.current} dir="auto">
           {name}
         </span>
       )}
@@ -77,10 +85,11 @@ function LanguageCard() {
 function AppearanceCard() {
   const theme = useThemeProvider();
   const light = useIsLightMode();
+  const t = useText();
   return (
     <MenuCard
       icon={light ? moon : sunny}
-      label={light ? 'Dark Mode' : 'Light Mode'}
+      label={t(light ? 'settings_dark_mode' : 'settings_light_mode')}
       onClick={() => {
         void adEvent('lightmode');
         void theme.toggleTheme();
@@ -94,25 +103,26 @@ const openExternal = (url: string) =>
     .urlLauncher.open(url, 'external')
     .catch(() => undefined);
 
-const policyLinks = [
-  { label: 'Terms & Privacy Policy', url: () => settings.privacyPolicyUrl },
-  { label: 'UGC and User Data Policy', url: () => settings.contentPolicyUrl },
-  { label: 'Help Center', url: () => settings.privacyPolicyUrl },
-  { label: 'EULA', url: () => settings.privacyPolicyUrl },
-] as const;
+const policyLinks: readonly { label: TextKey; url: () => string }[] = [
+  { label: 'settings_terms', url: () => settings.privacyPolicyUrl },
+  { label: 'settings_ugc', url: () => settings.contentPolicyUrl },
+  { label: 'settings_help', url: () => settings.privacyPolicyUrl },
+  { label: 'settings_eula', url: () => settings.privacyPolicyUrl },
+];
 
 /** The settings tab: account header, menu cards, appearance, policy links and feedback. */
 export function SettingTab() {
   const [feedback, setFeedback] = useState(false);
   const closeFeedback = useCallback(() => setFeedback(false), []);
+  const t = useText();
   return (
-    <TabPage title="Settings" contentClassName="setting-tab">
+    <TabPage title={t('settings_title')} contentClassName="setting-tab">
       <SettingHead />
-      <nav className="setting-tab__menu" aria-label="Settings">
-        {settingBtn(bug, 'feedback', 'Report a problem')}
-        {settingBtn(flag, 'communityguide', 'Community Guidelines')}
+      <nav className="setting-tab__menu" aria-label={t('settings_title')}>
+        {settingBtn(bug, 'feedback', 'settings_report_problem')}
+        {settingBtn(flag, 'communityguide', 'settings_community_guidelines')}
         {cardBtn()}
-        {settingBtn(informationCircle, 'about-us', 'About')}
+        {settingBtn(informationCircle, 'about-us', 'settings_about')}
         <LanguageCard />
         <AppearanceCard />
       </nav>
@@ -121,18 +131,22 @@ export function SettingTab() {
         {policyLinks.map((l) => (
           <li key={l.label}>
             <button type="button" className="setting-tab__link" onClick={() => openExternal(l.url())}>
-              {l.label}
+              {t(l.label)}
             </button>
           </li>
         ))}
       </ul>
 
-      <FloatingButton icon={chatboxEllipses} label="Send feedback" onClick={() => setFeedback(true)} />
+      <FloatingButton
+        icon={chatboxEllipses}
+        label={t('settings_send_feedback')}
+        onClick={() => setFeedback(true)}
+      />
       <AppDialog
         open={feedback}
         onClose={closeFeedback}
         variant="full"
-        label="Feedback"
+        label={t('settings_feedback')}
         className="setting-tab__feedback"
       >
         <EmbeddedPage onClose={closeFeedback}>
