@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { adEvent } from '../analytics/analytics';
+import { useText } from '../lang/texts';
 import { DetailPage } from '../widgets/page_frame';
 import { useInbox, type InboxEntry } from './inbox';
 import './notification_page.css';
@@ -16,17 +17,18 @@ const when = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle
 export function NotificationPage() {
   useEffect(() => void adEvent('notifications'), []);
   const entries = useInbox();
+  const t = useText();
   return (
     <DetailPage title="" onRefresh={refresh} contentClassName="notification-page">
-      <h1 className="notification-page__title">Notifications</h1>
+      <h1 className="notification-page__title">{t('notifications_title')}</h1>
       <hr className="notification-page__divider" />
       {entries.length === 0 ? (
         <div className="notification-page__empty">
           <IonIcon icon={notificationsOutline} aria-hidden="true" />
-          <p>No new Notifications</p>
+          <p>{t('notifications_empty')}</p>
         </div>
       ) : (
-        <ul className="notification-page__list" aria-label="Notifications">
+        <ul className="notification-page__list" aria-label={t('notifications_title')}>
           {entries.map((e) => (
             <Entry key={e.id} entry={e} />
           ))}
@@ -50,7 +52,8 @@ function Entry({ entry }: { entry: InboxEntry }) {
         </span>
       )}
       <time className="notification-entry__time" dateTime={new Date(entry.at).toISOString()}>
-        {when.format(entry.at)}
+        {/* In the device's format, isolated: "18 Aug 2022, 10:05" keeps its order in Arabic. */}
+        <bdi>{when.format(entry.at)}</bdi>
       </time>
     </li>
   );

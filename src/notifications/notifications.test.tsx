@@ -131,4 +131,20 @@ describe('notifications kept for the page', () => {
     expect(screen.getByText('Half price')).toBeTruthy();
     expect(screen.queryByText('No new Notifications')).toBeNull();
   });
+
+  it('in Arabic: its title and empty line in Arabic, an English message in its own direction, the time isolated', async () => {
+    await renderPage({ route: 'notifications', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByText('لا توجد إشعارات جديدة')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'الإشعارات' })).toBeTruthy();
+    expect(screen.queryByText('No new Notifications')).toBeNull();
+    expect(screen.queryByText('Notifications')).toBeNull();
+    await handleForegroundMessage({
+      messageId: 'm1',
+      notification: { title: 'New offer', body: 'Half price', android: {} },
+      data: {},
+    });
+    expect((await screen.findByText('New offer')).getAttribute('dir')).toBe('auto');
+    expect(screen.getByRole('list', { name: 'الإشعارات' })).toBeTruthy();
+    expect(document.querySelector('.notification-entry__time > bdi')?.textContent).not.toBe('');
+  });
 });
