@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { BusySpinner } from '../widgets/busy_spinner';
 import { IonInput } from '../widgets/ion/ion_input';
 import './account_field.css';
@@ -40,6 +41,7 @@ export function AccountField({
   maxLength,
   counter = false,
 }: AccountFieldProps) {
+  const t = useText();
   const [revealed, setRevealed] = useState(false);
   const isPassword = type === 'password';
   return (
@@ -73,7 +75,7 @@ export function AccountField({
           type="button"
           slot="end"
           className="account-field__reveal"
-          aria-label={revealed ? 'Hide password' : 'Show password'}
+          aria-label={revealed ? t('account_hide_password') : t('account_show_password')}
           // The caret stays in the field while the text is shown or hidden.
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => setRevealed((r) => !r)}

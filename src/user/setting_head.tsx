@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, person, shieldCheckmark } from 'ionicons/icons';
+import { useText, type TextKey } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
@@ -9,11 +10,16 @@ import { AccountButton } from './account_field';
 import { useAccountPrefs } from './account_prefs';
 import './setting_head.css';
 
-const privacyTiles = ['Manage My Data', 'My Information', 'Search history'] as const;
+const privacyTiles: readonly TextKey[] = [
+  'settings_head_manage_data',
+  'settings_head_my_info',
+  'settings_head_search_history',
+];
 
 /** The account header of the settings tab: who is signed in (or a sign-in prompt) and the privacy card. */
 export function SettingHead(_props: Record<string, never>) {
   const nav = useAppNavigator();
+  const t = useText();
   const { signedIn, name } = useAccountPrefs();
   const [askLogin, setAskLogin] = useState(false);
 
@@ -29,13 +35,15 @@ export function SettingHead(_props: Record<string, never>) {
           <IonIcon icon={person} />
           {!signedIn && <IonIcon className="setting-head__badge" icon={alertCircle} />}
         </span>
-        <span className="setting-head__name">{signedIn ? name : 'Sign In!'}</span>
+        <span className="setting-head__name" dir="auto">
+          {signedIn ? name : t('settings_head_sign_in')}
+        </span>
       </button>
 
       <section className="setting-head__privacy" aria-labelledby="setting-head-privacy" onClick={privacyCard}>
         <button type="button" className="setting-head__privacy-title" onClick={privacyCard}>
           <IonIcon icon={shieldCheckmark} aria-hidden="true" />
-          <span id="setting-head-privacy">Data Privacy</span>
+          <span id="setting-head-privacy">{t('settings_head_privacy')}</span>
         </button>
         <div className="setting-head__tiles">
           {privacyTiles.map((tile) => (
@@ -50,14 +58,14 @@ export function SettingHead(_props: Record<string, never>) {
                 nav.pushNamed('myactivity');
               }}
             >
-              {tile}
+              {t(tile)}
             </button>
           ))}
         </div>
       </section>
 
-      <AppDialog open={askLogin} onClose={() => setAskLogin(false)} title="Please log in">
-        <p className="setting-head__dialog-text">You need to be login to acces it</p>
+      <AppDialog open={askLogin} onClose={() => setAskLogin(false)} title={t('settings_head_login_title')}>
+        <p className="setting-head__dialog-text">{t('settings_head_login_text')}</p>
         <div className="setting-head__dialog-actions">
           <AccountButton
             onClick={() => {
@@ -66,7 +74,7 @@ export function SettingHead(_props: Record<string, never>) {
               nav.pushNamed('signup');
             }}
           >
-            Log in
+            {t('settings_head_login_button')}
           </AccountButton>
         </div>
       </AppDialog>

@@ -1,6 +1,7 @@
 import { useReducer, useState, type Dispatch, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { LoadingBar } from '../style/loading';
 import { AppDialog } from '../widgets/app_dialog';
@@ -14,6 +15,7 @@ import {
   type SignUpFormState,
 } from './signup_form';
 import { openTermsPage, useSignUpFlows } from './signup_flows';
+import { ruleText } from './rule_texts';
 import { ACCOUNT_LIMITS, filterName } from './signup_rules';
 import './signup.css';
 
@@ -25,6 +27,7 @@ type Flows = ReturnType<typeof useSignUpFlows>;
  */
 export function SignUp() {
   const nav = useAppNavigator();
+  const t = useText();
   const [form, dispatch] = useReducer(signUpFormReducer, initialSignUpForm);
   const flows = useSignUpFlows(form, dispatch);
   return (
@@ -36,9 +39,7 @@ export function SignUp() {
           <SignUpForm form={form} dispatch={dispatch} flows={flows} />
         )}
         <button type="button" className="signup__notice" onClick={() => nav.pushNamed('settings-tab')}>
-          {
-            "This login have no connection with ORVIX's official credentials.\n For more details check in Settings"
-          }
+          {t('signup_notice')}
         </button>
       </div>
     </DetailPage>
@@ -52,53 +53,51 @@ interface FormProps {
 }
 
 function SignUpForm({ form, dispatch, flows }: FormProps) {
+  const t = useText();
   return (
-    <form className="signup__form" aria-label="Sign Up" onSubmit={(e) => e.preventDefault()}>
-      <h1 className="signup__heading">Sign Up</h1>
-      <p className="signup__intro">
-        Sign up with your email to access all this lifestyle app&apos;s features, sharing photos, seminars,
-        and more.
-      </p>
+    <form className="signup__form" aria-label={t('signup_title')} onSubmit={(e) => e.preventDefault()}>
+      <h1 className="signup__heading">{t('signup_title')}</h1>
+      <p className="signup__intro">{t('signup_intro')}</p>
       <SecureLabel />
       <AccountField
-        label="Name"
-        hint="Enter your Full Name"
+        label={t('account_name')}
+        hint={t('signup_name_hint')}
         value={form.nameText}
         filter={filterName}
         autocomplete="name"
         maxLength={ACCOUNT_LIMITS.name}
         counter
-        error={form.nameError}
+        error={ruleText(t, form.nameError)}
         onChange={(text) => dispatch({ type: 'name', text })}
       />
       <AccountField
-        label="Email"
-        hint="Enter your email"
+        label={t('account_email')}
+        hint={t('signup_email_hint')}
         type="email"
         autocomplete="email"
         maxLength={ACCOUNT_LIMITS.email}
         value={form.email}
-        error={form.emailError}
+        error={ruleText(t, form.emailError)}
         onChange={(text) => dispatch({ type: 'email', text })}
       />
       <AccountField
-        label="Password"
-        hint="Enter your Password"
+        label={t('account_password')}
+        hint={t('signup_password_hint')}
         type="password"
         autocomplete="new-password"
         maxLength={ACCOUNT_LIMITS.password}
         value={form.password}
-        error={form.passwordError}
+        error={ruleText(t, form.passwordError)}
         onChange={(text) => dispatch({ type: 'password', text })}
       />
       <AccountField
-        label="Confirm Password"
-        hint="Re-enter your password"
+        label={t('signup_confirm')}
+        hint={t('signup_confirm_hint')}
         type="password"
         autocomplete="new-password"
         maxLength={ACCOUNT_LIMITS.password}
         value={form.confirmation}
-        error={form.confirmError}
+        error={ruleText(t, form.confirmError)}
         onChange={(text) => dispatch({ type: 'confirmation', text })}
       />
       <TermsRow accepted={form.termsAccepted} dispatch={dispatch} />
@@ -107,46 +106,42 @@ function SignUpForm({ form, dispatch, flows }: FormProps) {
         busy={flows.sending === 'signUp'}
         onClick={() => void flows.signUpPressed()}
       >
-        {form.termsAccepted ? 'Agree and Signup' : 'Accept terms first'}
+        {form.termsAccepted ? t('signup_agree_signup') : t('signup_accept_terms_first')}
       </AccountButton>
-      {form.submitting && <Progress label="Sending" />}
-      <TextLink onClick={() => dispatch({ type: 'toLogin' })}>Already Have? Login</TextLink>
+      {form.submitting && <Progress label={t('account_sending')} />}
+      <TextLink onClick={() => dispatch({ type: 'toLogin' })}>{t('signup_to_login')}</TextLink>
     </form>
   );
 }
 
 function SignInForm({ form, dispatch, flows }: FormProps) {
+  const t = useText();
   return (
-    <form className="signup__form" aria-label="Login" onSubmit={(e) => e.preventDefault()}>
-      <h1 className="signup__heading">{'Welcome Back!\nLogin'}</h1>
-      <p className="signup__intro">
-        Sign in with your email to access all this lifestyle app&apos;s features, sharing photos, seminars,
-        and more.
-      </p>
+    <form className="signup__form" aria-label={t('signin_login')} onSubmit={(e) => e.preventDefault()}>
+      <h1 className="signup__heading">{t('signin_heading')}</h1>
+      <p className="signup__intro">{t('signin_intro')}</p>
       <SecureLabel />
       <AccountField
-        label="Email"
-        hint="Enter your email"
+        label={t('account_email')}
+        hint={t('signup_email_hint')}
         type="email"
         autocomplete="email"
         maxLength={ACCOUNT_LIMITS.email}
         value={form.email}
-        error={form.emailError}
+        error={ruleText(t, form.emailError)}
         onChange={(text) => dispatch({ type: 'email', text })}
       />
       {form.showPassword && (
         <>
-          {form.needsSetup && (
-            <p className="signup__hint">This account has no password yet: choose one to sign in.</p>
-          )}
+          {form.needsSetup && <p className="signup__hint">{t('signin_needs_setup')}</p>}
           <AccountField
-            label="Password"
-            hint="Enter your Password"
+            label={t('account_password')}
+            hint={t('signup_password_hint')}
             type="password"
             autocomplete={form.needsSetup ? 'new-password' : 'current-password'}
             maxLength={ACCOUNT_LIMITS.password}
             value={form.password}
-            error={form.passwordError}
+            error={ruleText(t, form.passwordError)}
             onChange={(text) => dispatch({ type: 'password', text })}
           />
         </>
@@ -158,11 +153,11 @@ function SignInForm({ form, dispatch, flows }: FormProps) {
           busy={flows.sending === 'continue'}
           onClick={() => void flows.continuePressed()}
         >
-          Continue
+          {t('signin_continue')}
         </AccountButton>
       )}
-      {form.checkingAccount && <Progress label="Checking your account" />}
-      {form.submitting && <Progress label="Sending" />}
+      {form.checkingAccount && <Progress label={t('signin_checking')} />}
+      {form.submitting && <Progress label={t('account_sending')} />}
       {form.showLogin && (
         <>
           <TermsRow accepted={form.termsAccepted} dispatch={dispatch} />
@@ -171,7 +166,7 @@ function SignInForm({ form, dispatch, flows }: FormProps) {
             busy={flows.sending === 'login'}
             onClick={() => void flows.loginPressed()}
           >
-            {form.termsAccepted ? 'Login' : 'Accept Terms first'}
+            {form.termsAccepted ? t('signin_login') : t('signin_accept_terms_first')}
           </AccountButton>
         </>
       )}
@@ -183,12 +178,12 @@ function SignInForm({ form, dispatch, flows }: FormProps) {
             busy={flows.sending === 'setup'}
             onClick={() => void flows.setupPressed()}
           >
-            {form.termsAccepted ? 'Setup and Login' : 'Accept Terms first'}
+            {form.termsAccepted ? t('signin_setup_login') : t('signin_accept_terms_first')}
           </AccountButton>
         </>
       )}
-      <TextLink onClick={flows.forgotPressed}>Forgot Password</TextLink>
-      <TextLink onClick={() => dispatch({ type: 'toSignUp' })}>Dont Have? Sign Up</TextLink>
+      <TextLink onClick={flows.forgotPressed}>{t('signin_forgot')}</TextLink>
+      <TextLink onClick={() => dispatch({ type: 'toSignUp' })}>{t('signin_to_signup')}</TextLink>
     </form>
   );
 }
@@ -218,17 +213,18 @@ function TermsRow({
   dispatch: Dispatch<SignUpFormAction>;
   small?: boolean;
 }) {
+  const t = useText();
   return (
     <div className={small ? 'signup__terms signup__terms--small' : 'signup__terms'}>
       <IonCheckbox
         checked={accepted}
-        aria-label="Agree to the terms of use and user data policy"
+        aria-label={t('signup_terms_label')}
         onIonChange={(e) => dispatch({ type: 'terms', accepted: e.detail.checked })}
       />
       <span>
-        Agree app&apos;s{' '}
+        {t('signup_agree_apps')}{' '}
         <button type="button" className="signup__terms-link" onClick={openTermsPage}>
-          Terms of use &amp; User data policy
+          {t('signup_terms_link')}
         </button>
       </span>
     </div>
@@ -237,12 +233,13 @@ function TermsRow({
 
 /** The lock line of both forms; a tap explains how the credentials are protected. */
 function SecureLabel() {
+  const t = useText();
   const [open, setOpen] = useState(false);
   return (
     <>
       <button type="button" className="signup__secure" onClick={() => setOpen(true)}>
         <IonIcon icon={lockClosed} aria-hidden="true" />
-        <span>Your credentials are encrypted and secure.</span>
+        <span>{t('signup_secure')}</span>
       </button>
       <AppDialog
         open={open}
@@ -250,20 +247,20 @@ function SecureLabel() {
         className="signup__security"
         title={
           <>
-            <IonIcon icon={lockClosed} aria-hidden="true" /> Security Information
+            <IonIcon icon={lockClosed} aria-hidden="true" /> {t('signup_security_title')}
           </>
         }
       >
-        <p>This login credentials are encrypted and securely stored over TLS to protect your data. </p>
+        <p>{t('signup_security_text')}</p>
         <p>
-          For more details, visit our{' '}
+          {t('signup_more_details')}{' '}
           <button type="button" className="signup__terms-link" onClick={openTermsPage}>
-            User Data Safety
+            {t('signup_data_safety')}
           </button>
         </p>
         <div className="signup__security-actions">
           <AccountButton variant="text" onClick={() => setOpen(false)}>
-            OK
+            {t('account_ok')}
           </AccountButton>
         </div>
       </AppDialog>

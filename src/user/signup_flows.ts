@@ -2,6 +2,7 @@ import { useRef, useState, type Dispatch } from 'react';
 import { platform } from '../platform';
 import { useAppNavigator } from '../providers/app_navigator';
 import { addUserActivity, userLogin } from '../services/api_services';
+import { useText } from '../lang/texts';
 import { settings } from '../settings';
 import { adEvent } from '../analytics/analytics';
 import { finishedtoast, showToast } from '../widgets/toast';
@@ -37,6 +38,7 @@ export type SendingButton = 'signUp' | 'continue' | 'login' | 'setup';
  */
 export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpFormAction>) {
   const nav = useAppNavigator();
+  const t = useText();
   const [deviceId] = useState(() => UserSharedPref.getuId() ?? '');
   const current = useRef(form);
   current.current = form;
@@ -70,19 +72,19 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
     if (!f.termsAccepted) return;
     void adEvent('sign_up');
     if (f.name === undefined) {
-      patch({ nameError: 'Name cannot be empty' });
+      patch({ nameError: 'Name cannot be empty' }); // the rules' English: the screen translates it
       return;
     }
     const registered = await deviceHasAccount();
     if (registered === undefined) return;
     if (registered) {
       patch({ submitting: false });
-      showToast('Already have Registered from this device!');
+      showToast(t('signup_device_registered'));
       return;
     }
     patch({ submitting: true });
     // On success the stack is replaced; otherwise the refusal has been shown and the bar goes.
-    await signUp(nav, f.email, f.name, f.password, deviceId);
+    await signUp(nav, f.email, f.name, f.password, deviceId, t);
     patch({ submitting: false });
   });
 
@@ -94,7 +96,7 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
       return;
     }
     patch({ showContinue: false, checkingAccount: true });
-    switch (await checkPasswordStatus(f.email)) {
+    switch (await checkPasswordStatus(f.email, t)) {
       case 'found':
         dispatch({ type: 'accountFound', needsSetup: false });
         return;
@@ -115,14 +117,14 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
     patch({ submitting: true });
     try {
       if ((await userLogin(deviceId)) !== true) {
-        void finishedtoast('Error!', 1);
+        void finishedtoast(t('signin_error'), 1);
         return;
       }
       // A refused password is an answer too, and is recorded as a sign-in attempt.
-      if (await signIn(nav, f.email, f.password)) record('loginId', deviceId, 'Login-Activity');
+      if (await signIn(nav, f.email, f.password, t)) record('loginId', deviceId, 'Login-Activity');
     } catch (e) {
       console.debug('sign-in failed', e);
-      void finishedtoast('Login failed!', 1);
+      void finishedtoast(t('signin_failed'), 1);
     } finally {
       patch({ submitting: false });
     }
@@ -134,7 +136,7 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
     patch({ submitting: true, showSetup: false });
     let result: PasswordUpdate;
     try {
-      result = await updatePassword(f.email, f.password);
+      result = await updatePassword(f.email, f.password, t);
       try {
         await addUserActivity('Account', deviceId, 'PasswordUpdate');
       } catch (e) {
@@ -142,7 +144,7 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
       }
     } catch (e) {
       console.debug('password update not answered', e);
-      result = { message: 'Password update failed!' };
+      result = { message: t('account_password_update_failed') };
     }
     if (result.name === undefined) {
       // Refused: the user stays on the form, signed out, and can try again.

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { create, exitOutline, person } from 'ionicons/icons';
+import { useLtrText } from '../lang/text_parts';
+import { useText } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_provider';
 import { addUserActivity } from '../services/api_services';
@@ -22,6 +24,8 @@ export function UserDisplay() {
 
 function Profile() {
   const nav = useAppNavigator();
+  const t = useText();
+  const tl = useLtrText();
   const { name, email, deviceId } = useSignedInUser();
   const [deleting, setDeleting] = useState(false);
 
@@ -48,60 +52,58 @@ function Profile() {
     if (accepted) await UserSharedPref.setisSignedIn(false);
     setDeleting(false);
     nav.pushNamed('hometab');
-    void finishedtoast(accepted ? 'Requested!' : 'Failed!', accepted ? 0 : 1);
+    void finishedtoast(accepted ? t('profile_requested') : t('account_failed'), accepted ? 0 : 1);
   };
 
   return (
-    <DetailPage title="Profile" contentClassName="user-display">
+    <DetailPage title={t('profile_title')} contentClassName="user-display">
       <div className="user-display__body">
         <section className="user-display__card user-display__greeting">
-          <h2 className="user-display__greeting-title">Good Morning! ORVIX</h2>
-          <p className="user-display__greeting-text">
-            {
-              'Wish you best!\nKeep sharing knowledge & benefits..\nShare love and this ORVIX Lifestyle App with your members, to grow business around the world!'
-            }
-          </p>
+          <h2 className="user-display__greeting-title">{t('profile_greeting')}</h2>
+          <p className="user-display__greeting-text">{t('profile_wish')}</p>
         </section>
 
-        <section className="user-display__card" aria-label="Account">
+        <section className="user-display__card" aria-label={t('profile_account')}>
           <div className="user-display__user">
             <IonIcon className="user-display__avatar" icon={person} aria-hidden="true" />
-            <span className="user-display__name">{name}</span>
+            <span className="user-display__name" dir="auto">
+              {name}
+            </span>
           </div>
-          <p className="user-display__line">{'Email: ' + email}</p>
-          <p className="user-display__line">Last Login:</p>
+          <p className="user-display__line">{tl('profile_email_line', { email })}</p>
+          <p className="user-display__line">{t('profile_last_login')}</p>
           <AccountButton
             variant="text"
             className="user-display__edit"
             onClick={() => nav.pushNamed('userprofile')}
           >
             <IonIcon icon={create} aria-hidden="true" />
-            Edit
+            {t('profile_edit')}
           </AccountButton>
         </section>
 
         <div className="user-display__card user-display__status">
-          <span>Account Status</span>
-          <span className="user-display__status-value">Normal</span>
+          <span>{t('profile_status')}</span>
+          <span className="user-display__status-value">{t('profile_status_normal')}</span>
         </div>
 
         <AccountButton variant="text" className="user-display__logout" onClick={() => void logout()}>
           <IonIcon icon={exitOutline} aria-hidden="true" />
-          Logout
+          {t('profile_logout')}
         </AccountButton>
 
         <div className="user-display__safety">
-          <span className="user-display__safety-label">Data Safety</span>
+          <span className="user-display__safety-label">{t('profile_data_safety')}</span>
           <button
             type="button"
             className="user-display__delete"
             disabled={deleting}
             onClick={() => void requestDeletion()}
           >
-            Request for Data and User Account Deletation
+            {t('profile_request_deletion')}
           </button>
           {deleting && (
-            <div role="status" aria-label="Sending">
+            <div role="status" aria-label={t('account_sending')}>
               <LoadingBar />
             </div>
           )}

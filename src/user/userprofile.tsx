@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { mail, person } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_provider';
 import { useDiscardGuard } from '../widgets/discard_guard';
@@ -26,6 +27,7 @@ export function UserProfileEditingPage() {
 
 function ProfileForm(start: { name: string; email: string }) {
   const nav = useAppNavigator();
+  const t = useText();
   const [name, setName] = useState(start.name);
   const [email, setEmail] = useState(start.email);
   const [nameError, setNameError] = useState<string | null>(null);
@@ -40,9 +42,9 @@ function ProfileForm(start: { name: string; email: string }) {
     if (inFlight.current) return;
     const cleanName = name.trim().replace(/ +/g, ' ');
     const cleanEmail = email.trim();
-    const badName = cleanName === '' ? 'Name cannot be empty' : null;
+    const badName = cleanName === '' ? t('account_name_empty') : null;
     // The e-mail may stay empty (a plain sign-in stores none), but what is given must be an address.
-    const badEmail = cleanEmail !== '' && !EMAIL_PATTERN.test(cleanEmail) ? 'Invalid email format' : null;
+    const badEmail = cleanEmail !== '' && !EMAIL_PATTERN.test(cleanEmail) ? t('account_email_invalid') : null;
     setNameError(badName);
     setEmailError(badEmail);
     if (badName || badEmail) return;
@@ -53,12 +55,12 @@ function ProfileForm(start: { name: string; email: string }) {
       await UserSharedPref.setEmail(cleanEmail);
     } catch (e) {
       console.debug('profile not saved', e);
-      void finishedtoast('Failed!', 1);
+      void finishedtoast(t('account_failed'), 1);
       inFlight.current = false;
       setSaving(false);
       return;
     }
-    void finishedtoast('Saved!', 0);
+    void finishedtoast(t('profile_saved'), 0);
     nav.pop();
   };
 
@@ -66,7 +68,7 @@ function ProfileForm(start: { name: string; email: string }) {
     <DetailPage title="" contentClassName="user-profile" onBack={() => guard.request(leave)}>
       <form
         className="user-profile__form"
-        aria-label="Edit profile"
+        aria-label={t('profile_edit_label')}
         onSubmit={(e) => {
           e.preventDefault();
           void save();
@@ -74,7 +76,7 @@ function ProfileForm(start: { name: string; email: string }) {
       >
         <IonIcon className="user-profile__avatar" icon={person} aria-hidden="true" />
         <AccountField
-          label="Name"
+          label={t('account_name')}
           icon={person}
           value={name}
           filter={filterName}
@@ -85,7 +87,7 @@ function ProfileForm(start: { name: string; email: string }) {
           onChange={setName}
         />
         <AccountField
-          label="Email"
+          label={t('account_email')}
           icon={mail}
           type="email"
           autocomplete="email"
@@ -95,7 +97,7 @@ function ProfileForm(start: { name: string; email: string }) {
           onChange={setEmail}
         />
         <AccountButton className="user-profile__save" busy={saving} onClick={() => void save()}>
-          Save
+          {t('profile_save')}
         </AccountButton>
       </form>
       {guard.confirm}

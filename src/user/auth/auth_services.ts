@@ -2,7 +2,7 @@ import { DecodeError, isJsonObject, jsonKind } from '../../models/decode';
 import { userProvider } from '../../providers/user_provider';
 import { addUserActivity } from '../../services/api_services';
 import { contentUrl, postForm, postJson, type HttpReply } from '../../services/http_client';
-import { accountFailureText, ErrorHandler, httpErrorHandler } from './errorHandler';
+import { accountFailureText, ErrorHandler, httpErrorHandler, sayInEnglish, type Say } from './errorHandler';
 import type { AppNavigator } from '../../providers/app_navigator';
 import { showToast } from '../../widgets/toast';
 import { UserSharedPref } from './user_shared_pref';
@@ -10,7 +10,8 @@ import { UserSharedPref } from './user_shared_pref';
 /**
  * The account calls of the sign-up screen. `signUp` and `signIn` yield true whenever an answer
  * reached the status handler (a refusal has then been shown as a toast) and false only when the
- * request or the handler threw, after showing the error.
+ * request or the handler threw, after showing the error. Every call takes the interface
+ * language's `say` for its own texts (English when left out); the server's texts show as sent.
  */
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
@@ -30,9 +31,9 @@ class Unanswered extends Error {
   }
 }
 
-function failureText(e: unknown): string {
+function failureText(e: unknown, say: Say): string {
   console.debug('account call failed', e instanceof Unanswered ? e.reason : e);
-  return accountFailureText(e, !(e instanceof Unanswered));
+  return accountFailureText(e, !(e instanceof Unanswered), say);
 }
 
 /** The text members an account answer must carry before we act on it. */
@@ -55,13 +56,14 @@ export async function signUp(
   name: string,
   password: string,
   uuid: string,
+  say: Say = sayInEnglish,
 ): Promise<boolean> {
   try {
     const reply = await ask(() => postJson(contentUrl('aut0h'), { uuid, name, email, password }, JSON_UTF8));
     await httpErrorHandler(async () => {
       // Checked before anything changes, so a token-less answer never leaves a half sign-in.
       const { token } = accountTexts(reply, ['token']);
-      showToast('Account Created!\n Signin Progress..');
+      showToast(say('account_created'));
       await userProvider.setUser(reply.text());
       await UserSharedPref.setAuthToken(token);
       await UserSharedPref.setUsername(name);
@@ -74,17 +76,22 @@ export async function signUp(
     }, reply);
     return true;
   } catch (e) {
-    showToast(failureText(e));
+    showToast(failureText(e, say));
     return false;
   }
 }
 
-export async function signIn(nav: AppNavigator, email: string, password: string): Promise<boolean> {
+export async function signIn(
+  nav: AppNavigator,
+  email: string,
+  password: string,
+  say: Say = sayInEnglish,
+): Promise<boolean> {
   try {
     const reply = await ask(() => postJson(contentUrl('sign0In'), { email, password }, JSON_UTF8));
     await httpErrorHandler(async () => {
       const { name, token } = accountTexts(reply, ['name', 'token']);
-      showToast('Signed In...' + name);
+      showToast(say('account_signed_in', { name }));
       await userProvider.setUser(reply.text());
       await UserSharedPref.setAuthToken(token);
       await UserSharedPref.setUsername(name);
@@ -94,7 +101,7 @@ export async function signIn(nav: AppNavigator, email: string, password: string)
     return true;
   } catch (e) {
     // The sign-in failure reads "Error" and then what happened.
-    showToast('Error: ' + failureText(e));
+    showToast(say('account_signin_error', { reason: failureText(e, say) }));
     return false;
   }
 }
@@ -109,15 +116,19 @@ export interface PasswordUpdate {
  * Sets a new password. A refusal yields "Password update failed!", an unreadable success "Error".
  * A transport failure rejects: the set-up flow has its own recovery for it.
  */
-export async function updatePassword(email: string, password: string): Promise<PasswordUpdate> {
+export async function updatePassword(
+  email: string,
+  password: string,
+  say: Say = sayInEnglish,
+): Promise<PasswordUpdate> {
   const reply = await postJson(contentUrl('us0ps'), { email, password }, 'application/json');
-  if (reply.status !== 200) return { message: 'Password update failed!' };
+  if (reply.status !== 200) return { message: say('account_password_update_failed') };
   try {
     const { message, name } = accountTexts(reply, ['message', 'name']);
     return { message, name };
   } catch (e) {
     console.debug('password update answer unreadable', e);
-    return { message: 'Error' };
+    return { message: say('account_error') };
   }
 }
 
@@ -127,7 +138,10 @@ export async function updatePassword(email: string, password: string): Promise<P
  * - 'shown': a snack bar told the user why not ("User not found!" or "An error occurred");
  * - 'other': any other answer, a refusal or a request that never got an answer; nothing shown.
  */
-export async function checkPasswordStatus(email: string): Promise<'setup' | 'found' | 'other' | 'shown'> {
+export async function checkPasswordStatus(
+  email: string,
+  say: Say = sayInEnglish,
+): Promise<'setup' | 'found' | 'other' | 'shown'> {
   let reply: HttpReply;
   try {
     reply = await postForm(contentUrl('user0'), [['email', email]]);
@@ -136,7 +150,7 @@ export async function checkPasswordStatus(email: string): Promise<'setup' | 'fou
     return 'other';
   }
   if (reply.status === 404) {
-    ErrorHandler.showError('User not found!');
+    ErrorHandler.showError(say('account_user_not_found'));
     return 'shown';
   }
   if (reply.status !== 200) return 'other';
@@ -145,7 +159,7 @@ export async function checkPasswordStatus(email: string): Promise<'setup' | 'fou
     return status === 'setup' || status === 'found' ? status : 'other';
   } catch (e) {
     console.debug('account status unreadable', e);
-    ErrorHandler.showError('An error occurred');
+    ErrorHandler.showError(say('account_error_occurred'));
     return 'shown';
   }
 }

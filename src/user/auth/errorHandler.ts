@@ -1,3 +1,5 @@
+import { englishTexts } from '../../lang/english';
+import { fillText, type TextKey, type TextValues } from '../../lang/texts';
 import { DecodeError, isJsonObject, jsonKind } from '../../models/decode';
 import { showSnackBar, showToast } from '../../widgets/toast';
 import type { HttpReply } from '../../services/http_client';
@@ -44,12 +46,18 @@ export async function httpErrorHandler(
   }
 }
 
+/** How the account calls word what they tell the user: the interface language's `t`. */
+export type Say = (key: TextKey, values?: TextValues) => string;
+
+/** `Say` in English, for callers that pass no language (the English interface's own words). */
+export const sayInEnglish: Say = (key, values) => fillText(englishTexts[key], values);
+
 /**
  * What a failed account call tells the user. Never the error's own words: those are a parser's or
  * a decoder's ("Unexpected token '<'…"), meant for the debug log, not for people.
  */
-export function accountFailureText(e: unknown, answered: boolean): string {
-  if (!answered) return 'The server could not be reached. Check your connection and try again.';
+export function accountFailureText(e: unknown, answered: boolean, say: Say = sayInEnglish): string {
+  if (!answered) return say('account_unreachable');
   // What reading an answer throws: not JSON, not the shape we need, or bytes not in their charset.
   if (
     e instanceof SyntaxError ||
@@ -57,8 +65,8 @@ export function accountFailureText(e: unknown, answered: boolean): string {
     e instanceof TypeError ||
     e instanceof RangeError
   )
-    return "The server's answer could not be read. Please try again.";
-  return 'Something went wrong on this device. Please try again.';
+    return say('account_unreadable');
+  return say('account_device_failure');
 }
 
 export const ErrorHandler = {
