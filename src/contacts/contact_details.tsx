@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bookmark, call, location, mail, storefront } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { Contacts } from '../models/contacts';
 import { platform } from '../platform';
 import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
@@ -27,6 +28,7 @@ function ContactDetailsPage({ args }: { args: NonNullable<PageArgs['contactdetai
 
 function ContactCard({ contact }: { contact: Contacts }) {
   const nav = useAppNavigator();
+  const t = useText();
   const email = async () => {
     try {
       await platform().urlLauncher.open(`mailto:${contact.email ?? ''}`, 'external');
@@ -43,18 +45,20 @@ function ContactCard({ contact }: { contact: Contacts }) {
         <span className="contact-details__mark" aria-hidden="true">
           <IonIcon icon={storefront} />
         </span>
-        <p className="contact-details__store">{contact.store}</p>
+        <p className="contact-details__store" dir="auto">
+          {contact.store}
+        </p>
       </div>
       <hr className="contact-details__divider" />
       <BnContDetails />
       <div className="contact-details__tiles">
-        <ActionTile icon={mail} label="Email" onClick={() => void email()} />
-        <ActionTile icon={call} label="Phone" onClick={phone} />
-        <ActionTile icon={location} label="Map" onClick={map} />
-        <ActionTile icon={bookmark} label="Save" onClick={map} />
+        <ActionTile icon={mail} label={t('contact_email')} onClick={() => void email()} />
+        <ActionTile icon={call} label={t('contact_phone')} onClick={phone} />
+        <ActionTile icon={location} label={t('contact_map')} onClick={map} />
+        <ActionTile icon={bookmark} label={t('contact_save')} onClick={map} />
       </div>
       {/* Numbers and addresses read left to right in an Arabic page too. */}
-      <InfoBox title="Phone">
+      <InfoBox title={t('contact_phone')}>
         <span className="contact-details__select" dir="ltr">
           {contact.cell}
         </span>
@@ -64,17 +68,17 @@ function ContactCard({ contact }: { contact: Contacts }) {
           </span>
         )}
       </InfoBox>
-      <InfoBox title="Email ">
+      <InfoBox title={t('contact_email_title')}>
         <span className="contact-details__select" dir="ltr">
           {contact.email}
         </span>
       </InfoBox>
-      <InfoBox title="Store Address ">
-        <span>{contact.loc}</span>
+      <InfoBox title={t('contact_address_title')}>
+        <span dir="auto">{contact.loc}</span>
       </InfoBox>
       <hr className="contact-details__divider" />
-      <div className="contact-details__box">Work Hours: Mon-Sun, 10AM - 6.30 PM</div>
-      <div className="contact-details__box">Share Contact</div>
+      <div className="contact-details__box">{t('contact_hours')}</div>
+      <div className="contact-details__box">{t('contact_share')}</div>
     </div>
   );
 }

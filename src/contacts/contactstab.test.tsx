@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { renderPage } from '../testing/render_page';
 import { json, fixtureServerForFile } from '../testing/fixture_server';
 import { settings } from '../settings';
+import ar from '../../public/lib/lang/ar.json';
 
 const fx = fixtureServerForFile();
 beforeEach(() => {
@@ -136,5 +137,35 @@ describe('contact details', () => {
     await open(contact(4));
     await waitFor(() => expect(document.querySelector(`[data-ad-placement="bnContDetails"]`)).not.toBeNull());
     expect(settings.adUnits.bnContDetails).toBeTruthy();
+  });
+});
+
+describe('contacts in Arabic', () => {
+  it("the tab and a contact's page take their texts from the Arabic table; numbers and e-mail read left to right", async () => {
+    fx.answer('/api/v1/cont', json(200, contacts(2)));
+    const page = await renderPage({ route: 'contacts-tab', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByRole('heading', { name: ar.contacts_title, level: 1 })).toBeTruthy();
+    const list = await screen.findByRole('list', { name: ar.contacts_list_label });
+    const name = await within(list).findByText('Store 1');
+    expect(name.getAttribute('dir')).toBe('auto');
+    expect(
+      within(list).getByRole('button', { name: ar.contacts_call.replace('{name}', 'Store 1') }),
+    ).toBeTruthy();
+    await page.user.click(name);
+    const phone = await screen.findByText('+60 12-345 671');
+    expect(phone.getAttribute('dir')).toBe('ltr');
+    expect(screen.getByText('store1@orvix.example').getAttribute('dir')).toBe('ltr');
+    for (const text of [
+      ar.contact_email,
+      ar.contact_map,
+      ar.contact_save,
+      ar.contact_hours,
+      ar.contact_share,
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: ar.contact_address_title.trim() })).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(
+      /Phone|Email|Store Address|Work Hours|Share Contact|Contacts/,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { search } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { BnCont } from '../nat_ads/banner_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { useAppNavigator } from '../providers/app_navigator';
@@ -15,11 +16,12 @@ import './contactstab.css';
 /** The contacts tab: every office and store, a call button on each, a search in the bar. */
 export function ContactTab() {
   const nav = useAppNavigator();
+  const t = useText();
   return (
     <TabPage
-      title="ORVIX Contacts"
+      title={t('contacts_title')}
       actions={
-        <IconButton icon={search} label="Search contacts" onClick={() => nav.push('searchcontacts')} />
+        <IconButton icon={search} label={t('contacts_search')} onClick={() => nav.push('searchcontacts')} />
       }
     >
       <ContactList />
@@ -29,13 +31,14 @@ export function ContactTab() {
 
 function ContactList() {
   // The tab asks again whenever it is rebuilt, an appearance change included.
+  const t = useText();
   const light = useIsLightMode();
   const remote = useContactList(null, [light]);
   return (
     <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NothingYet />}>
       {(contacts) => (
         <VirtualList
-          label="Contacts"
+          label={t('contacts_list_label')}
           rows={interleave(contacts, adPositions.contacts)}
           renderEntry={(contact) => <ContactRow contact={contact} waitForDialer />}
           renderAd={() => (

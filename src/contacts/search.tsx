@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { call, storefront } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import type { Contacts } from '../models/contacts';
 import { platform } from '../platform';
 import { useAppNavigator } from '../providers/app_navigator';
@@ -28,6 +29,7 @@ export async function dialContact(contact: Contacts): Promise<void> {
  */
 export function ContactRow({ contact, waitForDialer }: { contact: Contacts; waitForDialer: boolean }) {
   const nav = useAppNavigator();
+  const t = useText();
   const open = () => {
     void adEvent('swCont');
     nav.push('contactdetails', { contact: { ...contact } });
@@ -46,13 +48,21 @@ export function ContactRow({ contact, waitForDialer }: { contact: Contacts; wait
           <IonIcon icon={storefront} />
         </span>
         <span className="contact-row__texts">
-          <span className="contact-row__name">{contact.name}</span>
-          <span className="contact-row__store">{contact.store}</span>
+          <span className="contact-row__name" dir="auto">
+            {contact.name}
+          </span>
+          <span className="contact-row__store" dir="auto">
+            {contact.store}
+          </span>
         </span>
       </button>
       <IconButton
         icon={call}
-        label={`Call ${contact.name ?? ''}`.trim()}
+        label={
+          contact.name?.trim()
+            ? t('contacts_call', { name: contact.name.trim() })
+            : t('contacts_call_unnamed')
+        }
         className="contact-row__call"
         onClick={dial}
       />
@@ -62,10 +72,11 @@ export function ContactRow({ contact, waitForDialer }: { contact: Contacts; wait
 
 /** The contacts search: by name, any letter case; results drawn like the list, without its banner. */
 export function SearchContacts() {
+  const t = useText();
   return (
     <SearchPage
-      label="Search"
-      hint={<SearchHint text="ORVIX Store" />}
+      label={t('contacts_search_label')}
+      hint={<SearchHint text={t('contacts_search_hint')} />}
       onSubmit={(query) => void adSrc('cont_Search', query)}
       results={(query) => <ContactResults query={query} />}
     />
@@ -73,12 +84,13 @@ export function SearchContacts() {
 }
 
 function ContactResults({ query }: { query: string }) {
+  const t = useText();
   const remote = useContactList(query);
   return (
     <LoadSwitch remote={remote} placeholder={<ShimList />} empty={<NoResults />}>
       {(contacts) => (
         <VirtualList
-          label="Search results"
+          label={t('contacts_search_results')}
           rows={interleave(contacts, () => false)}
           renderEntry={(contact) => <ContactRow contact={contact} waitForDialer={false} />}
         />
