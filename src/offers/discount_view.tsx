@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
-import { useTranslated } from '../lang/demo_localization';
+import { useText } from '../lang/texts';
 import type { Disc } from '../models/disc';
 import { useInterstitial } from '../nat_ads/interstitial';
 import { adPositions, interleave } from '../nat_ads/interleave';
@@ -20,10 +20,10 @@ import './discount_view.css';
  * the interstitial before a poster opens full screen.
  */
 export function DiscountView() {
-  const t = useTranslated();
+  const t = useText();
   const interstitial = useInterstitial({ unit: 'intDiscountView', retryLimit: 2 });
   return (
-    <DetailPage title={t('discount') ?? ''}>
+    <DetailPage title={t('discount')}>
       <Discounts onOpen={interstitial.showIfLoaded} />
     </DetailPage>
   );
@@ -31,12 +31,13 @@ export function DiscountView() {
 
 function Discounts({ onOpen }: { onOpen: () => void }) {
   const nav = useAppNavigator();
+  const t = useText();
   const remote = useDiscounts();
   return (
     <LoadSwitch remote={remote} placeholder={<ShimBlog />} empty={<ShimBlog />}>
       {(discounts) => (
         <VirtualList
-          label="Discounts"
+          label={t('discount')}
           className="discount-list"
           rows={interleave(discounts, adPositions.discounts)}
           renderEntry={(disc) => (
@@ -61,15 +62,21 @@ function Discounts({ onOpen }: { onOpen: () => void }) {
 }
 
 function Poster({ disc, onOpen }: { disc: Disc; onOpen: () => void }) {
+  const t = useText();
   return (
     <div className="poster-slot">
-      <button type="button" className="poster" onClick={onOpen} aria-label={disc.loc || 'Discount'}>
+      <button
+        type="button"
+        className="poster"
+        onClick={onOpen}
+        aria-label={disc.loc || t('discounts_poster')}
+      >
         <Picture src={disc.image} alt="" aspectRatio={3 / 4} width="100%" fit="cover" fallback={<span />} />
         <span className="poster__shade" aria-hidden="true" />
         {disc.loc !== undefined && (
           <span className="poster__place">
             <IonIcon icon={location} aria-hidden="true" />
-            <span>{disc.loc}</span>
+            <span dir="auto">{disc.loc}</span>
           </span>
         )}
       </button>

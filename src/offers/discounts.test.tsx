@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { settings } from '../settings';
 import { renderPage } from '../testing/render_page';
 import { json, fixtureServerForFile } from '../testing/fixture_server';
+import ar from '../../public/lib/lang/ar.json';
 
 const fx = fixtureServerForFile();
 beforeEach(() => {
@@ -17,8 +18,8 @@ const seen = (path: string) => fx.seen.filter((r) => r.url === path);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 /** The discount list's rows: a poster's place, or "AD". */
-function rows(): string[] {
-  const list = screen.getByRole('list', { name: 'Discounts' });
+function rows(name = 'Discounts'): string[] {
+  const list = screen.getByRole('list', { name });
   return within(list)
     .getAllByRole('listitem')
     .map((li) =>
@@ -52,8 +53,8 @@ describe('discounts', () => {
   it('shows two discounts without an ad, and titles the page in the interface language', async () => {
     fx.answer('/api/v1/rdis', json(200, discounts(2)));
     await renderPage({ route: 'discount', prefs: { languageCode: 'ms' } });
-    await screen.findByRole('list', { name: 'Discounts' });
-    expect(rows()).toEqual(['Place 0', 'Place 1']);
+    await screen.findByRole('list', { name: 'Diskaun' });
+    expect(rows('Diskaun')).toEqual(['Place 0', 'Place 1']);
     expect(screen.getByRole('heading', { name: 'Diskaun', level: 1 })).toBeTruthy();
   });
 
@@ -155,5 +156,16 @@ describe('dashboard header', () => {
     await settle();
     expect(document.querySelector('.head-disp .shim-dash')).not.toBeNull();
     expect(screen.queryByRole('region', { name: 'Offers' })).toBeNull();
+  });
+});
+
+describe('discounts in Arabic', () => {
+  it('titles and names the list from the Arabic table; each place takes its own direction', async () => {
+    fx.answer('/api/v1/rdis', json(200, [...discounts(1), { image: `${fx.origin}/media/x.svg`, loc: '' }]));
+    await renderPage({ route: 'discount', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByRole('heading', { name: ar.discount, level: 1 })).toBeTruthy();
+    await screen.findByRole('list', { name: ar.discount });
+    expect(rows(ar.discount)).toEqual(['Place 0', ar.discounts_poster]);
+    expect(screen.getByText('Place 0').getAttribute('dir')).toBe('auto');
   });
 });
