@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { micCircle, videocam } from 'ionicons/icons';
+import { useText } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { adEvent } from '../analytics/analytics';
 import './reel_buttons.css';
@@ -35,20 +36,15 @@ function EntryButton({
 
 /** The home tab's entry to the reels page. */
 export function ReelBtn() {
-  return (
-    <EntryButton
-      kind="reel"
-      icon={videocam}
-      title="RuzaDozir"
-      subtitle="Power Your Business LifestyleReels"
-    />
-  );
+  const t = useText();
+  return <EntryButton kind="reel" icon={videocam} title="RuzaDozir" subtitle={t('reels_entry_subtitle')} />;
 }
 
 /** The home tab's entry to the broadcasts, which open the same page. */
 export function AudaBtn() {
+  const t = useText();
   return (
-    <EntryButton kind="auda" icon={micCircle} title="RovaRavu" subtitle="Share your business broadcast" />
+    <EntryButton kind="auda" icon={micCircle} title="RovaRavu" subtitle={t('reels_broadcast_subtitle')} />
   );
 }
 

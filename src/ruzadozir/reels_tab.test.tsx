@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { openedRoute, renderPage } from '../testing/render_page';
+import ar from '../../public/lib/lang/ar.json';
 
 const announcement = /^🎉 Exciting News! 📣\nWe're thrilled/;
 
@@ -44,5 +45,20 @@ describe('reels page', () => {
     }
     expect(openedRoute()).toBe('PlayReel');
     expect(page.events()).toEqual([]);
+  });
+});
+
+describe('reels page in Arabic', () => {
+  it('names its tabs and its post button from the Arabic table and shows the Arabic announcement', async () => {
+    await renderPage({ route: 'PlayReel', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByRole('heading', { name: 'RuzaDozir' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      ar.reels_trending,
+      ar.reels_live,
+      'RovaRavu',
+    ]);
+    expect(screen.getByRole('tablist', { name: ar.reels_tabs_label })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ar.reels_post })).toBeTruthy();
+    expect(screen.getByRole('tabpanel').textContent).toBe(ar.reels_announcement);
   });
 });

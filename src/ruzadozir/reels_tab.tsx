@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, folder, mic, play, refresh, videocam } from 'ionicons/icons';
 import { LoginDialog } from '../blogs/login_dialog';
+import { useText, type TextKey } from '../lang/texts';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { AppDialog } from '../widgets/app_dialog';
 import { IconButton } from '../widgets/icon_button';
@@ -9,21 +10,23 @@ import { DetailPage } from '../widgets/page_frame';
 import { RovaRavu } from './rova_ravu';
 import './reels_tab.css';
 
-const tabs = [
-  { label: 'Trending', icon: play, panel: true },
-  { label: 'Live', icon: videocam, panel: false },
-  { label: 'RovaRavu', icon: mic, panel: true },
-] as const;
+// RovaRavu is the feature's name in every language.
+const tabs: readonly { id: string; label: TextKey | null; icon: string; panel: boolean }[] = [
+  { id: 'Trending', label: 'reels_trending', icon: play, panel: true },
+  { id: 'Live', label: 'reels_live', icon: videocam, panel: false },
+  { id: 'RovaRavu', label: null, icon: mic, panel: true },
+];
 
-const postOptions = [
-  { label: 'Capture a video', icon: refresh },
-  { label: 'Share a video', icon: folder },
-  { label: 'Go live', icon: videocam },
-  { label: 'Audio live', icon: mic },
-] as const;
+const postOptions: readonly { label: TextKey; icon: string }[] = [
+  { label: 'reels_capture', icon: refresh },
+  { label: 'reels_share_video', icon: folder },
+  { label: 'reels_go_live', icon: videocam },
+  { label: 'reels_audio_live', icon: mic },
+];
 
 /** The reels and broadcasts page: announced, not yet available. */
 export function ReelsTab() {
+  const t = useText();
   const [open, setOpen] = useState<'sheet' | 'login' | null>(null);
   const [tab, setTab] = useState(0);
   const ids = useId();
@@ -34,28 +37,28 @@ export function ReelsTab() {
       title="RuzaDozir"
       actions={
         <IconButton
-          className="reels-tab__add"
+          className="reels-entry_add"
           icon={add}
-          label="Post"
+          label={t('reels_post')}
           // Read when tapped, so signing in and coming back is seen at once.
           onClick={() => setOpen(UserSharedPref.getisSignedIn() ? 'sheet' : 'login')}
         />
       }
     >
-      <div className="reels-tab__tabs" role="tablist" aria-label="Reels">
-        {tabs.map((t, i) => (
+      <div className="reels-entry_tabs" role="tablist" aria-label={t('reels_tabs_label')}>
+        {tabs.map((entry, i) => (
           <button
-            key={t.label}
+            key={entry.id}
             type="button"
             role="tab"
             id={`${ids}-tab-${i}`}
             aria-selected={tab === i}
             aria-controls={`${ids}-panel`}
-            className={tab === i ? 'reels-tab__tab reels-tab__tab--selected' : 'reels-tab__tab'}
+            className={tab === i ? 'reels-entry_tab reels-entry_tab--selected' : 'reels-entry_tab'}
             onClick={() => setTab(i)}
           >
-            <IonIcon icon={t.icon} aria-hidden="true" />
-            <span>{t.label}</span>
+            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <span>{entry.label ? t(entry.label) : entry.id}</span>
           </button>
         ))}
       </div>
@@ -63,13 +66,13 @@ export function ReelsTab() {
         {tabs[tab].panel && <RovaRavu />}
       </div>
 
-      <AppDialog open={open === 'sheet'} onClose={close} variant="sheet" label="Post to RuzaDozir">
-        <ul className="reels-tab__options">
+      <AppDialog open={open === 'sheet'} onClose={close} variant="sheet" label={t('reels_post_to')}>
+        <ul className="reels-entry_options">
           {postOptions.map((o) => (
             <li key={o.label}>
-              <button type="button" className="reels-tab__option" onClick={close}>
+              <button type="button" className="reels-entry_option" onClick={close}>
                 <IonIcon icon={o.icon} aria-hidden="true" />
-                <span>{o.label}</span>
+                <span>{t(o.label)}</span>
               </button>
             </li>
           ))}
