@@ -1,4 +1,4 @@
-import { useTranslated } from '../lang/demo_localization';
+import { useText } from '../lang/texts';
 import { useInterstitial } from '../nat_ads/interstitial';
 import { assetUrl } from '../widgets/asset_url';
 import { Carousel } from '../widgets/carousel';
@@ -21,21 +21,21 @@ const autoPlay = { intervalMs: 4000, moveMs: 6000 };
 
 /** The business-plan slides: they play by themselves, and each change of slide shows the interstitial. */
 export function BusinessPage() {
-  const t = useTranslated();
+  const t = useText();
   const interstitial = useInterstitial({ unit: 'intBusinessPage', retryLimit: 2 });
   const renderSlide = (i: number) => {
     const s = guideSlides[i];
     return (
       <figure className="guide-slide">
         <img src={assetUrl(s.image)} alt="" width={720} height={480} draggable={false} />
-        <figcaption className="guide-slide__caption">{t(s.caption) ?? ''}</figcaption>
+        <figcaption className="guide-slide__caption">{t(s.caption)}</figcaption>
       </figure>
     );
   };
   return (
-    <DetailPage title={t('business_plan') ?? ''} contentClassName="business-page">
+    <DetailPage title={t('business_plan')} contentClassName="business-page">
       <Carousel
-        label={t('business_plan') ?? 'Business plan'}
+        label={t('business_plan')}
         count={guideSlides.length}
         renderSlide={renderSlide}
         viewportFraction={0.98}

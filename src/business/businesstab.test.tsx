@@ -4,6 +4,8 @@ import { openedRoute, renderPage } from '../testing/render_page';
 import { nextIndex } from '../widgets/carousel_motion';
 import { settings } from '../settings';
 import bn from '../../public/lib/lang/bn.json';
+import en from '../../public/lib/lang/en.json';
+import ar from '../../public/lib/lang/ar.json';
 
 vi.mock('../blogs/seminar_case', () => ({
   SeminarCase: ({ uid }: { uid?: string }) => <p>seminars for {uid}</p>,
@@ -15,8 +17,9 @@ beforeEach(() => {
 
 const businessTab = (prefs: Record<string, unknown> = {}) =>
   renderPage({ route: 'Tabslist', prefs: { uid: 'device-9', ...prefs } }).then(async (page) => {
-    await page.user.click(await screen.findByRole('tab', { name: 'Business' }));
-    await screen.findByText('Business Utilities');
+    const texts = ({ bn, ar } as Record<string, typeof en>)[String(prefs.languageCode)] ?? en;
+    await page.user.click(await screen.findByRole('tab', { name: texts.tab_business }));
+    await screen.findByText(texts.business_title);
     return page;
   });
 
@@ -117,5 +120,23 @@ describe('business page', () => {
     [2, -1, 'user', 1],
   ] as const)('from slide %d, a move %d (%s) goes to %d', (from, direction, reason, to) => {
     expect(nextIndex(from, 5, direction, reason)).toBe(to);
+  });
+});
+
+describe('business screens in Arabic', () => {
+  it('the tab takes its texts from the Arabic table', async () => {
+    await businessTab({ languageCode: 'ar' });
+    for (const text of [
+      ar.business_meetings,
+      ar.business_learn,
+      ar.business_tour,
+      ar.business_grow,
+      ar.business_create_plan,
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: new RegExp(ar.business_good_morning) })).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(
+      /Business Utilities|Meetings|Company Tour|Good Morning|Grow Business/,
+    );
   });
 });

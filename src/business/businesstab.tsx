@@ -10,7 +10,7 @@ import {
   shieldCheckmark,
 } from 'ionicons/icons';
 import { SeminarCase } from '../blogs/seminar_case';
-import { useTranslated } from '../lang/demo_localization';
+import { useText } from '../lang/texts';
 import { useInlineAdaptiveBanner } from '../nat_ads/inline_adaptive_banner';
 import { useAppNavigator } from '../providers/app_navigator';
 import { adEvent } from '../analytics/analytics';
@@ -73,8 +73,9 @@ function Section({
 
 /** The coming-soon notice, centred over the page. */
 function ComingSoonDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const t = useText();
   return (
-    <AppDialog open={open} onClose={onClose} label="Coming soon" className="coming-soon-dialog">
+    <AppDialog open={open} onClose={onClose} label={t('business_coming_soon')} className="coming-soon-dialog">
       <ComingSoon onClose={onClose} />
     </AppDialog>
   );
@@ -83,17 +84,17 @@ function ComingSoonDialog({ open, onClose }: { open: boolean; onClose: () => voi
 /** The business tab's last block: the work diary and the start-up guide. */
 export function Bsbtns() {
   const nav = useAppNavigator();
-  const t = useTranslated();
+  const t = useText();
   const [comingSoon, setComingSoon] = useState(false);
   return (
-    <Section title="Grow Business" text="">
+    <Section title={t('business_grow')} text="">
       <div className="bs-stack">
         <MenuButton
-          title="Good Morning"
-          subtitle="Try out consistency of Daily work"
+          title={t('business_good_morning')}
+          subtitle={t('business_daily_work')}
           strip={
             <span className="bs-chip">
-              Create a Plan
+              {t('business_create_plan')}
               <IonIcon icon={calendar} aria-hidden="true" />
             </span>
           }
@@ -103,8 +104,8 @@ export function Bsbtns() {
           }}
         />
         <MenuButton
-          title={t('Startup_Guide') ?? ''}
-          subtitle="Try out growing business"
+          title={t('Startup_Guide')}
+          subtitle={t('business_growing')}
           icon={ribbon}
           onClick={() => {
             setComingSoon(true);
@@ -122,34 +123,31 @@ export const bsbtns = (): ReactElement => <Bsbtns />;
 /** The business tab: the plan slides, meetings, the company pages and the business tools. */
 export function BusinessTab() {
   const nav = useAppNavigator();
-  const t = useTranslated();
+  const t = useText();
   const banner = useInlineAdaptiveBanner('inlineBusiness');
   const [uid] = useState(() => UserSharedPref.getuId());
   return (
-    <TabPage title="Business Utilities" contentClassName="business-tab">
-      <p className="bs-intro">{'Guide for New comers \nTo ORVIX Business'}</p>
+    <TabPage title={t('business_title')} contentClassName="business-tab">
+      <p className="bs-intro">{t('business_intro')}</p>
       <MenuButton
         large
         icon={people}
-        title={t('business_plan') ?? ''}
-        subtitle="Guide to business logic in brief way"
+        title={t('business_plan')}
+        subtitle={t('business_plan_subtitle')}
         onClick={() => {
           nav.pushNamed('busspage');
           void adEvent('business_plan');
         }}
       />
 
-      <Section title="Meetings" quote text={'Stay up to date with Latest Seminars\naround the world'}>
+      <Section title={t('business_meetings')} quote text={t('business_meetings_text')}>
         <SeminarCase uid={uid} />
       </Section>
 
-      <Section
-        title="Learn About Company"
-        text="Know about ORVIX and its facilities, awards news and Certifications"
-      >
+      <Section title={t('business_learn')} text={t('business_learn_text')}>
         <MenuButton
-          title="Company Tour"
-          subtitle="Certificates, Awards, Validations"
+          title={t('business_tour')}
+          subtitle={t('business_tour_subtitle')}
           strip={[shieldCheckmark, business, documentText, radioButtonOn].map((icon) => (
             <IonIcon key={icon} icon={icon} className="bs-strip-icon" aria-hidden="true" />
           ))}

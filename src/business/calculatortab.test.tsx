@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { openedRoute, renderPage } from '../testing/render_page';
 import { chartData, chartOptions, sampleSeries } from './diary_chart';
+import ar from '../../public/lib/lang/ar.json';
 
 // jsdom has no canvas: the chart component stands in with what it was given.
 vi.mock('react-chartjs-2', () => ({
@@ -69,5 +70,17 @@ describe('work diary', () => {
     page.platform.systemBack.pressBack();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(openedRoute()).toBe('calculator');
+  });
+});
+
+describe('work diary in Arabic', () => {
+  it('takes its title, sections, notice and chart names from the Arabic table', async () => {
+    await renderPage({ route: 'calculator', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByRole('heading', { name: ar.diary_title })).toBeTruthy();
+    for (const text of [ar.diary_points, ar.diary_followed, ar.diary_new_members])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('note').textContent).toBe(ar.diary_notice);
+    expect(screen.getAllByRole('figure', { name: /^مخطط خطي: Jan 35, Feb 28/ })).toHaveLength(3);
+    expect(document.body.textContent).not.toMatch(/Work Diary|This month|Followed up|Coming soon/);
   });
 });

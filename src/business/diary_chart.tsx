@@ -8,6 +8,7 @@ import {
   type ChartOptions,
 } from 'chart.js';
 import { Line } from 'react-chartjs-2';
+import { useText } from '../lang/texts';
 import { SalesData } from '../models/sales_data';
 
 Chart.register(CategoryScale, LinearScale, PointElement, LineElement);
@@ -62,12 +63,13 @@ export function chartOptions(textColour: string, gridColour: string): ChartOptio
   };
 }
 
-/** What a screen reader hears for a chart: every month with its value. */
+/** What a screen reader hears for a chart's points: every month with its value. */
 export const describeSeries = (series: readonly SalesData[]): string =>
-  `Line chart: ${series.map((p) => `${p.label} ${p.value}`).join(', ')}`;
+  series.map((p) => `${p.label} ${p.value}`).join(', ');
 
 /** `barChart`: one chart of the sample series, 280 high. */
 export function BarChart({ light }: { light: boolean }) {
+  const t = useText();
   const text = light ? 'rgba(0, 0, 0, 0.7)' : 'rgba(255, 255, 255, 0.7)';
   const grid = light ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)';
   return (
@@ -76,7 +78,7 @@ export function BarChart({ light }: { light: boolean }) {
         data={chartData(sampleSeries, light ? '#1e88e5' : '#f50057')}
         options={chartOptions(text, grid)}
         role="img"
-        aria-label={describeSeries(sampleSeries)}
+        aria-label={t('diary_chart_label', { points: describeSeries(sampleSeries) })}
       />
     </div>
   );
