@@ -50,6 +50,7 @@ import {
 } from './notifications/push_handlers';
 import { reportFatal } from './crash_routing';
 import { MyAppContext } from './lang/locale_context';
+import { AdTextsScope } from './nat_ads/ad_texts';
 import { writeLook } from './first_frame/look';
 import { useText } from './lang/texts';
 
@@ -185,7 +186,11 @@ export function MyApp({ start }: { start?: AppStart }) {
             </IonReactRouter>
           </AppErrorBoundary>
           <ToastHost />
-          {Overlay && <Overlay />}
+          {Overlay && (
+            <AdTextsScope>
+              <Overlay />
+            </AdTextsScope>
+          )}
         </IonApp>
       </DemoLocalizationContext.Provider>
     </MyAppContext.Provider>

@@ -3,6 +3,7 @@ import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { platform } from '../platform';
 import { settings, type AdUnitName } from '../settings';
 import { cssVars } from '../style/css_vars';
+import { AdTextsScope } from './ad_texts';
 import { useLoadedAd } from './use_loaded_ad';
 import './nat_ads.css';
 
@@ -38,7 +39,11 @@ export function useAnchoredBanner(unit: AdUnitName, { greyBox }: { greyBox: bool
       style={cssVars({ '--ad-w': `${banner.size.width}px`, '--ad-h': `${banner.size.height}px` })}
       data-ad-placement={unit}
     >
-      {banner.Creative && <banner.Creative />}
+      {banner.Creative && (
+        <AdTextsScope>
+          <banner.Creative />
+        </AdTextsScope>
+      )}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { TestAdMode, TestAds } from '../platform/testing/ads_testing';
 import { settings } from '../settings';
 import { renderPage } from '../testing/render_page';
+import ar from '../../public/lib/lang/ar.json';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -112,5 +113,16 @@ describe('AppAds', () => {
     const second = await open();
     expect(second.count()).toBe('Ads watched: 0');
     expect(second.request).toBeDefined();
+  });
+});
+
+describe('AppAds in Arabic', () => {
+  it('shows its texts from the Arabic table, the count filled in', async () => {
+    await renderPage({ route: 'appads', prefs: { languageCode: 'ar' } });
+    expect(await screen.findByRole('heading', { name: ar.ads_free_title.replace(/\s+/g, ' ') })).toBeTruthy();
+    expect(screen.getByText(ar.ads_watched.replace('{n}', '0'))).toBeTruthy();
+    for (const text of [ar.ads_offer, ar.ads_watch, ar.ads_disable, ar.ads_steps_first])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/Ads watched|Watch Rewarded|Disable Ads|Our App/);
   });
 });

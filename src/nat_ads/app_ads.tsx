@@ -7,6 +7,7 @@ import { DetailPage } from '../widgets/page_frame';
 import { platform } from '../platform';
 import type { RewardedAd } from '../platform/ads';
 import { settings } from '../settings';
+import { useText } from '../lang/texts';
 import './nat_ads.css';
 
 /**
@@ -16,6 +17,7 @@ import './nat_ads.css';
  * ads-off switch and the progress bar never change.
  */
 export function AppAds() {
+  const t = useText();
   const [watched, setWatched] = useState(0);
   const rewarded = useRef<RewardedAd | null>(null);
 
@@ -55,20 +57,20 @@ export function AppAds() {
   return (
     <DetailPage title="" contentClassName="app-ads-content">
       <div className="app-ads">
-        <h1 className="app-ads__title">{'Our App is Free.\n We serve this app services with Ads'}</h1>
-        <p className="app-ads__offer">If you want to disable ads app wide for 1 week, need to watch 3 ads</p>
+        <h1 className="app-ads__title">{t('ads_free_title')}</h1>
+        <p className="app-ads__offer">{t('ads_offer')}</p>
         <p className="app-ads__count" aria-live="polite">
-          Ads watched: {watched}
+          {t('ads_watched', { n: watched })}
         </p>
-        <IonProgressBar className="app-ads__progress" value={0} aria-label="Ads watched progress" />
+        <IonProgressBar className="app-ads__progress" value={0} aria-label={t('ads_progress')} />
         <IonButton onClick={watch}>
           <IonIcon slot="start" icon={play} aria-hidden="true" />
-          Watch Rewarded Ads
+          {t('ads_watch')}
         </IonButton>
         <div className="app-ads__row">
-          <span className="app-ads__disable">Disable Ads</span>
-          <span className="app-ads__hint">Complete steps first</span>
-          <IonToggle className="app-ads__switch" checked={false} disabled aria-label="Disable Ads" />
+          <span className="app-ads__disable">{t('ads_disable')}</span>
+          <span className="app-ads__hint">{t('ads_steps_first')}</span>
+          <IonToggle className="app-ads__switch" checked={false} disabled aria-label={t('ads_disable')} />
         </div>
       </div>
     </DetailPage>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { platform } from '../platform';
 import type { AdSize } from '../platform/ads';
 import { settings, type AdUnitName } from '../settings';
+import { AdTextsScope } from './ad_texts';
 import { useLoadedAd } from './use_loaded_ad';
 import './nat_ads.css';
 
@@ -35,7 +36,9 @@ export function FixedBanner({ unit, size, area, reserve = false }: FixedBannerPr
   return (
     <div className={`bn-area ${area}`} data-ad-placement={unit}>
       <div className="bn-box">
-        <ad.Creative />
+        <AdTextsScope>
+          <ad.Creative />
+        </AdTextsScope>
       </div>
     </div>
   );

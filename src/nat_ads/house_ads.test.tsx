@@ -4,6 +4,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AdLoadError, type AdsPort } from '../platform/ads';
 import { createLocalAds } from '../platform/local/ads_local';
+import { DemoLocalization, DemoLocalizationContext } from '../lang/demo_localization';
+import { AdTextsScope } from './ad_texts';
+import ar from '../../public/lib/lang/ar.json';
 
 // A stand-in for the backend's house-ad route, on loopback: per unit 'fill' | 'nofill' | 'fail' | 'garbage'.
 const modes = new Map<string, string>();
@@ -200,5 +203,38 @@ describe('house ads: app state', () => {
     setVisibility('hidden');
     expect(states).toEqual(['background', 'foreground']);
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+  });
+});
+
+describe('house ads in Arabic', () => {
+  it("name and label the native ad and the rewarded overlay from the Arabic table; the advertiser's texts keep their own direction", async () => {
+    const arabic = new DemoLocalization({ languageCode: 'ar', countryCode: 'SA' });
+    await arabic.load();
+    const native = await ads.loadNative({
+      unitId: 'orvix-nat-prices',
+      factoryId: 'adFactoryExample',
+      maxSize: { width: 400, height: 200 },
+    });
+    const Overlay = ads.OverlayHost!;
+    render(
+      <DemoLocalizationContext.Provider value={arabic}>
+        <AdTextsScope>
+          <native.Creative />
+          <Overlay />
+        </AdTextsScope>
+      </DemoLocalizationContext.Provider>,
+    );
+    const card = screen.getByRole('complementary', {
+      name: ar.ad_label.replace('{headline}', 'ORVIX Daily Greens'),
+    });
+    expect(card.querySelector('.house-ad-badge')?.textContent).toBe(ar.ad_badge);
+    expect(screen.getByText('ORVIX Daily Greens').getAttribute('dir')).toBe('auto');
+    const rewarded = await ads.loadRewarded({ unitId: 'orvix-rewarded' });
+    act(() => rewarded.show({}));
+    expect(screen.getByRole('dialog', { name: ar.ad_rewarded })).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(ar.ad_reward_granted)).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: ar.ad_close }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.body.textContent).not.toMatch(/\bAd\b|Reward/);
   });
 });

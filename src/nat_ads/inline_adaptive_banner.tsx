@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { platform } from '../platform';
 import { settings, type AdUnitName } from '../settings';
 import { cssVars } from '../style/css_vars';
+import { AdTextsScope } from './ad_texts';
 import { useLoadedAd } from './use_loaded_ad';
 import './nat_ads.css';
 
@@ -40,7 +41,9 @@ export function useInlineAdaptiveBanner(unit: AdUnitName): ReactElement | null {
       style={cssVars({ '--ad-h': `${banner.size.height}px` })}
       data-ad-placement={unit}
     >
-      <banner.Creative />
+      <AdTextsScope>
+        <banner.Creative />
+      </AdTextsScope>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { NATIVE_FACTORY_ID, type AdSize } from '../platform/ads';
 import { settings, type AdUnitName } from '../settings';
+import { AdTextsScope } from './ad_texts';
 import { useLoadedAd } from './use_loaded_ad';
 import './nat_ads.css';
 
@@ -28,7 +29,9 @@ export function NativePlacement({ unit, maxSize, area, logFailures }: NativePlac
   return (
     <div className={`nat-area ${area}`} data-ad-placement={unit}>
       <div className="nat-box">
-        <ad.Creative />
+        <AdTextsScope>
+          <ad.Creative />
+        </AdTextsScope>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createContext, type ComponentType } from 'react';
 
 /**
  * Ads port: the five formats the placements use (banner, native, interstitial, rewarded, app-open)
@@ -161,3 +161,29 @@ export function anchoredAdaptiveHeight(width: number, orientation: Orientation):
 
 /** The native-ad layout that both adapters register. */
 export const NATIVE_FACTORY_ID = 'adFactoryExample';
+
+/**
+ * The texts of what an adapter draws itself around an ad (house ads in the browser): the "Ad"
+ * badge, the accessible names and the reward countdown. The app gives them in the interface
+ * language around every creative and the full-screen overlay; English where it does not.
+ */
+export interface AdTexts {
+  badge: string;
+  /** The accessible name of a banner or native ad, from its headline. */
+  label(headline: string): string;
+  formats: Readonly<Record<'interstitial' | 'rewarded' | 'app_open', string>>;
+  rewardIn(seconds: number): string;
+  rewardGranted: string;
+  close: string;
+}
+
+export const englishAdTexts: AdTexts = {
+  badge: 'Ad',
+  label: (headline) => `Advertisement: ${headline}`,
+  formats: { interstitial: 'Interstitial ad', rewarded: 'Rewarded ad', app_open: 'App-open ad' },
+  rewardIn: (seconds) => `Reward in ${seconds} s`,
+  rewardGranted: 'Reward granted',
+  close: 'Close ad',
+};
+
+export const AdTextsContext = createContext<AdTexts>(englishAdTexts);

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { AdSize, FullScreenCallbacks, RewardItem } from '../ads';
+import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AdTextsContext, type AdSize, type FullScreenCallbacks, type RewardItem } from '../ads';
 import './house_ad_creatives.css';
 
 /** What the house ads of the browser build look like: banners, the native layout, full-screen ads. */
@@ -35,10 +35,11 @@ function Picture({ src, className }: { src: string; className: string }) {
 }
 
 export function BannerCreative({ ad, size }: { ad: HouseAd; size: AdSize }) {
+  const texts = useContext(AdTextsContext);
   return (
     <aside
       className="house-ad-banner"
-      aria-label={`Advertisement: ${ad.headline}`}
+      aria-label={texts.label(ad.headline)}
       // The box is exactly the banner's size, which only the load knows.
       style={{ '--ad-w': `${size.width}px`, '--ad-h': `${size.height}px` } as CSSProperties}
     >
@@ -47,10 +48,14 @@ export function BannerCreative({ ad, size }: { ad: HouseAd; size: AdSize }) {
         <Picture src={ad.imageUrl} className="house-ad-banner-picture" />
       ) : (
         <>
-          <span className="house-ad-badge">Ad</span>
+          <span className="house-ad-badge">{texts.badge}</span>
           <div className="house-ad-banner-bar">
-            <span className="house-ad-banner-headline">{ad.headline}</span>
-            <span className="house-ad-cta">{ad.cta}</span>
+            <span className="house-ad-banner-headline" dir="auto">
+              {ad.headline}
+            </span>
+            <span className="house-ad-cta" dir="auto">
+              {ad.cta}
+            </span>
           </div>
         </>
       )}
@@ -60,28 +65,31 @@ export function BannerCreative({ ad, size }: { ad: HouseAd; size: AdSize }) {
 
 /** The layout registered as "adFactoryExample": it fills whatever box the placement gives it. */
 export function NativeCreative({ ad, compact }: { ad: HouseAd; compact: boolean }) {
+  const texts = useContext(AdTextsContext);
   return (
     <aside
       className={`house-ad-native ${compact ? 'house-ad-native-compact' : ''}`}
-      aria-label={`Advertisement: ${ad.headline}`}
+      aria-label={texts.label(ad.headline)}
     >
-      <span className="house-ad-badge">Ad</span>
+      <span className="house-ad-badge">{texts.badge}</span>
       <Picture src={ad.imageUrl} className="house-ad-native-picture" />
       <div className="house-ad-native-text">
-        <span className="house-ad-native-advertiser">{ad.advertiser}</span>
-        <span className="house-ad-native-headline">{ad.headline}</span>
-        <span className="house-ad-native-body">{ad.body}</span>
-        <span className="house-ad-cta house-ad-native-cta">{ad.cta}</span>
+        <span className="house-ad-native-advertiser" dir="auto">
+          {ad.advertiser}
+        </span>
+        <span className="house-ad-native-headline" dir="auto">
+          {ad.headline}
+        </span>
+        <span className="house-ad-native-body" dir="auto">
+          {ad.body}
+        </span>
+        <span className="house-ad-cta house-ad-native-cta" dir="auto">
+          {ad.cta}
+        </span>
       </div>
     </aside>
   );
 }
-
-const formatLabel: Record<FullScreenFormat, string> = {
-  interstitial: 'Interstitial ad',
-  rewarded: 'Rewarded ad',
-  app_open: 'App-open ad',
-};
 
 export function FullScreenAd({
   overlay,
@@ -92,6 +100,7 @@ export function FullScreenAd({
   rewardedDurationMs: number;
   onClose(): void;
 }) {
+  const texts = useContext(AdTextsContext);
   const { ad, format, immersive, callbacks } = overlay;
   const rewarded = format === 'rewarded';
   const [remainingMs, setRemainingMs] = useState(rewardedDurationMs);
@@ -125,22 +134,24 @@ export function FullScreenAd({
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={formatLabel[format]}
+      aria-label={texts.formats[format]}
       className={`house-ad-full ${immersive ? 'house-ad-full-immersive' : ''}`}
     >
       <div className="house-ad-full-top">
-        <span className="house-ad-badge house-ad-badge-inline">Ad</span>
-        <span className="house-ad-full-advertiser">{ad.advertiser}</span>
+        <span className="house-ad-badge house-ad-badge-inline">{texts.badge}</span>
+        <span className="house-ad-full-advertiser" dir="auto">
+          {ad.advertiser}
+        </span>
         <span className="house-ad-full-gap" />
         {rewarded && (
           <span aria-live="polite" className="house-ad-full-reward">
-            {remainingMs > 0 ? `Reward in ${seconds} s` : 'Reward granted'}
+            {remainingMs > 0 ? texts.rewardIn(seconds) : texts.rewardGranted}
           </span>
         )}
         <button
           ref={closeRef}
           type="button"
-          aria-label="Close ad"
+          aria-label={texts.close}
           onClick={onClose}
           className="house-ad-close"
         >
@@ -150,9 +161,15 @@ export function FullScreenAd({
       {/* The creative was drawn for the whole viewport; show all of it, labels included. */}
       <Picture src={ad.imageUrl} className="house-ad-full-picture" />
       <div className="house-ad-full-text">
-        <strong className="house-ad-full-headline">{ad.headline}</strong>
-        <span className="house-ad-full-body">{ad.body}</span>
-        <span className="house-ad-cta house-ad-full-cta">{ad.cta}</span>
+        <strong className="house-ad-full-headline" dir="auto">
+          {ad.headline}
+        </strong>
+        <span className="house-ad-full-body" dir="auto">
+          {ad.body}
+        </span>
+        <span className="house-ad-cta house-ad-full-cta" dir="auto">
+          {ad.cta}
+        </span>
       </div>
     </div>
   );
