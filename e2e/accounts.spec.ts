@@ -189,7 +189,7 @@ test.describe('accounts', () => {
     await button(page, 'Save').click();
     await expect(page.getByText('Saved!')).toBeVisible();
     await expectShown(page.locator('.user-display__name', { hasText: 'Lina Binti Tan' }));
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(head).toHaveText('Lina Binti Tan');
     await expectShown(head);
     await page.screenshot({ path: testInfo.outputPath('settings-new-name.png') });

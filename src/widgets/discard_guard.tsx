@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useTranslated } from '../lang/demo_localization';
 import { AppDialog } from './app_dialog';
 import { holdBack, whenHistorySettled } from './back_stack';
@@ -30,7 +31,13 @@ export function useDiscardGuard(dirty: boolean, onBack?: () => void): DiscardGua
     setPending(() => leave);
   };
 
-  const asks = dirty && onBack !== undefined && pending === null;
+  // Only while its page is the one on screen: with another page opened over the form (the
+  // profile's own pages, the guidelines over the composer), a back is that page's to take.
+  const [onTop, setOnTop] = useState(true);
+  useIonViewWillLeave(() => setOnTop(false));
+  useIonViewWillEnter(() => setOnTop(true));
+
+  const asks = dirty && onBack !== undefined && pending === null && onTop;
   useEffect(() => {
     if (!asks) return;
     const release = holdBack(() => backRef.current && request(backRef.current));
