@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, person, shieldCheckmark } from 'ionicons/icons';
 import { useText, type TextKey } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
+import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
 import { useOpenAccount } from '../widgets/open_account';
 import { AccountButton } from './account_field';
-import { useAccountPrefs } from './account_prefs';
 import './setting_head.css';
 
 const privacyTiles: readonly TextKey[] = [
@@ -20,7 +20,7 @@ const privacyTiles: readonly TextKey[] = [
 export function SettingHead(_props: Record<string, never>) {
   const nav = useAppNavigator();
   const t = useText();
-  const { signedIn, name } = useAccountPrefs();
+  const { signedIn, name } = useSignedInUser();
   const [askLogin, setAskLogin] = useState(false);
 
   const openAccount = useOpenAccount();
