@@ -120,7 +120,7 @@ test.describe('product catalogue', () => {
     const name = (await previewCells(page).first().locator('.p-case__name').textContent())!;
     await previewCells(page).first().getByRole('button').click();
     await expectShown(page.getByRole('heading', { name, level: 2 }));
-    await page.getByRole('tab', { name: 'Ingredients' }).click();
+    await page.getByRole('tab', { name: 'المكوّنات' }).click();
     await expect(page.getByRole('heading', { name: 'المكوّنات' })).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('product-page-ar-light.png') });

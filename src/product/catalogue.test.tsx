@@ -127,7 +127,7 @@ describe('home preview', () => {
   it('its chip, in the interface language, logs see_all and opens the full list', async () => {
     fx.answer('/api/v1/prosget', json(200, products(2)));
     const page = await renderPage({ prefs: { languageCode: 'hi' } });
-    await page.user.click(await screen.findByRole('button', { name: /सभी देखें/ }));
+    await page.user.click(await screen.findByRole('button', { name: hi.see_all }));
     await screen.findByText(hi.product_list_footer);
     expect(page.events()).toEqual(expect.arrayContaining(['see_all', 'P_List']));
   });
