@@ -29,7 +29,8 @@ export interface PostHeadProps {
 export function PostHead({ postId, uid, username, location: place, postTime }: PostHeadProps) {
   const [panel, setPanel] = useState(false);
   const company = username === COMPANY_AUTHOR;
-  const date = formatDate(postTime);
+  // The store's zero date (and a blank one) reads as nothing: then no dot is left before it.
+  const date = formatDate(postTime).trim();
   return (
     <div className="post-head">
       <div className="post-head__who">
@@ -54,12 +55,16 @@ export function PostHead({ postId, uid, username, location: place, postTime }: P
           <span className="post-head__place" dir="auto">
             {place}
           </span>
-          <span className="post-head__dot" aria-hidden="true">
-            •
-          </span>
-          <bdi className="post-head__date" dir="ltr">
-            {date}
-          </bdi>
+          {date && (
+            <>
+              <span className="post-head__dot" aria-hidden="true">
+                •
+              </span>
+              <bdi className="post-head__date" dir="ltr">
+                {date}
+              </bdi>
+            </>
+          )}
         </div>
       </div>
       <PostMenu postId={postId} uid={uid} />
