@@ -354,7 +354,8 @@ test.describe('product catalogue', () => {
     await page.getByRole('tab', { name: 'Benefits' }).click();
     await expect(page.locator('.pro-details__tab-panel:not([hidden]) .loading-small')).toBeVisible();
     await page.getByRole('button', { name: 'Love this product' }).click();
-    await expect(page.getByText('Try Again')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Love this product' })).toHaveCount(0);
+    await expect(page.getByText('Try Again', { exact: true })).toBeVisible();
+    // The refused love is not kept: the button is offered again.
+    await expect(page.getByRole('button', { name: 'Love this product' })).toBeVisible();
   });
 });

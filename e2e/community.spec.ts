@@ -403,7 +403,8 @@ test.describe('with the backend failing', () => {
     await openApp(page);
     await expect(page.getByRole('region', { name: 'Blog' })).toBeVisible();
     await openBlogTab(page);
-    await expect(page.locator('.shim-blog')).toHaveCount(0);
+    // The feed that could not be had says so over its placeholder, with Retry.
+    await expect(page.getByText('Could not load. Try again.').last()).toBeVisible();
     await expect(feedList(page)).toHaveCount(0);
 
     const chooser = page.waitForEvent('filechooser');
