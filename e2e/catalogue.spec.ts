@@ -113,12 +113,13 @@ test.describe('product catalogue', () => {
     await openApp(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByRole('heading', { name: 'معلومات المنتج' })).toBeVisible();
-    await expect(previewCells(page)).toHaveCount(6);
+    const cells = page.getByRole('list', { name: 'المنتجات', exact: true }).getByRole('listitem');
+    await expect(cells).toHaveCount(6);
     for (const name of await page.locator('.p-case__name').allTextContents()) expect(arabic).toContain(name);
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('home-preview-ar-light.png') });
-    const name = (await previewCells(page).first().locator('.p-case__name').textContent())!;
-    await previewCells(page).first().getByRole('button').click();
+    const name = (await cells.first().locator('.p-case__name').textContent())!;
+    await cells.first().getByRole('button').click();
     await expectShown(page.getByRole('heading', { name, level: 2 }));
     await page.getByRole('tab', { name: 'المكوّنات' }).click();
     await expect(page.getByRole('heading', { name: 'المكوّنات' })).toBeVisible();
