@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { admin, analyticsEvents, expect, expectShown, openApp, test } from './fixtures';
+import ar from '../public/lib/lang/ar.json' with { type: 'json' };
 import bn from '../public/lib/lang/bn.json' with { type: 'json' };
+import en from '../public/lib/lang/en.json' with { type: 'json' };
 
 /** Every link the app hands to the browser to open outside itself. */
 async function recordOpenedLinks(page: Page) {
@@ -45,7 +47,9 @@ test.describe('home tab', () => {
       await openApp(page);
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${appearance}\\b`));
-      await expectShown(page.getByRole('button', { name: 'Welcome Sign In!' }));
+      const texts = language === 'ar' ? ar : en;
+      const greetingName = `${texts.home_greeting_welcome} ${texts.home_greeting_sign_in}`;
+      await expectShown(page.getByRole('button', { name: greetingName }));
       expect(await homeParts(page)).toEqual([
         'HeadDisp',
         'BnHome',
@@ -58,14 +62,14 @@ test.describe('home tab', () => {
         'PricebtnContainer',
         'reels',
       ]);
-      await expect(page.getByRole('heading', { name: 'Explore and Discover ORVIX Lifestyle' })).toBeVisible();
-      await expect(page.getByRole('heading', { name: 'Prices list & Offers' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: texts.home_heading.replace('\n', ' ') })).toBeVisible();
+      await expect(page.getByRole('heading', { name: texts.home_prices_tile })).toBeVisible();
       await expect(page.locator('[data-ad-placement="bnHome"]')).toBeVisible();
       await page.waitForTimeout(400);
       await page.screenshot({ path: testInfo.outputPath(`home-${appearance}-${language}.png`) });
       // Right to left, the greeting sits at the right-hand end and the bell at the left.
-      const greeting = await page.getByRole('button', { name: 'Welcome Sign In!' }).boundingBox();
-      const bell = await page.getByRole('button', { name: 'Notifications' }).boundingBox();
+      const greeting = await page.getByRole('button', { name: greetingName }).boundingBox();
+      const bell = await page.getByRole('button', { name: texts.notifications_title }).boundingBox();
       if (language === 'ar') expect(greeting!.x).toBeGreaterThan(bell!.x);
       else expect(greeting!.x).toBeLessThan(bell!.x);
     }
@@ -91,11 +95,11 @@ test.describe('home tab', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expect.poll(() => eventNames(request)).toContain('langBangla');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('"bn"');
-    await page.getByRole('tab', { name: 'Business', exact: true }).click();
+    await page.getByRole('tab', { name: bn.tab_business, exact: true }).click();
     await expectShown(page.getByText(bn.business_plan, { exact: true }));
 
-    await page.getByRole('tab', { name: 'Home', exact: true }).click();
-    await page.getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('tab', { name: bn.tab_home, exact: true }).click();
+    await page.getByRole('button', { name: bn.language_label }).click();
     await page.getByRole('menuitemradio', { name: /اَلْعَرَبِيَّةُ/ }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.reload();
@@ -324,7 +328,10 @@ test.describe('notifications', () => {
 
     // The bell's page lists both, the newest first.
     await page.getByRole('button', { name: 'Notifications' }).click();
-    await expect(page.locator('.notification-entry__title')).toHaveText(['App update available', 'New offer']);
+    await expect(page.locator('.notification-entry__title')).toHaveText([
+      'App update available',
+      'New offer',
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { analyticsEvents, expect, openApp, test } from './fixtures';
+import ar from '../public/lib/lang/ar.json' with { type: 'json' };
 
 const tabs = ['Home', 'Contacts', 'Blog', 'Business', 'Settings'] as const;
 
@@ -74,8 +75,8 @@ test.describe('app shell', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     // The bar itself is mirrored: Home sits at the right-hand end.
-    const home = await page.getByRole('tab', { name: 'Home', exact: true }).boundingBox();
-    const settingsTab = await page.getByRole('tab', { name: 'Settings', exact: true }).boundingBox();
+    const home = await page.getByRole('tab', { name: ar.tab_home, exact: true }).boundingBox();
+    const settingsTab = await page.getByRole('tab', { name: ar.tab_settings, exact: true }).boundingBox();
     expect(home!.x).toBeGreaterThan(settingsTab!.x);
     await page.screenshot({ path: testInfo.outputPath('home-arabic.png') });
   });
