@@ -5,6 +5,7 @@ import type { TopicDocument } from '../platform/company_topics';
 import { setHostsForTests } from '../services/hosts';
 import { json, startFixtureServer, type FixtureServer } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
+import { ownDirection } from './post_card';
 
 // Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
 vi.setConfig({ testTimeout: 30_000 });
@@ -30,6 +31,18 @@ function expectNoEnglish(texts: string[]) {
   const shown = shownText();
   for (const english of texts) expect(shown, english).not.toContain(english);
 }
+
+describe('a caption takes the direction of its first letter', () => {
+  it.each([
+    ['Noni launch', 'ltr'],
+    ['إطلاق نوني في إيبوه', 'rtl'],
+    ['2024: إطلاق', 'rtl'],
+    ['🏅 Gold level', 'ltr'],
+    ['« שלום »', 'rtl'],
+    ['123 🏅', 'auto'],
+    ['', 'auto'],
+  ])('%j reads %s', (text, dir) => expect(ownDirection(text)).toBe(dir));
+});
 
 describe('the community screens in Arabic', () => {
   it('draw the feed from the Arabic table, with counts and dates kept left to right', async () => {
@@ -79,7 +92,7 @@ describe('the community screens in Arabic', () => {
     const meetingDate = document.querySelector('.seminar-ui__date bdi')!;
     expect([meetingDate.textContent, meetingDate.getAttribute('dir')]).toEqual(['Thu, 18, Aug', 'ltr']);
     expect(document.querySelector('.post-head__date')!.getAttribute('dir')).toBe('ltr');
-    expect(document.querySelector('.post-card__label')!.getAttribute('dir')).toBe('auto');
+    expect(document.querySelector('.post-card__label')!.getAttribute('dir')).toBe('ltr');
     expectNoEnglish(['Discover', "What's New", 'Sort By', 'Sign In', 'Share', 'Comments', 'Loves', 'BLOG']);
   });
 

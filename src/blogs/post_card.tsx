@@ -26,6 +26,21 @@ export interface PostCardProps {
   onLoginNeeded: () => void;
 }
 
+// Letters of the right-to-left scripts (Hebrew, Arabic, Syriac, Thaana, N'Ko and their presentation forms).
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+const FIRST_STRONG = /[\p{L}\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+
+/**
+ * The direction a text takes from its first letter, as `dir="auto"` would resolve it; "auto" for a
+ * text without letters. Written out on the element because its fade has to follow it, and the
+ * build lowers `:dir()` to a language match, which a caption's own direction is not.
+ */
+export function ownDirection(text: string): 'ltr' | 'rtl' | 'auto' {
+  const first = FIRST_STRONG.exec(text)?.[0];
+  if (first === undefined) return 'auto';
+  return RTL_LETTER.test(first) ? 'rtl' : 'ltr';
+}
+
 /** A photo that cannot be loaded: the crossed-out connection sign in its place. */
 export function PhotoOffline() {
   return (
@@ -57,7 +72,7 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
     <article className="post-card" aria-label={label || t('blog_post')} onClick={open}>
       <PostHead postId={postId} uid={uid} username={username} location={place} postTime={postTime} />
       <button type="button" className="post-card__open">
-        <span className="post-card__label" dir="auto">
+        <span className="post-card__label" dir={ownDirection(label)}>
           {label}
         </span>
         <Picture
