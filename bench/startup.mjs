@@ -82,6 +82,8 @@ async function measureOnce(browser, t, url, { network }) {
     const requests = trackRequests(page, url);
     const tabbar = pageReport(page, 'tabbar', 90_000);
     const content = pageReport(page, 'content', 90_000);
+    // Handled from the start: a navigation that fails first must not leave them unheard.
+    for (const p of [tabbar, content]) p.catch(() => undefined);
     await page.goto(url + t.path, { waitUntil: 'commit' });
     const [tabbarMs, contentMs] = await Promise.all([tabbar, content]);
     // A person taps a tab a moment after the first screen: once the page has fetched what it
