@@ -68,7 +68,8 @@ function installableWebApp(): Plugin[] {
   const deviceOnly = new Set<string>();
   // The dark appearance's page background (Material grey 900): the appearance is the app's own
   // setting, not the system's, and dark is its default, so the splash and the title bar match the
-  // first frame. The light one's colour is set by the page while that appearance is on.
+  // first frame. A manifest has one pair; the light appearance's (grey 100, #f5f5f5) can only come
+  // from the page's theme-color.
   const dark = '#212121';
   // Chunks only the Android shell's device platform reaches (Firebase, the native plugins' bridges):
   // a browser never runs them, so they are not worth a download on a phone's network.
