@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { analyticsEvents, expect, expectShown, test } from './fixtures';
 
@@ -73,6 +75,32 @@ test.describe('first frame', () => {
       contentType: 'image/png',
     });
     // The blocked scripts are this journey's doing, not the app's.
+    consoleErrors.splice(0);
+  });
+
+  test("after a run in Arabic, the next start's first frame is in Arabic, right to left, before the app runs", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.languageCode', '"ar"');
+      }
+    });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(frame(page)).toHaveCount(0);
+    // Next start: only the small start script runs, not the app.
+    await page.route(/\/assets\/(?!first-start).*\.js$/, (route) => route.abort());
+    await page.reload();
+    const labels = frame(page).locator('.tabs-list__label');
+    const ar = JSON.parse(readFileSync(join(import.meta.dirname, '../public/lib/lang/ar.json'), 'utf8'));
+    await expect(labels).toHaveText(
+      ['tab_home', 'tab_contacts', 'tab_blog', 'tab_business', 'tab_settings'].map((k) => ar[k]),
+    );
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(frame(page).locator('.tool-items')).not.toContainText('Welcome');
     consoleErrors.splice(0);
   });
 

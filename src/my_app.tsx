@@ -51,7 +51,8 @@ import {
 import { reportFatal } from './crash_routing';
 import { MyAppContext } from './lang/locale_context';
 import { AdTextsScope } from './nat_ads/ad_texts';
-import { writeLook } from './first_frame/look';
+import { FIRST_FRAME_TEXTS, writeLook } from './first_frame/look';
+import { textOf } from './lang/texts';
 import { useText } from './lang/texts';
 
 /** The store page of this app, handed to the notification-opened handler. */
@@ -151,12 +152,14 @@ export function MyApp({ start }: { start?: AppStart }) {
 
   // The next start's first frame is drawn in what is drawn now.
   useEffect(() => {
+    if (!texts) return;
     writeLook(typeof localStorage === 'undefined' ? undefined : localStorage, {
       light,
       lang: resolved.languageCode,
       dir: isRtl(resolved) ? 'rtl' : 'ltr',
+      texts: Object.fromEntries(FIRST_FRAME_TEXTS.map((key) => [key, textOf(texts, key)])),
     });
-  }, [light, resolved]);
+  }, [light, resolved, texts]);
 
   const setLocale = useCallback((l: Locale) => setCurrentLocale(l), []);
   const appContext = useMemo(() => ({ setLocale, locale: resolved }), [setLocale, resolved]);

@@ -70,7 +70,9 @@ export function TabBar({
           ) : (
             <Glyph className="tabs-list__glyph" icon={item.icon.glyph} />
           )}
-          <span className="tabs-list__label">{t(item.text)}</span>
+          <span className="tabs-list__label" data-text={item.text}>
+            {t(item.text)}
+          </span>
         </button>
       ))}
     </nav>

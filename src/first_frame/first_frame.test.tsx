@@ -16,8 +16,12 @@ afterEach(() => {
 
 describe('the stored look', () => {
   it.each([
-    ['{"light":true,"lang":"ar","dir":"rtl"}', { light: true, lang: 'ar', dir: 'rtl' }],
-    ['{"light":false,"lang":"en","dir":"ltr"}', { light: false, lang: 'en', dir: 'ltr' }],
+    ['{"light":true,"lang":"ar","dir":"rtl"}', { light: true, lang: 'ar', dir: 'rtl', texts: {} }],
+    ['{"light":false,"lang":"en","dir":"ltr"}', { light: false, lang: 'en', dir: 'ltr', texts: {} }],
+    [
+      '{"light":false,"lang":"hi","dir":"ltr","texts":{"tab_home":"होम","tab_blog":7,"other":"x"}}',
+      { light: false, lang: 'hi', dir: 'ltr', texts: { tab_home: 'होम' } },
+    ],
     [null, null],
     ['not json', null],
     ['{"light":"yes","lang":"en","dir":"ltr"}', null],
@@ -75,6 +79,19 @@ describe('the first frame', () => {
     // Plain HTML: nothing the app's script would upgrade, no script, no handler.
     expect(frame.querySelector('script, [onclick], *[is]')).toBeNull();
     expect([...frame.querySelectorAll('*')].some((e) => e.tagName.startsWith('ION-'))).toBe(false);
+  });
+
+  it("draws its words in the last run's language, as text, and keeps English for any it lacks", () => {
+    const frame = mountFrame();
+    const texts = { tab_home: 'الرئيسية', home_greeting_sign_in: '<img src=x onerror=alert(1)>' };
+    applyLook(document, { light: false, lang: 'ar', dir: 'rtl', texts });
+    const labels = [...frame.querySelectorAll('.tabs-list__label')].map((l) => l.textContent);
+    expect(labels).toEqual(['الرئيسية', ...tabItems.slice(1).map((t) => t.label)]);
+    expect(frame.querySelector('[data-text="home_greeting_sign_in"]')?.textContent).toBe(
+      texts.home_greeting_sign_in,
+    );
+    expect(frame.querySelector('img[src="x"]')).toBeNull();
+    expect(frame.querySelector('[data-text="home_heading"]')?.textContent).toContain('Explore and Discover');
   });
 
   it('keeps a tab tapped before the app runs, and passes on those tapped while it covers the app', () => {

@@ -10,6 +10,7 @@ import '../offers/head_disp.css';
 import '../blogs/blog_tab.css';
 import '../nat_ads/nat_ads.css';
 import '../widgets/floating_button.css';
+import { englishTexts } from '../lang/english';
 import { FIRST_FRAME_ID } from './first_frame_id';
 import './first_frame.css';
 
@@ -38,11 +39,11 @@ export function FirstFrame() {
                       <span className="tool-items__badge">!</span>
                     </span>
                     <span className="tool-items__lines">
-                      <span className="tool-items__line" dir="auto">
-                        Welcome
+                      <span className="tool-items__line" dir="auto" data-text="home_greeting_welcome">
+                        {englishTexts.home_greeting_welcome}
                       </span>{' '}
-                      <span className="tool-items__line" dir="auto">
-                        Sign In!
+                      <span className="tool-items__line" dir="auto" data-text="home_greeting_sign_in">
+                        {englishTexts.home_greeting_sign_in}
                       </span>
                     </span>
                   </button>
@@ -67,7 +68,7 @@ export function FirstFrame() {
                 <div className="bn-area bn-home" />
               </div>
               <h2 className="home-heading">
-                <span>{'Explore and Discover\nORVIX Lifestyle'}</span>
+                <span data-text="home_heading">{englishTexts.home_heading}</span>
                 <QuoteMark size={28} />
               </h2>
               <div className="home-part">
@@ -75,7 +76,7 @@ export function FirstFrame() {
                   <div className="blog-tab__row">
                     <button type="button" tabIndex={-1} className="blog-tab__camera">
                       <Glyph icon={camera} />
-                      <span>{'Share \nbusiness\nstory '}</span>
+                      <span data-text="blog_share_story">{englishTexts.blog_share_story}</span>
                     </button>
                     <ShimSmall kind={0} />
                     <button type="button" tabIndex={-1} className="blog-tab__more">

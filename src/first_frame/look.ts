@@ -11,7 +11,22 @@ export interface FirstLook {
   /** The interface language's code, for `<html lang>`. */
   lang: string;
   dir: 'ltr' | 'rtl';
+  /** The frame's own texts in that language, by the key each marked element names (`data-text`). */
+  texts?: Record<string, string>;
 }
+
+/** The texts the first frame shows: its elements carry these keys as `data-text`. */
+export const FIRST_FRAME_TEXTS = [
+  'tab_home',
+  'tab_contacts',
+  'tab_blog',
+  'tab_business',
+  'tab_settings',
+  'home_greeting_welcome',
+  'home_greeting_sign_in',
+  'home_heading',
+  'blog_share_story',
+] as const;
 
 /** The stored look, or null when there is none or it is not one we wrote. */
 export function readLook(storage: Pick<Storage, 'getItem'> | undefined): FirstLook | null {
@@ -25,10 +40,16 @@ export function readLook(storage: Pick<Storage, 'getItem'> | undefined): FirstLo
   try {
     const v: unknown = JSON.parse(raw);
     if (typeof v !== 'object' || v === null) return null;
-    const { light, lang, dir } = v as Record<string, unknown>;
+    const { light, lang, dir, texts } = v as Record<string, unknown>;
     if (typeof light !== 'boolean' || typeof lang !== 'string' || !/^[a-z]{2,3}$/.test(lang)) return null;
     if (dir !== 'ltr' && dir !== 'rtl') return null;
-    return { light, lang, dir };
+    const kept: Record<string, string> = {};
+    if (typeof texts === 'object' && texts !== null)
+      for (const key of FIRST_FRAME_TEXTS) {
+        const text = (texts as Record<string, unknown>)[key];
+        if (typeof text === 'string') kept[key] = text;
+      }
+    return { light, lang, dir, texts: kept };
   } catch {
     return null;
   }
@@ -51,4 +72,16 @@ export function applyLook(doc: Document, look: FirstLook): void {
   root.lang = look.lang;
   root.dir = look.dir;
   doc.querySelector('meta[name="color-scheme"]')?.setAttribute('content', look.light ? 'light' : 'dark');
+  applyTexts(doc, look);
+}
+
+/**
+ * Puts the frame's words in the last run's language, so an Arabic start does not flash English.
+ * Set as text, never as markup: the stored copy is only the app's, but storage is the page's.
+ */
+export function applyTexts(doc: Document, look: FirstLook): void {
+  for (const el of doc.querySelectorAll<HTMLElement>('#first-frame [data-text]')) {
+    const text = look.texts?.[el.dataset.text ?? ''];
+    if (text !== undefined && el.textContent !== text) el.textContent = text;
+  }
 }

@@ -1,4 +1,4 @@
-import { applyLook, readLook } from './look';
+import { applyLook, applyTexts, readLook } from './look';
 
 /** The event by which a tab tapped on the first frame reaches the app (its index in `detail`). */
 export const FIRST_TAB_EVENT = 'first-frame-tab';
@@ -11,6 +11,20 @@ export const FIRST_TAB_EVENT = 'first-frame-tab';
 export function startFirstFrame(doc: Document, storage: Pick<Storage, 'getItem'> | undefined): void {
   const look = readLook(storage);
   if (look) applyLook(doc, look);
+  // This runs in the head, before the frame is parsed: its words are put in as its elements
+  // arrive (an observer's turn comes before the next paint), until the document is complete.
+  if (look?.texts && Object.keys(look.texts).length > 0 && doc.readyState === 'loading') {
+    const observer = new MutationObserver(() => applyTexts(doc, look));
+    observer.observe(doc.documentElement, { childList: true, subtree: true });
+    doc.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        applyTexts(doc, look);
+        observer.disconnect();
+      },
+      { once: true },
+    );
+  }
   // The frame is the home tab's; a start at another address (a reload on a pushed page) shows
   // the page background until that page is drawn, rather than a screen it is not.
   const path = doc.defaultView?.location.pathname ?? '/';
