@@ -51,7 +51,7 @@ import {
 import { reportFatal } from './crash_routing';
 import { MyAppContext } from './lang/locale_context';
 import { AdTextsScope } from './nat_ads/ad_texts';
-import { FIRST_FRAME_TEXTS, writeLook } from './first_frame/look';
+import { FIRST_FRAME_TEXTS, themeColour, writeLook } from './first_frame/look';
 import { textOf } from './lang/texts';
 import { useText } from './lang/texts';
 
@@ -147,6 +147,8 @@ export function MyApp({ start }: { start?: AppStart }) {
     root.classList.toggle('dark', !light);
     root.classList.toggle('light', light);
     document.querySelector('meta[name="color-scheme"]')?.setAttribute('content', light ? 'light' : 'dark');
+    // The installed web app's bar follows the appearance too (the manifest can hold only one).
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', themeColour(light));
     return () => clearTimeout(done);
   }, [light]);
 

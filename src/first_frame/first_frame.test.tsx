@@ -51,12 +51,14 @@ describe('the stored look', () => {
     };
     writeLook(storage, { light: true, lang: 'ar', dir: 'rtl' });
     document.documentElement.className = 'ion-palette-dark dark first-frame-up';
-    document.head.innerHTML = '<meta name="color-scheme" content="dark">';
+    document.head.innerHTML =
+      '<meta name="color-scheme" content="dark"><meta name="theme-color" content="#212121">';
     applyLook(document, readLook(storage)!);
     const html = document.documentElement;
     expect([...html.classList].sort()).toEqual(['first-frame-up', 'light']);
     expect([html.lang, html.dir]).toEqual(['ar', 'rtl']);
-    expect(document.querySelector('meta')!.getAttribute('content')).toBe('light');
+    expect(document.querySelector('meta[name="color-scheme"]')!.getAttribute('content')).toBe('light');
+    expect(document.querySelector('meta[name="theme-color"]')!.getAttribute('content')).toBe('#f5f5f5');
   });
 });
 

@@ -63,6 +63,9 @@ export function writeLook(storage: Pick<Storage, 'setItem'> | undefined, look: F
   }
 }
 
+/** The browser's bar colour for an appearance: its page background. */
+export const themeColour = (light: boolean): string => (light ? '#f5f5f5' : '#212121');
+
 /** Puts the look on the document's root, as the app does (classes, lang, dir, colour scheme). */
 export function applyLook(doc: Document, look: FirstLook): void {
   const root = doc.documentElement;
@@ -72,6 +75,7 @@ export function applyLook(doc: Document, look: FirstLook): void {
   root.lang = look.lang;
   root.dir = look.dir;
   doc.querySelector('meta[name="color-scheme"]')?.setAttribute('content', look.light ? 'light' : 'dark');
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', themeColour(look.light));
   applyTexts(doc, look);
 }
 
