@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { admin, expect, test } from './fixtures';
+import { admin, expect, openApp, test } from './fixtures';
 import { mainScreens } from './screens';
 
 /**
@@ -108,4 +108,29 @@ test.describe(`fault walk @walk (FAULT_SEED=${seed})`, () => {
       expect(seen.ok, `${what} with faults ${JSON.stringify(rules.map((r) => [r.path, r.mode]))}`).toBe(true);
     });
   }
+});
+
+test.describe('fault walk offline @walk', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('every tab and main page opened with no network comes up with its placeholder, saved data or its failure line', async ({
+    page,
+    context,
+  }) => {
+    // A first visit online: the worker installs with the whole build and takes charge.
+    await openApp(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .toBe(true);
+    await context.setOffline(true);
+    const blank: string[] = [];
+    for (const [what, open] of mainScreens) {
+      await open(page);
+      await page.waitForTimeout(800);
+      const seen = await topPageShowsSomething(page);
+      if (!seen.ok) blank.push(`${what}: ${seen.what}`);
+    }
+    await context.setOffline(false);
+    expect(blank, 'screens left blank offline').toEqual([]);
+  });
 });
