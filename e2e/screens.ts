@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { countersUrl, openApp, openPushed } from './fixtures';
 
-const product = {
+/** A product of the seeded catalogue, as the screens that open one pass it. */
+export const product = {
   id: 'orx104',
   name: 'ORVIX Noni Juice',
   tag: 'drink',
