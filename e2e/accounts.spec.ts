@@ -189,7 +189,10 @@ test.describe('accounts', () => {
     await button(page, 'Save').click();
     await expect(page.getByText('Saved!')).toBeVisible();
     await expectShown(page.locator('.user-display__name', { hasText: 'Lina Binti Tan' }));
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // The editing page has slid away (while it slides, its own Back is still there).
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await expect(back).toHaveCount(1);
+    await back.click();
     await expect(head).toHaveText('Lina Binti Tan');
     await expectShown(head);
     await page.screenshot({ path: testInfo.outputPath('settings-new-name.png') });
