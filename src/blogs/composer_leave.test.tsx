@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { fixtureServerForFile, json } from '../testing/fixture_server';
 import { renderPage, type RenderedPage } from '../testing/render_page';
 import { fixtureImage } from '../platform/testing/test_ports';
-import { subscribeToasts } from '../widgets/toast';
+import { toastMessagesForFile } from '../testing/toasts';
 import { keepPickedPhoto } from './picked_photos';
 
 // Whole-app renders that load page chunks: generous waits, so a busy machine is not a failure.
@@ -12,17 +12,13 @@ configure({ asyncUtilTimeout: 10_000 });
 
 const fx = fixtureServerForFile();
 
-let toasts: string[] = [];
-let stopToasts: () => void = () => undefined;
+const toasts = toastMessagesForFile();
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  toasts = [];
-  stopToasts = subscribeToasts((m) => toasts.push(m.message));
   fx.answer('/test/orx/add_post.php', json(200, { status: 'ok' }));
   fx.answer('/api/v1/get_pos', json(200, []));
   fx.answer('/api/v1/guid', json(200, []));
 });
-afterEach(() => stopToasts());
 
 const posted = () => fx.seen.filter((r) => r.url === '/test/orx/add_post.php');
 
@@ -58,7 +54,7 @@ describe('the composer while its photo goes up', () => {
     await waitFor(() => expect(window.location.pathname).toMatch(/communityguide/));
 
     release();
-    await waitFor(() => expect(toasts).toEqual(['Post Published']));
+    await waitFor(() => expect(toasts()).toEqual(['Post Published']));
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(posted()).toHaveLength(1);
     await waitFor(() => expect(screen.queryByRole('button', { name: /Share Post Now/ })).toBeNull());
@@ -90,6 +86,6 @@ describe('the composer while its photo goes up', () => {
     await waitFor(() => expect(store.steps.at(-1)).toBe('disconnect'));
     expect(store.files.size).toBe(0);
     expect(posted()).toHaveLength(0);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { uploadProgress, type PhotoUploadPort } from '../platform/photo_upload';
 import { fixtureImage } from '../platform/testing/test_ports';
 import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
-import { subscribeToasts } from '../widgets/toast';
+import { toastMessagesForFile } from '../testing/toasts';
 import { keepPickedPhoto } from './picked_photos';
 import { composerErrors, entryFields } from './upload_post';
 
@@ -14,15 +14,11 @@ configure({ asyncUtilTimeout: 10_000 });
 
 const fx = fixtureServerForFile();
 
-let toasts: string[] = [];
-let stopToasts: () => void = () => undefined;
+const toasts = toastMessagesForFile();
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  toasts = [];
-  stopToasts = subscribeToasts((m) => toasts.push(m.message));
   fx.answer('/test/orx/add_post.php', json(200, { status: 'ok' }));
 });
-afterEach(() => stopToasts());
 
 const openComposer = () =>
   renderPage({
@@ -101,7 +97,7 @@ describe('post composer', () => {
     );
     await page.user.type(field('Location, Country'), 'Ipoh, Perak');
     await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
-    await waitFor(() => expect(toasts).toEqual(['Post Published']));
+    await waitFor(() => expect(toasts()).toEqual(['Post Published']));
     const store = page.platform.photoStore;
     const name = [...store.files.keys()][0];
     expect(name).toMatch(/^\d{13}\.jpg$/);
@@ -173,7 +169,7 @@ describe('post composer', () => {
     await page.user.type(await screen.findByRole('textbox', { name: 'Share your thoughts..' }), 'Kept text');
     await page.user.type(field('Location, Country'), 'KL');
     await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
-    await waitFor(() => expect(toasts).toEqual(['Errortry again']));
+    await waitFor(() => expect(toasts()).toEqual(['Errortry again']));
     expect(posted()).toEqual([]);
     expect(page.platform.photoStore.steps.at(-1)).toBe('disconnect');
     expect(await screen.findByRole('button', { name: /Share Post Now/ })).toBeTruthy();
@@ -187,13 +183,13 @@ describe('post composer', () => {
     await page.user.type(await screen.findByRole('textbox', { name: 'Share your thoughts..' }), 'Hello');
     await page.user.type(field('Location, Country'), 'KL');
     await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
-    await waitFor(() => expect(toasts).toEqual(['Errortry again']));
+    await waitFor(() => expect(toasts()).toEqual(['Errortry again']));
     expect(field('Share your thoughts..').value).toBe('Hello');
     expect(screen.queryByText('Post Published')).toBeNull();
 
     fx.answer('/test/orx/add_post.php', json(200, { status: 'ok' }));
     await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
-    await waitFor(() => expect(toasts).toEqual(['Errortry again', 'Post Published']));
+    await waitFor(() => expect(toasts()).toEqual(['Errortry again', 'Post Published']));
     expect(page.platform.photoStore.steps.filter((s) => s === 'connect')).toHaveLength(1);
     expect(page.platform.photoStore.files.size).toBe(1);
     expect(posted().map((p) => p.imgUrl)).toEqual([posted()[0].imgUrl, posted()[0].imgUrl]);
@@ -229,7 +225,7 @@ describe('post composer', () => {
     expect(button.contains(bar)).toBe(true);
     fireEvent.submit(document.querySelector('form.composer')!); // an Enter in a field cannot submit twice
     release();
-    await waitFor(() => expect(toasts).toEqual(['Post Published']));
+    await waitFor(() => expect(toasts()).toEqual(['Post Published']));
     expect(posted()).toHaveLength(1);
   });
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
 import { renderPage } from '../testing/render_page';
-import { subscribeToasts } from '../widgets/toast';
+import { toastMessagesForFile } from '../testing/toasts';
 import { updatedOnLine } from '../blogs/community_guide';
 import { feedbackErrors } from './add_feedback';
 
@@ -12,14 +12,10 @@ configure({ asyncUtilTimeout: 10_000 });
 
 const fx = fixtureServerForFile();
 
-let toasts: string[] = [];
-let stopToasts: () => void = () => undefined;
+const toasts = toastMessagesForFile();
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  toasts = [];
-  stopToasts = subscribeToasts((m) => toasts.push(m.message));
 });
-afterEach(() => stopToasts());
 
 const section = (i: number, updated_at: string | null = '2025-03-14 09:30:00') => ({
   id: i,
@@ -123,7 +119,7 @@ describe('feedback form', () => {
     await screen.findByRole('heading', { name: 'Report a Problem' });
     await fill(page, complete);
     await page.user.click(screen.getByText('Send Feedback'));
-    await waitFor(() => expect(toasts).toEqual(['Sent!']));
+    await waitFor(() => expect(toasts()).toEqual(['Sent!']));
     const sent = formFields(faq()[0].body);
     expect(sent.map(([k]) => k)).toEqual([
       'reason',
@@ -165,7 +161,7 @@ describe('feedback form', () => {
     await screen.findByRole('heading', { name: 'Report a Problem' });
     await fill(page, complete);
     await page.user.click(screen.getByText('Send Feedback'));
-    await waitFor(() => expect(toasts).toEqual(['failed!']));
+    await waitFor(() => expect(toasts()).toEqual(['failed!']));
     expect((screen.getByRole('textbox', { name: 'Your Name' }) as HTMLInputElement).value).toBe('Aisyah');
     expect(await screen.findByText('Send Feedback')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Report a Problem' })).toBeTruthy();
@@ -238,7 +234,7 @@ describe('feedback form', () => {
     expect(send.querySelector('ion-spinner')).not.toBeNull();
     expect(screen.getByRole('heading', { name: 'Report a Problem' })).toBeTruthy();
     answer();
-    await waitFor(() => expect(toasts).toEqual(['Sent!']));
+    await waitFor(() => expect(toasts()).toEqual(['Sent!']));
     expect(faqCalls()).toHaveLength(1);
     expect(faq()).toHaveLength(1);
     sent.mockRestore();
