@@ -74,6 +74,9 @@ export function useProductTable(
   return useRemote(
     async () => {
       const sent = takeEarly(table);
+      // The request may fail (offline) while the decoders are still loading, before getProducts
+      // takes it: it is handled there, and must not count as an unhandled rejection meanwhile.
+      sent?.catch(() => undefined);
       return valueOf((await contentCalls()).getProducts(table, sent));
     },
     [table, ...deps],
