@@ -134,6 +134,10 @@ test.describe('forms', () => {
     await ask.getByRole('button', { name: 'Keep editing' }).click();
     await expect(ask).toHaveCount(0);
     await expect(page.getByRole('dialog').getByLabel('Name')).toHaveValue('Nur');
+    // The app puts the history back where the page stands after each back it takes for a dialog;
+    // the next back is pressed once that has happened, as a person's second press would be.
+    await expect.poll(() => page.url()).toBe(address);
+    await page.waitForTimeout(300);
     await page.goBack();
     await ask.getByRole('button', { name: 'Discard' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
