@@ -65,6 +65,19 @@ async function createAccount(request: import('@playwright/test').APIRequestConte
   return account;
 }
 
+/** A fresh device that already has an account, with the app open on it at `path`. */
+async function openAsNewAccount(
+  page: Page,
+  request: import('@playwright/test').APIRequestContext,
+  path = '/',
+) {
+  const device = `e2e${unique()}`;
+  const account = await createAccount(request, device);
+  await asDevice(page, device);
+  await openApp(page, path);
+  return account;
+}
+
 test.describe('accounts', () => {
   test('sign up, a second sign-up from the device refused, sign out, and sign in again through Continue', async ({
     page,
@@ -144,10 +157,7 @@ test.describe('accounts', () => {
     page,
     request,
   }, testInfo) => {
-    const device = `e2e${unique()}`;
-    const account = await createAccount(request, device);
-    await asDevice(page, device);
-    await openApp(page);
+    const account = await openAsNewAccount(page, request);
     // Set once: a reload of the page would take it away.
     await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
     const greeting = page.locator('.tool-items__lines');
@@ -209,10 +219,7 @@ test.describe('accounts', () => {
     page,
     request,
   }, testInfo) => {
-    const device = `e2e${unique()}`;
-    const account = await createAccount(request, device);
-    await asDevice(page, device);
-    await openApp(page);
+    const account = await openAsNewAccount(page, request);
     await openSettings(page);
     await button(page, 'Sign In!').click();
     await signInForm(page, account.email);
@@ -239,10 +246,7 @@ test.describe('accounts', () => {
     page,
     request,
   }, testInfo) => {
-    const device = `e2e${unique()}`;
-    const account = await createAccount(request, device);
-    await asDevice(page, device);
-    await openApp(page, '/route/signup');
+    const account = await openAsNewAccount(page, request, '/route/signup');
 
     await signInForm(page, `nobody.${unique()}@orvix.com`);
     await expect(page.getByText('User not found!')).toBeVisible();
