@@ -46,6 +46,7 @@ export default tseslint.config(
       'orvix/services-wire-only': 'error',
       'orvix/style-via-css': 'error',
       'orvix/ionic-first-download': 'error',
+      'orvix/no-import-cycles': 'error',
     },
   },
   {

@@ -1,6 +1,7 @@
 // Project rules that keep the app's shape: imports point one way between the folders of src/,
 // and components style themselves through CSS files, passing values only as custom properties.
-import { dirname, join, relative, sep } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 /**
  * Layers of src/, lowest first. A file may import from its own layer or a lower one. The feature
@@ -214,8 +215,87 @@ const servicesWireOnly = {
   },
 };
 
+/**
+ * No import cycles between the app's modules. A cycle makes the load order decide which module
+ * sees the other half-initialised (an undefined export at start-up, a test that passes alone and
+ * fails in a suite), and it hides a layer that should have been one. Only static imports count:
+ * a page loaded on demand (`import()`) may reach back to what opened it.
+ */
+const staticImport = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s*)?['"](\.{1,2}\/[^'"]+)['"]/gm;
+const moduleEndings = ['', '.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx', '/index.js'];
+const importsCache = new Map();
+
+function resolveModule(fromFile, source) {
+  const base = resolve(dirname(fromFile), source);
+  for (const ending of moduleEndings) {
+    const path = base + ending;
+    if (/\.(tsx?|m?js)$/.test(path) && existsSync(path) && statSync(path).isFile()) return path;
+  }
+  return undefined;
+}
+
+function importsOf(file) {
+  const mtime = statSync(file).mtimeMs;
+  const cached = importsCache.get(file);
+  if (cached?.mtime === mtime) return cached.targets;
+  const text = readFileSync(file, 'utf8');
+  const targets = [];
+  for (const [, source] of text.matchAll(staticImport)) {
+    const target = resolveModule(file, source);
+    if (target) targets.push(target);
+  }
+  importsCache.set(file, { mtime, targets });
+  return targets;
+}
+
+/** A path of imports from `start` back to `goal`, or undefined. */
+function pathBack(start, goal) {
+  const seen = new Set();
+  const stack = [[start, [start]]];
+  while (stack.length) {
+    const [file, path] = stack.pop();
+    if (file === goal) return path;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const next of importsOf(file)) if (!seen.has(next)) stack.push([next, [...path, next]]);
+  }
+  return undefined;
+}
+
+const noImportCycles = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'no module imports itself through others' },
+    schema: [],
+    messages: {
+      cycle: 'This import closes a cycle: {{path}}. Move what both sides need one layer down.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    if (/\.test\.tsx?$/.test(file)) return {};
+    const srcRoot = join(context.cwd, 'src');
+    const check = (node) => {
+      if (node.importKind === 'type' || node.exportKind === 'type') return;
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = resolveModule(file, source);
+      if (!target || target.endsWith('.test.ts') || target.endsWith('.test.tsx')) return;
+      const path = pathBack(target, file);
+      if (path)
+        context.report({
+          node: node.source,
+          messageId: 'cycle',
+          data: { path: [file, ...path].map((p) => relative(srcRoot, p)).join(' → ') },
+        });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
 export default {
   rules: {
+    'no-import-cycles': noImportCycles,
     'services-wire-only': servicesWireOnly,
     'import-layers': importLayers,
     'style-via-css': styleViaCss,

@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
@@ -136,4 +138,30 @@ tester.run('ionic-first-download', orvix.rules['ionic-first-download'], {
       ],
     },
   ],
+});
+
+describe('no-import-cycles', () => {
+  // Three modules on disk: a → b → c → a closes a cycle, a type-only or on-demand import does not.
+  const dir = mkdtempSync(join(tmpdir(), 'orvix-cycles-'));
+  writeFileSync(join(dir, 'b.ts'), "import { c } from './c';\nexport const b = c;\n");
+  writeFileSync(join(dir, 'c.ts'), "import {\n  a,\n} from './a';\nexport const c = 1 + a;\n");
+  writeFileSync(join(dir, 'd.ts'), "import type { A } from './a';\nexport const d = (x: A) => x;\n");
+  writeFileSync(join(dir, 'a.ts'), '');
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  tester.run('no-import-cycles', orvix.rules['no-import-cycles'], {
+    valid: [
+      { filename: join(dir, 'a.ts'), code: "import { d } from './d';" },
+      { filename: join(dir, 'a.ts'), code: "import type { b } from './b';" },
+      { filename: join(dir, 'a.ts'), code: "const later = () => import('./b');" },
+    ],
+    invalid: [
+      {
+        filename: join(dir, 'a.ts'),
+        code: "import { b } from './b';\nexport const a = 2;",
+        errors: [{ messageId: 'cycle' }],
+      },
+      { filename: join(dir, 'a.ts'), code: "export * from './c';", errors: [{ messageId: 'cycle' }] },
+    ],
+  });
 });
