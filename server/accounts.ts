@@ -179,13 +179,15 @@ interface Waiter {
  *
  * The places are shared fairly: one client network, and one account, may hold only a few of
  * them, so a handful of valid accounts signing in over and over from one network cannot keep
- * everyone else out. A freed slot goes to the oldest waiter of a client that has no hash running,
- * so a newcomer from elsewhere waits for one hash at most, not for the whole queue of another.
+ * everyone else out. A freed slot goes to a waiter of the client with the fewest hashes running,
+ * and of those the one served longest ago, so a newcomer from elsewhere waits for about one hash,
+ * not for the whole queue of another.
  */
 export class HashGate {
   private running = 0;
   private readonly waiting: Waiter[] = [];
-  private readonly perClient = new Map<string, { held: number; running: number }>();
+  private readonly perClient = new Map<string, { held: number; running: number; lastTurn: number }>();
+  private turns = 0;
   private readonly perAccount = new Map<string, number>();
   private readonly limits: Required<HashLimits>;
 
@@ -194,7 +196,7 @@ export class HashGate {
   }
 
   async run<T>(work: () => Promise<T>, who: HashClaimant = { client: '' }): Promise<T> {
-    const client = this.perClient.get(who.client) ?? { held: 0, running: 0 };
+    const client = this.perClient.get(who.client) ?? { held: 0, running: 0, lastTurn: 0 };
     const account = who.account === undefined ? 0 : (this.perAccount.get(who.account) ?? 0);
     if (client.held >= this.limits.perClient || account >= this.limits.perAccount) throw new HashesBusy();
     const now = this.running < this.limits.running;
@@ -205,6 +207,7 @@ export class HashGate {
     if (now) {
       this.running++;
       client.running++;
+      client.lastTurn = ++this.turns;
     } else {
       // The slot is handed over (running and the client's count set) by whoever frees it.
       await new Promise<void>((go) => this.waiting.push({ who, go }));
@@ -230,10 +233,21 @@ export class HashGate {
       this.running--;
       return;
     }
-    let i = this.waiting.findIndex((w) => (this.perClient.get(w.who.client)?.running ?? 0) === 0);
-    if (i < 0) i = 0;
-    const [next] = this.waiting.splice(i, 1);
-    this.perClient.get(next.who.client)!.running++;
+    // The client with the fewest hashes running, and of those the one served longest ago.
+    let best = 0;
+    const rank = (w: Waiter) => {
+      const c = this.perClient.get(w.who.client)!;
+      return [c.running, c.lastTurn];
+    };
+    for (let i = 1; i < this.waiting.length; i++) {
+      const [r, t] = rank(this.waiting[i]);
+      const [br, bt] = rank(this.waiting[best]);
+      if (r < br || (r === br && t < bt)) best = i;
+    }
+    const [next] = this.waiting.splice(best, 1);
+    const chosen = this.perClient.get(next.who.client)!;
+    chosen.running++;
+    chosen.lastTurn = ++this.turns;
     next.go();
   }
 }
