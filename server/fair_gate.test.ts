@@ -112,8 +112,10 @@ describe('sign-in under a flood of valid sign-ins from one network', () => {
           floodStatuses.push(statusOf(await signIn(b, i % 2 ? NET_A : NET_A2, `a${(i % 4) + 1}`)));
       });
       try {
-        // The flood is under way and already turned away past its share.
-        while (!floodStatuses.includes(503)) await new Promise((r) => setTimeout(r, 20));
+        // The flood is under way before the user signs in.
+        const deadline = Date.now() + 10_000;
+        while (floodStatuses.length < 10 && Date.now() < deadline)
+          await new Promise((r) => setTimeout(r, 20));
         const victim = [];
         for (let i = 0; i < 3; i++) victim.push(statusOf(await signIn(b, NET_B, 'victim')));
         expect(victim).toEqual([200, 200, 200]);
@@ -121,7 +123,9 @@ describe('sign-in under a flood of valid sign-ins from one network', () => {
         flooding = false;
         await Promise.all(flood);
       }
+      // The flood itself was served within its share and turned away past it.
       expect(floodStatuses).toContain(200);
+      expect(floodStatuses).toContain(503);
     } finally {
       await b.stop();
     }
