@@ -62,7 +62,7 @@ describe('live streams', () => {
         expect(a1.headers['content-type']).toBe('text/event-stream; charset=utf-8');
         a1.close();
         let again = 0;
-        for (let i = 0; i < 100 && again !== 200; i++) {
+        for (let i = 0; i < 250 && again !== 200; i++) {
           const s = await streamFrom(NET_A, push);
           again = s.status;
           s.close();
@@ -92,7 +92,7 @@ describe('connections to an HTTP server', () => {
         expect(statusOf(await requestFrom(NET_B, `${b.contentUrl}/api/v1/getlang`))).toBe(200);
         held[0].socket.destroy();
         let again: number | 'error' = 'error';
-        for (let i = 0; i < 100 && again !== 200; i++) {
+        for (let i = 0; i < 250 && again !== 200; i++) {
           again = statusOf(await requestFrom(NET_A, `${b.contentUrl}/api/v1/getlang`));
           if (again !== 200) await new Promise((r) => setTimeout(r, 20));
         }

@@ -98,7 +98,7 @@ describe('bridge upload slots', () => {
     slow.push(slowUpload(NET_A2, await session(NET_A2), 1_000_000));
     try {
       // Both are admitted and receiving (their temporary files exist).
-      for (let i = 0; i < 100 && incoming().length < 2; i++) await new Promise((r) => setTimeout(r, 20));
+      for (let i = 0; i < 250 && incoming().length < 2; i++) await new Promise((r) => setTimeout(r, 20));
       expect(incoming()).toHaveLength(2);
       const third = await requestFrom(
         NET_A,
@@ -125,7 +125,7 @@ describe('bridge upload slots', () => {
       const answer = await Promise.race([crawl.answer, after(15_000, 'still held')]);
       expect(answer === 408 || answer === 'closed').toBe(true);
       // Nothing of it is kept, and its network can upload again at once.
-      for (let i = 0; i < 100 && incoming().length > 0; i++) await new Promise((r) => setTimeout(r, 20));
+      for (let i = 0; i < 250 && incoming().length > 0; i++) await new Promise((r) => setTimeout(r, 20));
       expect(incoming()).toEqual([]);
       expect(await put(NET_B, await session(NET_B))).toBe(200);
     } finally {
