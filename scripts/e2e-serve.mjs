@@ -46,6 +46,11 @@ const backend = startChild(join(root, 'node_modules/.bin/tsx'), ['server/main.ts
     FTP_PASV_MIN: String(e2ePorts.pasvMin),
     FTP_PASV_MAX: String(e2ePorts.pasvMax),
     APP_ORIGINS: host(e2ePorts.app),
+    // Every journey, page and walk of this world is one client (loopback): the per-network
+    // limits a real client meets would be met by the whole run.
+    ATTEMPTS_PER_ADDRESS: '10000',
+    ACCOUNTS_PER_HOUR: '10000',
+    STREAMS_PER_ADDRESS: '200',
   },
 });
 const app = startChild(

@@ -24,7 +24,8 @@ let b: TestBackend;
 let api: string;
 
 beforeAll(async () => {
-  b = await startTestBackend();
+  // These tests count attempts and hashes; the gate's shares per network and account have their own.
+  b = await startTestBackend({ hashLimits: { running: 2, waiting: 8, perClient: 10, perAccount: 10 } });
   api = `${b.contentUrl}/api`;
 });
 afterAll(() => b.stop());
@@ -162,9 +163,9 @@ describe('attempt limits', () => {
     }
   });
 
-  it('does not count successful attempts', async () => {
+  it('does not count successful attempts against the account', async () => {
     const strict = await startTestBackend({
-      attemptLimits: { perAccount: 2, perAddress: 2, windowMs: 60_000 },
+      attemptLimits: { perAccount: 2, perAddress: 50, windowMs: 60_000 },
     });
     try {
       const a = `${strict.contentUrl}/api`;

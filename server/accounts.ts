@@ -142,9 +142,18 @@ export interface HashLimits {
   running: number;
   /** Hashes that may wait for a turn; past that, a request is answered "busy" at once. */
   waiting: number;
+  /** Places, running and waiting together, that one client network may hold. */
+  perClient?: number;
+  /** Places one account (an e-mail address) may hold. */
+  perAccount?: number;
 }
 
-export const DEFAULT_HASH_LIMITS: HashLimits = { running: 2, waiting: 8 };
+export const DEFAULT_HASH_LIMITS: Required<HashLimits> = {
+  running: 2,
+  waiting: 8,
+  perClient: 3,
+  perAccount: 2,
+};
 
 export class HashesBusy extends Error {
   constructor() {
@@ -152,29 +161,93 @@ export class HashesBusy extends Error {
   }
 }
 
+/** Who asks for a hash: the client's network and, when the call names one, the account. */
+export interface HashClaimant {
+  client: string;
+  account?: string;
+}
+
+interface Waiter {
+  who: HashClaimant;
+  go: () => void;
+}
+
 /**
  * Lets only a few password hashes run at once. Each one takes 128 MiB and a thread of libuv's
  * pool for half a second; unbounded, a burst of sign-ups would take the memory and starve every
  * file read and fsync of the pool.
+ *
+ * The places are shared fairly: one client network, and one account, may hold only a few of
+ * them, so a handful of valid accounts signing in over and over from one network cannot keep
+ * everyone else out. A freed slot goes to a waiter of the client with the fewest hashes running,
+ * and of those the one served longest ago, so a newcomer from elsewhere waits for about one hash,
+ * not for the whole queue of another.
  */
 export class HashGate {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Waiter[] = [];
+  private readonly perClient = new Map<string, { held: number; running: number; lastTurn: number }>();
+  private turns = 0;
+  private readonly perAccount = new Map<string, number>();
+  private readonly limits: Required<HashLimits>;
 
-  constructor(private readonly limits: HashLimits = DEFAULT_HASH_LIMITS) {}
+  constructor(limits: HashLimits = DEFAULT_HASH_LIMITS) {
+    this.limits = { ...DEFAULT_HASH_LIMITS, ...limits };
+  }
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running < this.limits.running) this.running++;
-    else if (this.waiting.length < this.limits.waiting)
-      await new Promise<void>((go) => this.waiting.push(go));
-    else throw new HashesBusy();
+  async run<T>(work: () => Promise<T>, who: HashClaimant = { client: '' }): Promise<T> {
+    const client = this.perClient.get(who.client) ?? { held: 0, running: 0, lastTurn: 0 };
+    const account = who.account === undefined ? 0 : (this.perAccount.get(who.account) ?? 0);
+    if (client.held >= this.limits.perClient || account >= this.limits.perAccount) throw new HashesBusy();
+    const now = this.running < this.limits.running;
+    if (!now && this.waiting.length >= this.limits.waiting) throw new HashesBusy();
+    client.held++;
+    this.perClient.set(who.client, client);
+    if (who.account !== undefined) this.perAccount.set(who.account, account + 1);
+    if (now) {
+      this.running++;
+      client.running++;
+      client.lastTurn = ++this.turns;
+    } else {
+      // The slot is handed over (running and the client's count set) by whoever frees it.
+      await new Promise<void>((go) => this.waiting.push({ who, go }));
+    }
     try {
       return await work();
     } finally {
-      // The slot passes straight to the next in line, so no newcomer can jump the queue.
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      this.release(who);
     }
+  }
+
+  private release(who: HashClaimant): void {
+    const client = this.perClient.get(who.client)!;
+    client.held--;
+    client.running--;
+    if (client.held === 0) this.perClient.delete(who.client);
+    if (who.account !== undefined) {
+      const n = (this.perAccount.get(who.account) ?? 1) - 1;
+      if (n > 0) this.perAccount.set(who.account, n);
+      else this.perAccount.delete(who.account);
+    }
+    if (this.waiting.length === 0) {
+      this.running--;
+      return;
+    }
+    // The client with the fewest hashes running, and of those the one served longest ago.
+    let best = 0;
+    const rank = (w: Waiter) => {
+      const c = this.perClient.get(w.who.client)!;
+      return [c.running, c.lastTurn];
+    };
+    for (let i = 1; i < this.waiting.length; i++) {
+      const [r, t] = rank(this.waiting[i]);
+      const [br, bt] = rank(this.waiting[best]);
+      if (r < br || (r === br && t < bt)) best = i;
+    }
+    const [next] = this.waiting.splice(best, 1);
+    const chosen = this.perClient.get(next.who.client)!;
+    chosen.running++;
+    chosen.lastTurn = ++this.turns;
+    next.go();
   }
 }

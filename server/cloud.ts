@@ -2,8 +2,18 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from './context.ts';
 import { getSetting, putSetting } from './db.ts';
-import { HttpError, adminGuard, clientError, decodeSegments, jsonOnly, queryOf, sendJson } from './http.ts';
-import { SseChannel } from './sse.ts';
+import {
+  HttpError,
+  adminGuard,
+  clientError,
+  decodeSegments,
+  jsonOnly,
+  jsonTooDeep,
+  queryOf,
+  sendJson,
+} from './http.ts';
+import { DEFAULT_STREAM_LIMITS, SseChannel, StreamPlaces } from './sse.ts';
+import type { StreamLimits } from './sse.ts';
 import { DEFAULT_REMOTE_CONFIG, DEFAULT_STORE_LISTING } from './seed.ts';
 import { HouseAds, registerAds, registerAdsAdmin } from './ads.ts';
 
@@ -21,6 +31,7 @@ function rtdbError(status: number, text: string): HttpError {
 /** Bodies may arrive as JSON or as JSON text (beacons, fetch without a type). */
 function jsonBody(body: unknown): unknown {
   if (typeof body !== 'string') return body;
+  if (jsonTooDeep(body)) throw clientError(400, 'The JSON body is nested too deeply');
   try {
     return JSON.parse(body);
   } catch {
@@ -63,6 +74,7 @@ const ANALYTICS_PAGE = 500;
 
 export interface CloudOptions {
   analyticsCap?: number;
+  streamLimits?: StreamLimits;
 }
 
 export interface Cloud {
@@ -76,7 +88,8 @@ export function registerCloud(app: FastifyInstance, ctx: BackendContext, options
   const { db } = ctx;
   const analyticsCap = options.analyticsCap ?? DEFAULT_ANALYTICS_CAP;
   const ads = new HouseAds();
-  const push = new SseChannel();
+  const places = new StreamPlaces(options.streamLimits ?? DEFAULT_STREAM_LIMITS, (a) => ctx.clientOf(a));
+  const push = new SseChannel(places);
   const firestoreChannels = new Map<string, SseChannel>();
 
   // ---- review tree --------------------------------------------------------------------------
@@ -134,7 +147,7 @@ export function registerCloud(app: FastifyInstance, ctx: BackendContext, options
   const channel = (collection: string) => {
     let c = firestoreChannels.get(collection);
     if (!c) {
-      c = new SseChannel();
+      c = new SseChannel(places);
       firestoreChannels.set(collection, c);
     }
     return c;

@@ -22,6 +22,7 @@ import {
 import type { AccountRow, HashLimits } from './accounts.ts';
 import { NAME_REFUSAL, nameProblem } from './names.ts';
 import { registerAttemptLimits } from './attempts.ts';
+import type { AttemptGate } from './attempts.ts';
 import { registerPolicyPages } from './policy_pages.ts';
 import type { AttemptLimits } from './attempts.ts';
 import {
@@ -34,7 +35,7 @@ import {
   sendJson,
   textField,
 } from './http.ts';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const MIN_PASSWORD = 8;
 
@@ -65,25 +66,36 @@ export async function registerContentApi(
   hashLimits?: HashLimits,
 ): Promise<void> {
   const { db } = ctx;
-  const attempts = await registerAttemptLimits(app, attemptLimits);
+  const { attempts, newAccount } = await registerAttemptLimits(app, attemptLimits, (request) =>
+    ctx.clientOf(request.socket.remoteAddress),
+  );
   registerPolicyPages(app);
   const hashes = new HashGate(hashLimits);
 
   /**
    * One password hash or check through the gate. When too many wait, the answer is 503 with
    * Retry-After, as plain text like the attempt limits' (the app shows such a body as it is),
-   * and the attempt's slots go back: no password was checked.
+   * and the attempt's slots go back: no password was checked. The gate's places are shared out
+   * per client network and per account (`email`).
    */
   const hashed = async <T>(
+    request: FastifyRequest,
     reply: FastifyReply,
-    gate: { succeeded(): Promise<void> },
+    gate: AttemptGate,
+    email: string | undefined,
     work: () => Promise<T>,
+    onBusy?: () => Promise<void>,
   ) => {
+    const who = {
+      client: ctx.clientOf(request.socket.remoteAddress),
+      account: email === undefined ? undefined : normaliseEmail(email),
+    };
     try {
-      return await hashes.run(work);
+      return await hashes.run(work, who);
     } catch (e) {
       if (!(e instanceof HashesBusy)) throw e;
-      await gate.succeeded();
+      await gate.turnedAway();
+      await onBusy?.();
       reply.header('retry-after', String(BUSY_RETRY_SECONDS));
       throw new TextError(503, 'The server is busy. Please try again in a moment.');
     }
@@ -144,16 +156,29 @@ export async function registerContentApi(
     };
     // Before the hash: a taken address or device costs no 128 MiB and no half second.
     taken();
-    const hash = await hashed(reply, gate, () => hashPassword(password));
+    let creation: { refund(): Promise<void> };
+    try {
+      creation = await newAccount(request, reply);
+    } catch (e) {
+      await gate.turnedAway();
+      throw e;
+    }
+    const hash = await hashed(request, reply, gate, email, () => hashPassword(password), creation.refund);
     const id = newAccountId();
     // Checked again with the insert in one synchronous transaction: concurrent sign-ups cannot both pass.
-    const account = db.transaction((): AccountRow => {
-      taken();
-      db.prepare(
-        "INSERT INTO accounts (id, uuid, name, email, password_hash, address, type, created_at) VALUES (?, ?, ?, ?, ?, '', 'user', ?)",
-      ).run(id, uuid, name, email, hash, localDateTime(new Date()));
-      return findByEmail(db, email)!;
-    })();
+    let account: AccountRow;
+    try {
+      account = db.transaction((): AccountRow => {
+        taken();
+        db.prepare(
+          "INSERT INTO accounts (id, uuid, name, email, password_hash, address, type, created_at) VALUES (?, ?, ?, ?, ?, '', 'user', ?)",
+        ).run(id, uuid, name, email, hash, localDateTime(new Date()));
+        return findByEmail(db, email)!;
+      })();
+    } catch (e) {
+      await creation.refund();
+      throw e;
+    }
     await gate.succeeded();
     return sendJson(reply, userJson(account, issueToken(db, account.id)));
   });
@@ -165,21 +190,24 @@ export async function registerContentApi(
     const account = findByEmail(db, email);
     // Every refusal costs one full password check, so its timing tells nothing about the address.
     if (!account || account.password_hash === null) {
-      await hashed(reply, gate, () => spendVerifyTime(password));
+      await hashed(request, reply, gate, email, () => spendVerifyTime(password));
       if (account)
         throw clientError(401, 'No password is set for this account yet. Please set one up first.');
       // One message for an unknown address and a wrong password.
       throw clientError(401, 'Invalid email or password.');
     }
     const storedHash = account.password_hash;
-    if (!(await hashed(reply, gate, () => verifyPassword(password, storedHash)))) {
+    if (!(await hashed(request, reply, gate, email, () => verifyPassword(password, storedHash)))) {
       throw clientError(401, 'Invalid email or password.');
     }
     await gate.succeeded();
     if (needsRehash(account.password_hash)) {
       // Only an upgrade: when the gate is full it waits for the next sign-in.
       const upgraded = await hashes
-        .run(() => hashPassword(password))
+        .run(() => hashPassword(password), {
+          client: ctx.clientOf(request.socket.remoteAddress),
+          account: normaliseEmail(email),
+        })
         .catch((e: unknown) => {
           if (e instanceof HashesBusy) return undefined;
           throw e;
@@ -211,7 +239,7 @@ export async function registerContentApi(
     // Set-up only: this call carries no proof of identity, so it must never replace a password.
     if (account.password_hash !== null)
       throw clientError(409, 'A password is already set for this account. Please sign in.');
-    const hash = await hashed(reply, gate, () => hashPassword(password));
+    const hash = await hashed(request, reply, gate, email, () => hashPassword(password));
     const changed = db
       .prepare('UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash IS NULL')
       .run(hash, account.id);

@@ -4,6 +4,7 @@ import type { FaultSwitch } from './faults.ts';
 import type { PhotoFolder } from './photo_folder.ts';
 import { expandMedia } from './http.ts';
 import { MEDIA_PREFIX } from './seed.ts';
+import { clientNetwork } from './client_net.ts';
 
 /** What every route module shares. Origins are filled in once the servers listen. */
 export class BackendContext {
@@ -12,6 +13,13 @@ export class BackendContext {
   /** Other origins of the counters host, besides the one it listens on. */
   extraCountersOrigins: string[] = [];
   private readonly resetListeners: (() => void)[] = [];
+  /** Every address of 127.0.0.0/8 and ::1 is one client; the backend's own tests turn that off. */
+  loopbackIsOne = true;
+
+  /** The client a limit is kept for: the address's network (see clientNetwork). */
+  clientOf(address: string | undefined): string {
+    return clientNetwork(address, this.loopbackIsOne);
+  }
 
   constructor(
     readonly db: Db,

@@ -5,6 +5,7 @@ import type { BackendContext } from './context.ts';
 import { HttpError, sendJson } from './http.ts';
 import { MAX_PHOTO_BYTES, PHOTO_NAME, PhotoRefused, REFUSAL_TEXT } from './photo_folder.ts';
 import type { PhotoRefusal, PhotoUpload } from './photo_folder.ts';
+import { PerClient } from './client_net.ts';
 
 /**
  * The browser's way into the Photo Store: the page cannot speak FTP and must never hold the
@@ -18,8 +19,9 @@ import type { PhotoRefusal, PhotoUpload } from './photo_folder.ts';
  *
  * A session is known by its random id alone. Opening one never closes another: phones behind
  * one carrier's address translation share an address, and a page on another site must not be
- * able to end someone's upload. What bounds them: a few per address, a cap in all, a minute
- * unused, five minutes in all.
+ * able to end someone's upload. What bounds them: a few per client network, a cap in all, a
+ * minute from opening to the start of an upload (calls in between do not extend it), five
+ * minutes in all.
  */
 
 export const MAX_UPLOAD_BYTES = MAX_PHOTO_BYTES;
@@ -29,15 +31,31 @@ const MAX_LIFE_MS = 5 * 60_000;
 const BUSY_RETRY_SECONDS = 5;
 
 export interface BridgeLimits {
-  /** Open sessions per client address. */
+  /** Open sessions per client network. */
   perAddress: number;
   /** Open sessions in all. */
   total: number;
   /** Uploads receiving their body at once. */
   uploads: number;
+  /** Of those, how many one client network may hold. */
+  uploadsPerAddress?: number;
+  /** The slowest body an upload may send, once its first seconds are over. */
+  minBytesPerSecond?: number;
+  /** How long an upload may take to get going, and the span its rate is measured over. */
+  rateWindowMs?: number;
 }
 
-export const DEFAULT_BRIDGE_LIMITS: BridgeLimits = { perAddress: 4, total: 64, uploads: 8 };
+export const DEFAULT_BRIDGE_LIMITS: Required<BridgeLimits> = {
+  perAddress: 4,
+  total: 64,
+  uploads: 8,
+  uploadsPerAddress: 2,
+  minBytesPerSecond: 4096,
+  rateWindowMs: 10_000,
+};
+
+/** A session whose upload ended late may still retry under another name or close, this long. */
+const RETRY_GRACE_MS = 15_000;
 
 /** Body types the app's upload may carry; the app sends application/octet-stream. */
 const UPLOAD_TYPES = ['application/octet-stream', 'image/jpeg', 'image/png', 'image/webp'];
@@ -48,6 +66,8 @@ export const NAME_TAKEN = REFUSAL_TEXT.exists;
 interface Session {
   id: string;
   owner: string;
+  /** When it ends unless an upload is running then; calls on the session never move it. */
+  idleDeadline: number;
   busy: boolean;
   uploaded: boolean;
   idle: NodeJS.Timeout | undefined;
@@ -79,25 +99,26 @@ export function registerFtpBridge(
 ): FtpBridge {
   const idleMs = options.idleMs ?? IDLE_MS;
   const maxLifeMs = options.maxLifeMs ?? MAX_LIFE_MS;
-  const limits = options.limits ?? DEFAULT_BRIDGE_LIMITS;
+  const limits = { ...DEFAULT_BRIDGE_LIMITS, ...options.limits };
   const sessions = new Map<string, Session>();
-  const perOwner = new Map<string, number>();
+  const perOwner = new PerClient();
+  const uploadsPerOwner = new PerClient();
   let uploadsRunning = 0;
   const claimed = new WeakMap<FastifyRequest, Session>();
 
   const end = (s: Session) => {
     if (sessions.get(s.id) !== s) return;
     sessions.delete(s.id);
-    const left = (perOwner.get(s.owner) ?? 1) - 1;
-    if (left > 0) perOwner.set(s.owner, left);
-    else perOwner.delete(s.owner);
+    perOwner.give(s.owner);
     clearTimeout(s.idle);
     clearTimeout(s.life);
   };
 
-  const touch = (s: Session) => {
+  /** Ends the session at its idle deadline, or a little after now when that has passed. */
+  const armIdle = (s: Session) => {
     clearTimeout(s.idle);
-    s.idle = setTimeout(() => end(s), idleMs);
+    const left = Math.max(s.idleDeadline - Date.now(), Math.min(idleMs, RETRY_GRACE_MS));
+    s.idle = setTimeout(() => end(s), left);
     s.idle.unref();
   };
 
@@ -118,27 +139,33 @@ export function registerFtpBridge(
       },
     },
     async (request, reply) => {
-      const owner = request.ip;
-      if ((perOwner.get(owner) ?? 0) >= limits.perAddress)
-        throw bridgeError(429, 'Too many open upload sessions from this address, try again shortly');
+      const owner = ctx.clientOf(request.socket.remoteAddress);
       if (sessions.size >= limits.total)
         throw bridgeError(429, 'Too many open upload sessions, try again shortly');
+      if (!perOwner.take(owner, limits.perAddress))
+        throw bridgeError(429, 'Too many open upload sessions from this network, try again shortly');
       const id = randomBytes(18).toString('base64url');
       const life = setTimeout(() => end(session), maxLifeMs);
       life.unref();
-      const session: Session = { id, owner, busy: false, uploaded: false, idle: undefined, life };
+      const session: Session = {
+        id,
+        owner,
+        idleDeadline: Date.now() + idleMs,
+        busy: false,
+        uploaded: false,
+        idle: undefined,
+        life,
+      };
       sessions.set(id, session);
-      perOwner.set(owner, (perOwner.get(owner) ?? 0) + 1);
-      touch(session);
+      armIdle(session);
       return sendJson(reply, { session: id });
     },
   );
 
   app.post('/ftp/sessions/:s/type', async (request, reply) => {
-    const s = sessionOf(request);
+    sessionOf(request);
     const type = (request.body as { type?: unknown } | undefined)?.type;
     if (type !== 'I') throw bridgeError(400, 'Only binary transfers (type "I") are relayed');
-    touch(s);
     return sendJson(reply, { code: 200, message: 'Switching to binary mode' });
   });
 
@@ -164,19 +191,26 @@ export function registerFtpBridge(
     if (declared !== undefined && Number(declared) > MAX_UPLOAD_BYTES)
       throw bridgeError(413, REFUSAL_TEXT['too-large']);
     if (declared === '0') throw bridgeError(400, 'The file is empty');
+    const client = ctx.clientOf(request.socket.remoteAddress);
     if (uploadsRunning >= limits.uploads) {
       reply.header('retry-after', String(BUSY_RETRY_SECONDS));
       throw bridgeError(503, 'Too many uploads are running, try again shortly');
     }
+    // A share of the slots per network: slow senders from one place cannot hold them all.
+    if (!uploadsPerOwner.take(client, limits.uploadsPerAddress)) {
+      reply.header('retry-after', String(BUSY_RETRY_SECONDS));
+      throw bridgeError(503, 'Too many uploads are running from this network, try again shortly');
+    }
     uploadsRunning++;
     s.busy = true;
-    // A slow upload must not be cut by the idle timer; the lifetime still applies.
+    // A running upload is not cut by the idle deadline; the lifetime still applies.
     clearTimeout(s.idle);
     claimed.set(request, s);
     reply.raw.once('close', () => {
       uploadsRunning--;
+      uploadsPerOwner.give(client);
       s.busy = false;
-      if (sessions.get(s.id) === s) touch(s);
+      if (sessions.get(s.id) === s) armIdle(s);
     });
     // Admitted: a finished upload keeps the connection for the app's next call.
     reply.removeHeader('connection');
@@ -199,7 +233,7 @@ export function registerFtpBridge(
         throw refusalAnswer(e, reply);
       }
       try {
-        await receive(body, upload);
+        await receive(body, upload, limits.minBytesPerSecond, limits.rateWindowMs);
       } catch (e) {
         throw refusalAnswer(e, reply);
       }
@@ -220,25 +254,55 @@ export function registerFtpBridge(
   };
 }
 
+/** An upload whose body came in slower than the bridge's minimum rate. */
+class TooSlow extends Error {
+  constructor() {
+    super('The upload is arriving too slowly');
+  }
+}
+
 /**
  * Streams the request body into the upload and resolves once the photo has landed. A body that
  * ends before its declared length or without its last chunk is a broken connection, and the
- * upload is dropped, never landed.
+ * upload is dropped, never landed. So is one that, after its first `windowMs`, brings less than
+ * `minBytesPerSecond` over any span of `windowMs`: a byte every few seconds would otherwise hold
+ * an upload slot for as long as the request may last.
  */
-function receive(body: IncomingMessage, upload: PhotoUpload): Promise<void> {
+function receive(
+  body: IncomingMessage,
+  upload: PhotoUpload,
+  minBytesPerSecond: number,
+  windowMs: number,
+): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     let settled = false;
+    let received = 0;
+    const stepMs = Math.max(10, Math.floor(windowMs / 10));
+    // Bytes received at each of the last steps, oldest first.
+    const marks: number[] = [0];
+    const watch = setInterval(() => {
+      marks.push(received);
+      if (marks.length <= windowMs / stepMs) return;
+      marks.shift();
+      if (received - marks[0] < (minBytesPerSecond * windowMs) / 1000) fail(new TooSlow());
+    }, stepMs);
+    watch.unref();
     const fail = (e: unknown) => {
       if (settled) return;
       settled = true;
+      clearInterval(watch);
       body.unpipe(upload);
       upload.destroy();
       reject(e);
     };
+    body.on('data', (chunk: Buffer) => (received += chunk.length));
+    // Once the whole body is in, the photo is synced and decoded: no more bytes are due.
+    body.once('end', () => clearInterval(watch));
     upload.once('error', fail);
     upload.once('finish', () => {
       if (settled) return;
       settled = true;
+      clearInterval(watch);
       resolve();
     });
     body.once('close', () => {
@@ -258,6 +322,10 @@ const REFUSAL_STATUS: Record<PhotoRefusal, number> = {
 };
 
 function refusalAnswer(e: unknown, reply: FastifyReply): unknown {
+  if (e instanceof TooSlow) {
+    reply.header('connection', 'close');
+    return bridgeError(408, 'The upload arrived too slowly; please try again on a better connection');
+  }
   if (!(e instanceof PhotoRefused)) return e;
   // The rest of the body is not wanted.
   reply.header('connection', 'close');

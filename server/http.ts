@@ -2,7 +2,10 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import type { Socket } from 'node:net';
+import { STATUS_CODES } from 'node:http';
 import type { FaultSwitch } from './faults.ts';
+import { PerClient, clientNetwork } from './client_net.ts';
 
 /** Identifiers that travel in query strings and paths: product, post and device ids. */
 export const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -167,6 +170,39 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, idleMs: 60_000, keepAliveMs: 10_000 };
 
+export interface ConnectionLimits {
+  /** Connections one server keeps open at once; past that a new one is closed at once. */
+  perServer: number;
+  /** Connections one client network may keep open to one server. */
+  perAddress: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { perServer: 2048, perAddress: 512 };
+
+/** Nesting of JSON bodies; the app's deepest is three. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Whether the JSON text nests deeper than `max`, found without parsing it. Every step that
+ * walks a parsed value recursively (prototype checks, JSON.stringify of a stored record) would
+ * otherwise overflow the stack on a body of a few hundred kilobytes.
+ */
+export function jsonTooDeep(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
 export interface AppOptions {
   allowedOrigins: string[];
   faults: FaultSwitch;
@@ -174,10 +210,40 @@ export interface AppOptions {
   hosts: HostNames;
   bodyLimit?: number;
   timeouts?: Timeouts;
+  connectionLimits?: ConnectionLimits;
+  /** The client a connection counts against; by default its network, all of loopback as one. */
+  clientOf?: (address: string | undefined) => string;
+}
+
+/**
+ * The answer Node's parser leaves to the server for a request it could not read (malformed, or
+ * headers over the limit): there is no Host to check yet, but it is still never to be sniffed.
+ */
+function answerUnreadable(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const text =
+    status === 408
+      ? 'The request did not arrive in time'
+      : status === 431
+        ? 'The request headers are too large'
+        : 'The request could not be read';
+  const body = JSON.stringify({ error: text, message: text });
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        'X-Content-Type-Options: nosniff\r\n' +
+        'Connection: close\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  socket.destroy(err);
 }
 
 export async function createApp(opts: AppOptions): Promise<FastifyInstance> {
   const timeouts = opts.timeouts ?? DEFAULT_TIMEOUTS;
+  const clientOf = opts.clientOf ?? ((address: string | undefined) => clientNetwork(address));
   const app = Fastify({
     logger: opts.log ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] } : false,
     // Streams (SSE) and held requests must not keep close() waiting.
@@ -187,12 +253,53 @@ export async function createApp(opts: AppOptions): Promise<FastifyInstance> {
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
+    // Above the longest path segment any route takes (a photo name of up to 128 characters), so
+    // the routes' own rules answer for a name, not the router.
+    routerOptions: { maxParamLength: 256 },
+    clientErrorHandler: answerUnreadable,
+    // A malformed escape or an over-long segment in the path is answered by the router before
+    // any hook: the Host check comes first here too, and the answer carries nosniff.
+    frameworkErrors: (error, request, reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      if (!opts.hosts.accepts(request.headers.host)) {
+        const text = 'This server does not answer to that host name';
+        return sendJson(reply, { error: text, message: text }, 421);
+      }
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      const text = status === 414 ? 'A part of the address is too long' : 'The address is not valid';
+      return sendJson(reply, { msg: text, message: text }, status);
+    },
     http: {
       headersTimeout: Math.min(10_000, timeouts.requestMs),
       // Node looks at request deadlines this often (30 s unless told): a deadline must not be
       // overrun by up to that much.
       connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(timeouts.requestMs / 4))),
     },
+  });
+
+  // Every connection costs a file handle: a cap in all, and a share per client network, so no
+  // one client can take every handle of the process.
+  const connections = opts.connectionLimits ?? DEFAULT_CONNECTION_LIMITS;
+  app.server.maxConnections = connections.perServer;
+  const held = new PerClient();
+  app.server.on('connection', (socket: Socket) => {
+    const client = clientOf(socket.remoteAddress);
+    if (!held.take(client, connections.perAddress)) {
+      socket.destroy();
+      return;
+    }
+    socket.once('close', () => held.give(client));
+  });
+
+  // Bodies are parsed only once their nesting is known to be bounded.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (jsonTooDeep(body as string)) {
+      done(clientError(400, 'The JSON body is nested too deeply'), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
   });
 
   // Before CORS and the fault switch, so no answer and no injected fault goes to a wrong name.

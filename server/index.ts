@@ -24,6 +24,9 @@ import { DEFAULT_PHOTO_QUOTA_BYTES, MAX_PHOTO_BYTES, PhotoFolder } from './photo
 import type { AttemptLimits } from './attempts.ts';
 import type { HashLimits } from './accounts.ts';
 import type { BridgeLimits } from './ftp_bridge.ts';
+import type { ConnectionLimits } from './http.ts';
+import type { StreamLimits } from './sse.ts';
+import type { FtpLimits } from './photo_store.ts';
 
 export type { FaultRule } from './faults.ts';
 
@@ -92,6 +95,18 @@ export interface BackendOptions {
   timeouts?: Partial<Timeouts>;
   /** How long a failed FTP login waits for its refusal. */
   ftpFailedLoginDelayMs?: number;
+  /** Live streams per client network and in all. */
+  streamLimits?: StreamLimits;
+  /** Connections each HTTP server keeps at once, in all and per client network. */
+  connectionLimits?: ConnectionLimits;
+  /** FTP control connections per client network and in all, and the time allowed to log in. */
+  ftpLimits?: Partial<FtpLimits>;
+  /**
+   * Every limit is kept per client network, with all of loopback as one client. Tests that play
+   * clients on several networks from this machine turn that off: then 127.0.0.1 and 127.0.1.1
+   * are two networks.
+   */
+  loopbackIsOne?: boolean;
 }
 
 /** Uploads of up to 15 MB from a phone need longer than the other calls. */
@@ -213,6 +228,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     folder,
   );
   ctx.extraCountersOrigins = options.countersPublicOrigins ?? [];
+  ctx.loopbackIsOne = options.loopbackIsOne ?? true;
+  const clientOf = (address: string | undefined) => ctx.clientOf(address);
 
   const apps: FastifyInstance[] = [];
   let photo: PhotoStore | undefined;
@@ -249,6 +266,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       password: secrets.ftpPassword,
       log,
       failedLoginDelayMs: options.ftpFailedLoginDelayMs,
+      limits: options.ftpLimits,
+      clientOf,
     });
     ctx.ftpPort = photo.port;
 
@@ -258,7 +277,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       cloud: new HostNames(options.cloudPublicOrigins),
     };
     const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
-    const appOpts = { allowedOrigins: ctx.allowedOrigins, faults, log, timeouts };
+    const appOpts = {
+      allowedOrigins: ctx.allowedOrigins,
+      faults,
+      log,
+      timeouts,
+      connectionLimits: options.connectionLimits,
+      clientOf,
+    };
     const content = await createApp({ ...appOpts, hosts: hosts.content });
     apps.push(content);
     await registerContentApi(content, ctx, options.attemptLimits, options.hashLimits);
@@ -275,7 +301,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       timeouts: { ...timeouts, requestMs: options.timeouts?.requestMs ?? UPLOAD_REQUEST_MS },
     });
     apps.push(cloud);
-    cloudParts = registerCloud(cloud, ctx, { analyticsCap: options.analyticsCap });
+    cloudParts = registerCloud(cloud, ctx, {
+      analyticsCap: options.analyticsCap,
+      streamLimits: options.streamLimits,
+    });
     bridge = registerFtpBridge(cloud, ctx, {
       idleMs: options.ftpSessionIdleMs,
       maxLifeMs: options.ftpSessionMaxMs,

@@ -1,9 +1,23 @@
 import { DEFAULT_APP_ORIGINS, DEFAULT_PORTS, prepareData, startBackend } from './index.ts';
+import { DEFAULT_ATTEMPT_LIMITS } from './attempts.ts';
+import { DEFAULT_STREAM_LIMITS } from './sse.ts';
+import { DEFAULT_CONNECTION_LIMITS } from './http.ts';
 
 /**
  * Command line: `npx tsx server/main.ts [--reset-only | --print-secrets-env]`.
  * Settings come from the environment; see server/README.md.
  */
+
+/** A whole number of at least 1 from the environment, or the default. */
+function count(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{1,7}$/.test(raw) || Number(raw) < 1) {
+    console.error(`${name} must be a whole number of at least 1 (got "${raw}")`);
+    process.exit(2);
+  }
+  return Number(raw);
+}
 
 function port(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -93,6 +107,19 @@ async function main(): Promise<void> {
     countersPublicOrigins: publicOrigins('COUNTERS_PUBLIC_ORIGINS'),
     contentPublicOrigins: publicOrigins('CONTENT_PUBLIC_ORIGINS'),
     cloudPublicOrigins: publicOrigins('CLOUD_PUBLIC_ORIGINS'),
+    attemptLimits: {
+      ...DEFAULT_ATTEMPT_LIMITS,
+      perAddress: count('ATTEMPTS_PER_ADDRESS', DEFAULT_ATTEMPT_LIMITS.perAddress),
+      accountsPerHour: count('ACCOUNTS_PER_HOUR', DEFAULT_ATTEMPT_LIMITS.accountsPerHour),
+    },
+    streamLimits: {
+      ...DEFAULT_STREAM_LIMITS,
+      perAddress: count('STREAMS_PER_ADDRESS', DEFAULT_STREAM_LIMITS.perAddress),
+    },
+    connectionLimits: {
+      ...DEFAULT_CONNECTION_LIMITS,
+      perAddress: count('CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_LIMITS.perAddress),
+    },
   });
 
   console.log('ORVIX reference backend is running');

@@ -131,33 +131,76 @@ const SMALL_CAPITALS: Record<string, string> = Object.fromEntries(
 );
 
 /**
- * What a reader takes the name for: compatibility forms folded (NFKC: full-width and styled
- * letters), case ignored, small capitals read as letters, the UTS #39 skeleton (NFD, every
- * character replaced by its prototype in Unicode's confusables table, NFD again), and accents and
- * overlays dropped ("Admín", "Admɨn"). Joiners draw nothing and are left out.
+ * Digits and the vertical bar drawn like letters: inside a Latin word a reader takes "ADM1N" or
+ * "ADM|N" for a word, not for a number.
  */
-export function visibleSkeleton(name: string): string {
-  const folded = [
-    ...name
-      .normalize('NFKC')
-      .toLowerCase()
-      .replace(/[\u200C\u200D]/g, ''),
-  ]
+const DIGIT_LETTERS: Record<string, string> = {
+  '0': 'o',
+  '1': 'l',
+  '2': 'z',
+  '3': 'e',
+  '4': 'a',
+  '5': 's',
+  '6': 'b',
+  '7': 't',
+  '8': 'b',
+  '9': 'g',
+  '|': 'l',
+};
+const LATIN_WORD = /[\p{Script=Latin}\p{M}0-9|]+/gu;
+const LATIN_LETTER = /\p{Script=Latin}/u;
+
+/**
+ * The name as drawn before any comparison: compatibility forms folded (NFKC: full-width and
+ * styled letters), joiners left out (they draw nothing), small capitals read as letters, and
+ * digits and `|` inside a Latin word read as the letters they resemble. Case is kept: the
+ * confusables table tells "I" from "l" only as written.
+ */
+function asDrawn(name: string): string {
+  const folded = [...name.normalize('NFKC').replace(/[\u200C\u200D]/g, '')]
     .map((ch) => SMALL_CAPITALS[ch] ?? ch)
     .join('');
-  const skeleton = unhomoglyph(folded.normalize('NFD')).normalize('NFD');
-  // Lower case again after the table, which maps some letters to capitals, and once more through it.
+  return folded.replace(LATIN_WORD, (word) =>
+    LATIN_LETTER.test(word) ? word.replace(/[0-9|]/g, (d) => DIGIT_LETTERS[d]) : word,
+  );
+}
+
+/**
+ * The UTS #39 skeleton (NFD, every character replaced by its prototype in Unicode's confusables
+ * table, NFD again), with accents and overlays dropped ("Admín", "Admɨn"), then lower-cased and
+ * once more through the table, which maps some letters to capitals.
+ */
+function skeletonOf(text: string): string {
+  const skeleton = unhomoglyph(text.normalize('NFD')).normalize('NFD');
   return unhomoglyph(skeleton.replace(/\p{M}/gu, '').toLowerCase().trim());
 }
 
-const RESERVED = visibleSkeleton('Admin');
+/**
+ * What a reader may take the name for: the skeleton of the name as written, and of its
+ * case-folded form. Folding first alone would lose what the table knows of capitals ("ADMlN"
+ * folds to "admln", which is not "admin", yet is drawn exactly like "ADMIN").
+ */
+export function visibleSkeletons(name: string): string[] {
+  const drawn = asDrawn(name);
+  return [skeletonOf(drawn), skeletonOf(drawn.toLowerCase())];
+}
+
+/** Every way of writing the reserved name in capitals and small letters, as a reader sees it. */
+function caseVariants(word: string): string[] {
+  return [...word].reduce<string[]>(
+    (all, ch) => all.flatMap((head) => [head + ch.toLowerCase(), head + ch.toUpperCase()]),
+    [''],
+  );
+}
+
+const RESERVED = new Set(caseVariants('admin').flatMap(visibleSkeletons));
 
 /** Why a name is refused, or undefined when it may be used. The empty name is fine (no author). */
 export function nameProblem(name: string): NameProblem | undefined {
   const chars = [...name];
   if (hasHiddenCharacters(chars)) return 'hidden';
   if (!isHighlyRestrictive(chars)) return 'mixed';
-  if (visibleSkeleton(name) === RESERVED) return 'reserved';
+  if (visibleSkeletons(name).some((k) => RESERVED.has(k))) return 'reserved';
   return undefined;
 }
 

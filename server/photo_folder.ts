@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { close, fsync, write } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 /**
  * The Photo Store's folder, published as it stands on the counters host. Whatever writes into it
@@ -47,6 +48,39 @@ export function looksLikeItsName(name: string, head: Buffer): boolean {
   return kind !== undefined && head.length >= kind.needs && kind.test(head);
 }
 const MAGIC_BYTES = 12;
+
+// Decoding runs once per upload and never on the same file again: libvips' operation cache would
+// only hold memory and open files.
+sharp.cache(false);
+
+const FORMAT_OF: { ending: RegExp; format: string }[] = [
+  { ending: /\.jpe?g$/i, format: 'jpeg' },
+  { ending: /\.png$/i, format: 'png' },
+  { ending: /\.webp$/i, format: 'webp' },
+];
+
+/** Far above any phone camera; a picture claiming more is a decompression bomb, not a photo. */
+const MAX_PIXELS = 100_000_000;
+
+/**
+ * Whether the file decodes whole as the kind of picture its name gives: a header with real
+ * dimensions and a well-formed body. The first bytes alone prove nothing: a JPEG, PNG or WebP
+ * signature followed by a page or an SVG would be stored and served as that picture.
+ */
+export async function decodesAsItsName(file: string, name: string): Promise<boolean> {
+  const expected = FORMAT_OF.find((f) => f.ending.test(name))?.format;
+  if (expected === undefined) return false;
+  try {
+    const options = { failOn: 'error' as const, limitInputPixels: MAX_PIXELS };
+    const meta = await sharp(file, options).metadata();
+    if (meta.format !== expected || !(meta.width > 0) || !(meta.height > 0)) return false;
+    // Every pixel decoded, without keeping them: a broken body fails here.
+    await sharp(file, options).stats();
+    return true;
+  } catch {
+    return false;
+  }
+}
 /** The app sends photos JPEG-encoded at quality 50 or 65: a few MB even from a large sensor. */
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 export const DEFAULT_PHOTO_QUOTA_BYTES = 1024 * 1024 * 1024;
@@ -225,6 +259,8 @@ export class PhotoUpload extends Writable {
       await this.closeFd();
       if (this.aborted) throw new PhotoRefused('partial');
       if (!looksLikeItsName(this.name, this.head)) throw new PhotoRefused('not-image');
+      if (!(await decodesAsItsName(this.tmp, this.name))) throw new PhotoRefused('not-image');
+      if (this.aborted) throw new PhotoRefused('partial');
       // link() never replaces an existing name, unlike rename(): a photo acknowledged to
       // someone else in the meantime stays as it was.
       await fsp.link(this.tmp, this.target);

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { request } from 'node:http';
 import { Client } from 'basic-ftp';
+import sharp from 'sharp';
 import { findFreePortRange } from './index.ts';
 import { after, json, postJson, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
@@ -19,10 +20,25 @@ beforeAll(async () => {
 });
 afterAll(() => b.stop());
 
-/** Bytes that a text-mode transfer would damage: every byte value, CR/LF pairs included. */
+const tiny = () => sharp({ create: { width: 8, height: 6, channels: 3, background: '#3a7' } });
+const TINY_JPEG = await tiny().jpeg().toBuffer();
+
+/**
+ * A whole JPEG carrying bytes that a text-mode transfer would damage (every byte value, CR/LF
+ * pairs included) in comment segments, so a photo of any size still decodes.
+ */
 function photoBytes(size: number): Buffer {
-  const head = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x0d, 0x0a, 0x0a, 0x0d, 0x00, 0x1a]);
-  return Buffer.concat([head, Buffer.from(Array.from({ length: 256 }, (_, i) => i)), randomBytes(size)]);
+  const payload = Buffer.concat([
+    Buffer.from([0x0d, 0x0a, 0x0a, 0x0d, 0x00, 0x1a]),
+    Buffer.from(Array.from({ length: 256 }, (_, i) => i)),
+    randomBytes(size),
+  ]);
+  const segments: Buffer[] = [];
+  for (let at = 0; at < payload.length; at += 65_000) {
+    const part = payload.subarray(at, at + 65_000);
+    segments.push(Buffer.from([0xff, 0xfe, (part.length + 2) >> 8, (part.length + 2) & 0xff]), part);
+  }
+  return Buffer.concat([TINY_JPEG.subarray(0, 2), ...segments, TINY_JPEG.subarray(2)]);
 }
 
 async function publicCopy(name: string, backend: TestBackend = b): Promise<Buffer> {
@@ -474,8 +490,8 @@ function startPut(backend: TestBackend, session: string, name: string, length: n
   return { req, answer };
 }
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([40, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+const PNG = await tiny().png().toBuffer();
+const WEBP = await tiny().webp().toBuffer();
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
 
 describe('FTP bridge: an upload is judged before its body is read', () => {

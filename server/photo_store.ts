@@ -5,8 +5,10 @@ import { FileSystem, FtpSrv } from 'ftp-srv';
 import type { FtpConnection } from 'ftp-srv';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server, Socket } from 'node:net';
+import type { EventEmitter } from 'node:events';
 import { clientError } from './http.ts';
 import { PhotoRefused } from './photo_folder.ts';
+import { PerClient, clientNetwork } from './client_net.ts';
 import type { PhotoFolder } from './photo_folder.ts';
 
 export const PUBLIC_PREFIX = '/disk_storage/photoserv1/';
@@ -21,7 +23,21 @@ export interface PhotoStoreOptions {
   log: boolean;
   /** How long a wrong account name or password waits for its refusal. */
   failedLoginDelayMs?: number;
+  limits?: Partial<FtpLimits>;
+  /** The client a connection counts against; by default its network, all of loopback as one. */
+  clientOf?: (address: string | undefined) => string;
 }
+
+export interface FtpLimits {
+  /** Control connections one client network may hold. */
+  perAddress: number;
+  /** Control connections in all. */
+  total: number;
+  /** A control connection that has not logged in by then is closed. */
+  loginMs: number;
+}
+
+export const DEFAULT_FTP_LIMITS: FtpLimits = { perAddress: 8, total: 128, loginMs: 20_000 };
 
 /** Each wrong guess costs its connection this long, so guessing the password is slow. */
 export const FAILED_LOGIN_DELAY_MS = 2_000;
@@ -143,13 +159,47 @@ export async function startPhotoStore(opts: PhotoStoreOptions): Promise<PhotoSto
       if (!before.has(l)) process.off(signal, l as (...a: unknown[]) => void);
   }
 
+  const limits = { ...DEFAULT_FTP_LIMITS, ...opts.limits };
+  const clientOf = opts.clientOf ?? ((address: string | undefined) => clientNetwork(address));
+  const held = new PerClient();
+  (server as unknown as { server: Server }).server.maxConnections = limits.total;
+  // ftp-srv emits "connect" for each control connection, before its greeting; its typings omit it.
+  type Control = {
+    commandSocket: Socket;
+    authenticated?: boolean;
+    close(code: number, message: string): void;
+  };
+  (server as unknown as EventEmitter).on('connect', ({ connection }: { connection: Control }) => {
+    const socket = connection.commandSocket;
+    const client = clientOf(socket.remoteAddress);
+    if (!held.take(client, limits.perAddress)) {
+      connection.close(421, 'Too many connections from your network');
+      return;
+    }
+    // Unauthenticated connections cost nothing to open and could be held for ever.
+    const login = setTimeout(() => {
+      if (!connection.authenticated) connection.close(421, 'Login timed out');
+    }, limits.loginMs);
+    login.unref();
+    socket.once('close', () => {
+      clearTimeout(login);
+      held.give(client);
+    });
+  });
+
+  // Commands on one connection are handled as they arrive, so a client could send a burst of
+  // PASS lines and have them all checked at once: only one check runs per connection, and a
+  // login sent meanwhile is refused unchecked.
+  const checking = new WeakSet<object>();
   server.on('login', ({ connection, username, password }, resolveLogin, reject) => {
+    if (checking.has(connection)) return reject(new Error('One login at a time'));
     const ok = sameText(username ?? '', opts.user) && sameText(password ?? '', opts.password);
     if (ok) return resolveLogin({ fs: new PhotoFileSystem(connection, opts.folder) });
-    const wait = setTimeout(
-      () => reject(new Error('Invalid username or password')),
-      opts.failedLoginDelayMs ?? FAILED_LOGIN_DELAY_MS,
-    );
+    checking.add(connection);
+    const wait = setTimeout(() => {
+      checking.delete(connection);
+      reject(new Error('Invalid username or password'));
+    }, opts.failedLoginDelayMs ?? FAILED_LOGIN_DELAY_MS);
     wait.unref();
   });
   server.on('client-error', () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { startBackend } from './index.ts';
+import { DEFAULT_ATTEMPT_LIMITS } from './attempts.ts';
 import type { Backend, BackendOptions } from './index.ts';
 
 /** Shared helpers for the backend's tests: an in-process backend on free ports in a temp folder. */
@@ -21,6 +22,9 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     cloudPort: 0,
     ftpPort: 0,
     appOrigins: ['http://127.0.0.1:5173'],
+    // Every test client shares loopback: tests that sign up or in many times are not about the
+    // per-network counts, which the tests of those counts set for themselves.
+    attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 10_000, accountsPerHour: 10_000 },
     ...options,
   });
   return {

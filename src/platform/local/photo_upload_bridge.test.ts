@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../../server/index.ts';
+import { jpegOfSize } from '../../../server/test_photos.ts';
 import {
   PhotoNameTakenError,
   PhotoUploadAbortedError,
@@ -31,9 +32,13 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Bytes that start as a JPEG does (the Photo Store takes only pictures), then every byte value. */
+/** Bytes that start as a JPEG does, then every byte value: enough where no Photo Store looks at them. */
 const photo = (bytes: number) =>
   new Blob([new Uint8Array(bytes).map((_, i) => [0xff, 0xd8, 0xff][i] ?? i % 251)], { type: 'image/jpeg' });
+
+/** A whole JPEG carrying every byte value: the Photo Store decodes what it takes. */
+const wholePhoto = (bytes: number) =>
+  new Blob([Uint8Array.from(jpegOfSize(bytes, (i) => i % 251))], { type: 'image/jpeg' });
 
 describe('photo upload through the bridge', () => {
   it('connects, switches to binary, stores the file with its progress, disconnects; the file is then public', async () => {
@@ -41,7 +46,7 @@ describe('photo upload through the bridge', () => {
     const session = await port.connect();
     await session.binaryType();
     const progress: UploadProgress[] = [];
-    const file = photo(300_000);
+    const file = wholePhoto(300_000);
     await session.store('1718000000000.jpg', file, (p) => progress.push(p));
     await session.disconnect();
 
@@ -72,7 +77,7 @@ describe('photo upload through the bridge', () => {
       signal: stop.signal,
     });
     await session.binaryType();
-    const storing = session.store('1718000000001.jpg', photo(8_000_000)).catch((x: unknown) => x);
+    const storing = session.store('1718000000001.jpg', wholePhoto(8_000_000)).catch((x: unknown) => x);
     // Stopped while the body is on its way.
     setTimeout(() => stop.abort(), 0);
     const e = await storing;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../../../server/index.ts';
+import { jpegOfSize } from '../../../server/test_photos.ts';
 import { PhotoNameTakenError, type UploadProgress } from '../photo_upload';
 import { createFtpPhotoUpload } from './photo_upload_ftp';
 import { createTestPhotoStore } from './test_ports';
@@ -25,9 +26,8 @@ const ftp = (password = backend.secrets.ftpPassword) =>
 
 describe('photo upload straight to the Photo Store (test adapter)', () => {
   it('runs the upload’s steps with byte progress; the name is then taken', async () => {
-    // The Photo Store takes only pictures: the bytes start as a JPEG does.
-    const bytes = Buffer.alloc(200_000, 7);
-    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+    // The Photo Store takes only pictures, decoded whole.
+    const bytes = jpegOfSize(200_000, () => 7);
     const session = await ftp().connect();
     await session.binaryType();
     const progress: UploadProgress[] = [];

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nameProblem } from './names.ts';
+import { postForm, postJson, startTestBackend } from './test_support.ts';
+import type { TestBackend } from './test_support.ts';
+
+/** Names drawn like the company's "Admin", which marks its own posts in the feed. */
+
+let b: TestBackend;
+beforeAll(async () => {
+  b = await startTestBackend();
+});
+afterAll(() => b.stop());
+
+let n = 0;
+const signUp = (name: string) => {
+  n++;
+  return postJson(`${b.contentUrl}/api/aut0h`, {
+    uuid: `dev-alike-${n}`,
+    name,
+    email: `alike${n}@example.com`,
+    password: 'tamarind88',
+  });
+};
+const post = (username: string) =>
+  postForm(`${b.countersUrl}/test/orx/add_post.php`, {
+    tb: 'blogpostsxx',
+    user_id: 'dev-alike',
+    status: 'approved',
+    imgUrl: `${b.countersUrl}/disk_storage/photoserv1/1718000000000.jpg`,
+    label: 'Hello',
+    location: 'Ipoh',
+    post_type: 'post',
+    eventTime: '2025-05-01T14:03:07.123',
+    meetingid: ' ',
+    username,
+  });
+
+describe('look-alikes of the reserved name are refused', () => {
+  it.each([
+    ['a small L for the capital I', 'ADMlN'],
+    ['a vertical bar for the I', 'ADM|N'],
+    ['a digit one for the I', 'ADM1N'],
+    ['a digit one in small letters', 'adm1n'],
+    ['a digit four for the A', '4dmin'],
+    ['a dental click for the I', 'ADMǀN'],
+    ['small capitals with a small capital L', 'Aᴅᴍʟɴ'],
+    ['a full-width digit one', 'ADM１N'],
+  ])('%s: %s', async (_what, name) => {
+    expect(nameProblem(name)).toBe('reserved');
+    expect((await signUp(name)).status).toBe(400);
+    expect((await post(name)).status).toBe(403);
+  });
+});
+
+describe('names that only share letters or digits with it are taken', () => {
+  it.each([
+    ['a name with a number after a space', 'Room 101'],
+    ['digits inside a word that is not the name', 'R2D2'],
+    ['a word that starts like it', 'Administrator'],
+    ['one letter apart', 'Adlin'],
+    ['digits alone', '1234'],
+  ])('%s: %s', async (_what, name) => {
+    expect(nameProblem(name)).toBeUndefined();
+    expect((await signUp(name)).status).toBe(200);
+    expect((await post(name)).status).toBe(200);
+  });
+});
