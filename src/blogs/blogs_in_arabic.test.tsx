@@ -88,7 +88,8 @@ describe('the community screens in Arabic', () => {
       return el!;
     });
     expect([loves.textContent, loves.getAttribute('dir')]).toEqual(['655', 'ltr']);
-    expect(loves.parentElement!.textContent).toBe(ar.blog_loves.replace('{n}', '655'));
+    // 655 takes Arabic's form for 11 to 99 of each hundred.
+    expect(loves.parentElement!.textContent).toBe(ar['blog_loves.many'].replace('{n}', '655'));
     const meetingDate = document.querySelector('.seminar-ui__date bdi')!;
     expect([meetingDate.textContent, meetingDate.getAttribute('dir')]).toEqual(['Thu, 18, Aug', 'ltr']);
     expect(document.querySelector('.post-head__date')!.getAttribute('dir')).toBe('ltr');

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { useDemoLocalization } from './demo_localization';
 import { textDirection } from './text_direction';
-import { fillText, textOf, type TextKey, type TextValues } from './texts';
+import { fillText, pluralOf, textOf, type TextKey, type TextValues } from './texts';
 
 /**
  * A text whose places hold values of their own direction: in a right-to-left interface each value
@@ -34,4 +34,14 @@ export function useLtrText(): (key: TextKey, values: TextValues, dir?: 'ltr' | '
   const localization = useDemoLocalization();
   const rtl = textDirection(localization.locale.languageCode) === 'rtl';
   return (key, values, dir) => fillLtrParts(textOf(localization, key), values, rtl, dir);
+}
+
+/**
+ * `useLtrText` for a count's text: the form the language uses for `count` (see `pluralOf`), with
+ * the shown value (often the count written short, "1.2K+") isolated in its place.
+ */
+export function useCountText(): (key: TextKey, count: number, values: TextValues) => ReactNode {
+  const localization = useDemoLocalization();
+  const rtl = textDirection(localization.locale.languageCode) === 'rtl';
+  return (key, count, values) => fillLtrParts(pluralOf(localization, key, count), values, rtl);
 }
