@@ -239,6 +239,7 @@ function Composer({ photo }: { photo: PickedImage }) {
                   onChange={set('meetingId')}
                   error={errors.meetingId}
                   maxLength={MEETING_ID_LIMIT}
+                  dir="ltr"
                 />
               </>
             )}
@@ -324,17 +325,27 @@ interface ComposerFieldProps {
   error?: string;
   maxLength?: number;
   multiline?: boolean;
+  /** `ltr` for a link or an id, which reads left to right in every language. */
+  dir?: 'ltr' | 'auto';
 }
 
 /** `_customField`: one text field in the composer's rounded, dark frame, its message under it. */
-function ComposerField({ hint, value, onChange, error, maxLength, multiline }: ComposerFieldProps) {
+function ComposerField({
+  hint,
+  value,
+  onChange,
+  error,
+  maxLength,
+  multiline,
+  dir = 'auto',
+}: ComposerFieldProps) {
   const errorId = useId();
   const counterId = useId();
   const described = [error ? errorId : '', maxLength ? counterId : ''].filter(Boolean).join(' ');
   const common = {
     'aria-label': hint,
     placeholder: hint,
-    dir: 'auto',
+    dir,
     value,
     maxLength,
     'aria-invalid': error ? true : undefined,

@@ -38,10 +38,16 @@ export function useLtrText(): (key: TextKey, values: TextValues, dir?: 'ltr' | '
 
 /**
  * `useLtrText` for a count's text: the form the language uses for `count` (see `pluralOf`), with
- * the shown value (often the count written short, "1.2K+") isolated in its place.
+ * the shown value `n` isolated in its place. A count written short ("4.1K+") takes the general
+ * form: the exact count behind it (4103, which Arabic would count as a few) is not what is read.
  */
-export function useCountText(): (key: TextKey, count: number, values: TextValues) => ReactNode {
+export function useCountText(): (
+  key: TextKey,
+  count: number,
+  values: TextValues & { n: string },
+) => ReactNode {
   const localization = useDemoLocalization();
   const rtl = textDirection(localization.locale.languageCode) === 'rtl';
-  return (key, count, values) => fillLtrParts(pluralOf(localization, key, count), values, rtl);
+  return (key, count, values) =>
+    fillLtrParts(pluralOf(localization, key, values.n === String(count) ? count : undefined), values, rtl);
 }

@@ -22,13 +22,14 @@ export function textOf(localization: DemoLocalization, key: TextKey, values?: Te
 /**
  * The form of a count's text that the table's language uses for `count`: a table may hold
  * `key.one`, `key.two`, `key.few`, `key.many` or `key.zero` beside `key` (by `Intl.PluralRules`
- * of its language); `key` itself is the form for every other count, and the only one English has.
+ * of its language); `key` itself is the form for every other count (and for `undefined`, a count
+ * not written out), and the only one English has.
  */
-export function pluralOf(localization: DemoLocalization, key: TextKey, count: number): string {
+export function pluralOf(localization: DemoLocalization, key: TextKey, count: number | undefined): string {
   const code = localization.locale.languageCode;
   let category: Intl.LDMLPluralRule = 'other';
   try {
-    category = new Intl.PluralRules(code).select(count);
+    if (count !== undefined) category = new Intl.PluralRules(code).select(count);
   } catch {
     // An engine without rules for the language reads every count as "other".
   }
