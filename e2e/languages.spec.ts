@@ -100,24 +100,29 @@ function visibleTexts(page: Page) {
 
 /**
  * Fields of an e-mail address, a phone number, a link or a password (by their type or keyboard)
- * that would draw what is typed into them right to left: "ali.hassan@" shown as "@ali.hassan".
- * Each is given such a text for the moment of the measure and handed its own back.
+ * that draw what is typed into them right to left ("ali.hassan@" as "@ali.hassan"), or whose frame
+ * (label, notch, buttons) is turned away from the page's direction once something is typed. Each is
+ * typed into as a person would, so the screen draws itself again, and given its own text back.
  */
-function ltrFieldsReadingRtl(page: Page) {
-  return page.evaluate(() => {
-    const kinds = ['email', 'tel', 'url', 'password'];
-    const selector = kinds.flatMap((k) => [`input[type="${k}"]`, `input[inputmode="${k}"]`]).join(',');
-    const bad: string[] = [];
-    for (const input of document.querySelectorAll<HTMLInputElement>(selector)) {
-      if (input.getClientRects().length === 0) continue;
-      const own = input.value;
-      input.value = 'ali.hassan@';
-      const direction = getComputedStyle(input).direction;
-      input.value = own;
-      if (direction !== 'ltr') bad.push(input.getAttribute('aria-label') ?? input.placeholder ?? input.type);
-    }
-    return bad;
-  });
+async function ltrFieldsReadingRtl(page: Page) {
+  const kinds = ['email', 'tel', 'url', 'password'];
+  const selector = kinds.flatMap((k) => [`input[type="${k}"]`, `input[inputmode="${k}"]`]).join(',');
+  const bad: string[] = [];
+  for (const field of await page.locator(selector).all()) {
+    if (!(await field.isVisible())) continue;
+    const own = await field.inputValue();
+    await field.fill('ali.hassan@');
+    const [name, typed, frame] = await field.evaluate((input: HTMLInputElement) => [
+      input.getAttribute('aria-label') ?? input.placeholder ?? input.type,
+      getComputedStyle(input).direction,
+      getComputedStyle(input.closest('ion-input') ?? input.parentElement!).direction,
+    ]);
+    await field.fill(own);
+    if (typed !== 'ltr') bad.push(`${name}: typed right to left`);
+    if (frame !== (await page.evaluate(() => getComputedStyle(document.body).direction)))
+      bad.push(`${name}: frame turned`);
+  }
+  return bad;
 }
 
 /**
@@ -195,14 +200,15 @@ for (const code of ['en', 'ms', 'hi', 'es', 'bn', 'ar']) {
           texts.filter((x) => x.overflow).map((x) => x.text),
           'texts spilling out of their box',
         ).toEqual([]);
-        expect(
-          await ltrFieldsReadingRtl(page),
-          'address, phone, link or password fields right to left',
-        ).toEqual([]);
         expect(await titlesAwayFromBack(page), 'titles away from the back button').toEqual([]);
         if (code === 'ar') expect(await digitGroupsOutOfOrder(page), 'digit groups out of order').toEqual([]);
         if (pictured.has(name) && ['ar', 'bn', 'hi'].includes(code))
           await page.screenshot({ path: testInfo.outputPath(`${name.replace(/ /g, '-')}-${code}.png`) });
+        // Last, as it types into the screen's fields.
+        expect(
+          await ltrFieldsReadingRtl(page),
+          'address, phone, link or password fields right to left',
+        ).toEqual([]);
       });
     }
   });

@@ -46,7 +46,16 @@ export function AccountField({
   const isPassword = type === 'password';
   return (
     <IonInput
-      className={error ? 'orvix-field account-field ion-invalid ion-touched' : 'orvix-field account-field'}
+      // An address or a password is typed left to right in every language ("ali.hassan@", never
+      // "@ali.hassan"). Set by the stylesheet on the inner input: a dir given to Ionic's element
+      // comes back onto the element itself on the next render and turns the whole field around.
+      className={[
+        'orvix-field account-field',
+        type === 'text' ? '' : 'account-field--ltr',
+        error ? 'ion-invalid ion-touched' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       fill="outline"
       label={label}
       labelPlacement="floating"
@@ -56,9 +65,6 @@ export function AccountField({
       clearOnEdit={false}
       autocomplete={autocomplete}
       autocapitalize={type === 'text' ? 'words' : 'off'}
-      // An address or a password reads left to right in every language ("ali.hassan@", never
-      // "@ali.hassan"); a name takes the direction of its own first letters. Ionic hands it to the input.
-      dir={type === 'text' ? 'auto' : 'ltr'}
       spellcheck={false}
       errorText={error ?? undefined}
       maxlength={maxLength}

@@ -33,11 +33,6 @@ describe('the account screens in Arabic', () => {
     expect(await screen.findByText(ar.account_password_short)).toBeTruthy();
     expect(screen.getByText(ar.signup_intro)).toBeTruthy();
     expect(button(ar.signup_agree_signup)).toBeTruthy();
-    // What is typed as an address or a password reads left to right ("ana@orvix", not "@ana"…);
-    // a name in the direction of its own letters.
-    for (const label of [ar.account_email, ar.account_password, ar.signup_confirm])
-      expect((await field(label)).getAttribute('dir'), label).toBe('ltr');
-    expect((await field(ar.account_name)).getAttribute('dir')).toBe('auto');
     expectNoEnglish([
       'Sign Up',
       'Sign up with your email',
