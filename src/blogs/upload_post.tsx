@@ -54,7 +54,8 @@ export function composerErrors(
     if (v.text === '') errors.text = text('composer_input_text');
   } else {
     if (v.meetingName === '') errors.meetingName = text('composer_input_meeting');
-    if (v.meetingId === '') errors.meetingId = text('composer_input_meeting');
+    // Its own refusal: in most languages "enter the meeting" says nothing of an id or a link.
+    if (v.meetingId === '') errors.meetingId = text('composer_input_meeting_id');
     if (v.date === '') errors.date = text('composer_enter_date');
   }
   if (v.location === '') errors.location = text('composer_enter_location');
