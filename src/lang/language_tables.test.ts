@@ -176,6 +176,28 @@ describe('term lists', () => {
     expect(termViolations(values, fixture)).toEqual(found),
   );
 
+  // The words that come back on screen after screen: each list settles every one of them.
+  const RECURRING = [
+    'contacts',
+    'post',
+    'meeting',
+    'feedback',
+    'save',
+    'share',
+    'update',
+    'search',
+    'explore',
+  ];
+  const RECURRING_TOO = ['e-mail', 'country', 'ingredients', 'business', 'failed'];
+  it.each(Object.keys(SCRIPT).filter((c) => c !== 'en'))(
+    '%s has a term list that settles the recurring terms',
+    (code) => {
+      const list = terms(code);
+      for (const term of [...RECURRING, ...RECURRING_TOO])
+        expect(list[term]?.use, `${code}: ${term}`).toBeTruthy();
+    },
+  );
+
   it.each(Object.keys(SCRIPT).filter((c) => c !== 'en'))("%s uses its term list's words", (code) => {
     expect(termViolations(table(code) as Record<string, string>, terms(code))).toEqual([]);
   });
