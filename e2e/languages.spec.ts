@@ -5,7 +5,8 @@ import { expect, openApp, openPushed, test } from './fixtures';
 import { product } from './screens';
 
 // Every main screen in each of the six interface languages: no fixed English text left in a
-// translated interface, no text spilling out of its box, and in Arabic the digit groups of
+// translated interface, no text spilling out of its box, no field of an address, a phone, a link
+// or a password that would show its text right to left, and in Arabic the digit groups of
 // meeting ids, phone numbers and dates in reading order.
 
 type Table = Record<string, string>;
@@ -19,6 +20,7 @@ const screens: [name: string, open: (page: Page) => Promise<void>][] = [
   ['contacts', (page) => openApp(page, '/route/contacts-tab')],
   ['settings', (page) => openApp(page, '/route/settings-tab')],
   ['sign-up', (page) => openApp(page, '/route/signup')],
+  ['feedback', (page) => openApp(page, '/route/feedback')],
   ['business', (page) => openApp(page, '/route/busspage')],
   ['countries', (page) => openApp(page, '/route/findcountry')],
   ['discounts', (page) => openApp(page, '/route/discount')],
@@ -96,6 +98,57 @@ function visibleTexts(page: Page) {
   });
 }
 
+/**
+ * Fields of an e-mail address, a phone number, a link or a password (by their type or keyboard)
+ * that draw what is typed into them right to left ("ali.hassan@" as "@ali.hassan"), or whose frame
+ * (label, notch, buttons) is turned away from the page's direction once something is typed. Each is
+ * typed into as a person would, so the screen draws itself again, and given its own text back.
+ */
+async function ltrFieldsReadingRtl(page: Page) {
+  const kinds = ['email', 'tel', 'url', 'password'];
+  const selector = kinds.flatMap((k) => [`input[type="${k}"]`, `input[inputmode="${k}"]`]).join(',');
+  const bad: string[] = [];
+  for (const field of await page.locator(selector).all()) {
+    if (!(await field.isVisible())) continue;
+    const own = await field.inputValue();
+    await field.fill('ali.hassan@');
+    const [name, typed, frame] = await field.evaluate((input: HTMLInputElement) => [
+      input.getAttribute('aria-label') ?? input.placeholder ?? input.type,
+      getComputedStyle(input).direction,
+      getComputedStyle(input.closest('ion-input') ?? input.parentElement!).direction,
+    ]);
+    await field.fill(own);
+    if (typed !== 'ltr') bad.push(`${name}: typed right to left`);
+    if (frame !== (await page.evaluate(() => getComputedStyle(document.body).direction)))
+      bad.push(`${name}: frame turned`);
+  }
+  return bad;
+}
+
+/**
+ * App-bar titles whose words do not begin beside the back button: a Latin product name in an
+ * Arabic bar drawn at the bar's far side.
+ */
+function titlesAwayFromBack(page: Page) {
+  return page.evaluate(() => {
+    const rtl = document.documentElement.dir === 'rtl';
+    const bad: string[] = [];
+    for (const h1 of document.querySelectorAll<HTMLElement>('.c-appbar-title h1')) {
+      const box = h1.getBoundingClientRect();
+      if (box.width === 0 || !h1.firstChild) continue;
+      const range = document.createRange();
+      range.selectNodeContents(h1);
+      const text = range.getBoundingClientRect();
+      // An ellipsis cuts a long title at its end; its beginning still sits at the bar's start.
+      const gap = rtl
+        ? box.right - Math.min(text.right, box.right)
+        : Math.max(text.left, box.left) - box.left;
+      if (gap > 2) bad.push(h1.textContent ?? '');
+    }
+    return bad;
+  });
+}
+
 /** Text nodes that hold digit groups (ids, phones, dates) whose groups are drawn out of order. */
 function digitGroupsOutOfOrder(page: Page) {
   return page.evaluate(() => {
@@ -147,9 +200,15 @@ for (const code of ['en', 'ms', 'hi', 'es', 'bn', 'ar']) {
           texts.filter((x) => x.overflow).map((x) => x.text),
           'texts spilling out of their box',
         ).toEqual([]);
+        expect(await titlesAwayFromBack(page), 'titles away from the back button').toEqual([]);
         if (code === 'ar') expect(await digitGroupsOutOfOrder(page), 'digit groups out of order').toEqual([]);
         if (pictured.has(name) && ['ar', 'bn', 'hi'].includes(code))
           await page.screenshot({ path: testInfo.outputPath(`${name.replace(/ /g, '-')}-${code}.png`) });
+        // Last, as it types into the screen's fields.
+        expect(
+          await ltrFieldsReadingRtl(page),
+          'address, phone, link or password fields right to left',
+        ).toEqual([]);
       });
     }
   });

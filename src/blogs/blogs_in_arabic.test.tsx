@@ -88,7 +88,8 @@ describe('the community screens in Arabic', () => {
       return el!;
     });
     expect([loves.textContent, loves.getAttribute('dir')]).toEqual(['655', 'ltr']);
-    expect(loves.parentElement!.textContent).toBe(ar.blog_loves.replace('{n}', '655'));
+    // 655 takes Arabic's form for 11 to 99 of each hundred.
+    expect(loves.parentElement!.textContent).toBe(ar['blog_loves.many'].replace('{n}', '655'));
     const meetingDate = document.querySelector('.seminar-ui__date bdi')!;
     expect([meetingDate.textContent, meetingDate.getAttribute('dir')]).toEqual(['Thu, 18, Aug', 'ltr']);
     expect(document.querySelector('.post-head__date')!.getAttribute('dir')).toBe('ltr');
@@ -96,7 +97,7 @@ describe('the community screens in Arabic', () => {
     expectNoEnglish(['Discover', "What's New", 'Sort By', 'Sign In', 'Share', 'Comments', 'Loves', 'BLOG']);
   });
 
-  it('lay a meeting id out left to right on the meeting page', async () => {
+  it('title the meeting page in Arabic and lay a meeting id out left to right', async () => {
     await renderPage({
       page: 'seminardetails',
       args: {
@@ -115,7 +116,8 @@ describe('the community screens in Arabic', () => {
     expect(screen.getByText('Thu, 18, Aug').getAttribute('dir')).toBe('ltr');
     expect(screen.getByRole('button', { name: ar.blog_share })).toBeTruthy();
     expect(screen.getByRole('img', { name: ar.blog_comments_off })).toBeTruthy();
-    expectNoEnglish(['Share', 'Comments']);
+    expect(screen.getByRole('heading', { level: 1, name: 'تطبيق ORVIX Lifestyle' })).toBeTruthy();
+    expectNoEnglish(['Share', 'Comments', 'Lifestyle App']);
   });
 
   it('ask a signed-out user to log in, and open the composer in Arabic', async () => {

@@ -4,7 +4,7 @@ import { chatbubbleOutline, cloudOffline, shareSocial } from 'ionicons/icons';
 import type { BlogPost } from '../models/blog_post';
 import { useAppNavigator } from '../providers/app_navigator';
 import { adEvent } from '../analytics/analytics';
-import { useLtrText } from '../lang/text_parts';
+import { useCountText } from '../lang/text_parts';
 import { useText } from '../lang/texts';
 import { LoadingSmall } from '../style/loading';
 import { IconButton } from '../widgets/icon_button';
@@ -58,7 +58,7 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
   const share = useShareText();
   const nav = useAppNavigator();
   const t = useText();
-  const tl = useLtrText();
+  const tl = useCountText();
   const [comments, setComments] = useState(false);
   const { postId, username, imgUrl, label, location: place, postTime } = entry;
 
@@ -88,7 +88,7 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
       <div className="post-card__captions">
         <span>{t('blog_share')}</span>
         <span>{t('blog_comments')}</span>
-        <span>{tl('blog_loves', { n: kmb_generator(entry.likes) })}</span>
+        <span>{tl('blog_loves', entry.likes, { n: kmb_generator(entry.likes) })}</span>
       </div>
       <hr className="post-card__divider" />
       <div className="post-card__actions">

@@ -19,8 +19,9 @@ import './post_details.css';
  * photo counts one more view and opens the viewer.
  */
 export function PostDetails() {
+  const t = useText();
   return (
-    <WithPageArgs name="postdetails" title="ORVIX Lifestyle App">
+    <WithPageArgs name="postdetails" title={t('blog_page_title')}>
       {(args) => <PostDetailsPage args={args} />}
     </WithPageArgs>
   );
@@ -37,7 +38,7 @@ function PostDetailsPage({ args }: { args: NonNullable<PageArgs['postdetails']> 
     nav.push('imgview', { imgUrl, title: label });
   };
   return (
-    <DetailPage title="ORVIX Lifestyle App" className="post-details">
+    <DetailPage title={t('blog_page_title')} className="post-details">
       <PostHead postId={postId} uid={uid} username={username} location={location} postTime={postTime} />
       <p className="post-details__label" dir="auto">
         {label}

@@ -27,8 +27,9 @@ export function looksLikeLink(text: string): boolean {
  * opens nothing.
  */
 export function SeminarDetails() {
+  const t = useText();
   return (
-    <WithPageArgs name="seminardetails" title="ORVIX Lifestyle App">
+    <WithPageArgs name="seminardetails" title={t('blog_page_title')}>
       {(args) => <SeminarDetailsPage args={args} />}
     </WithPageArgs>
   );
@@ -53,7 +54,7 @@ function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetai
       .catch((e) => console.debug('meeting link not opened', e));
   };
   return (
-    <DetailPage title="ORVIX Lifestyle App" className="seminar-details">
+    <DetailPage title={t('blog_page_title')} className="seminar-details">
       <hr className="seminar-details__divider" />
       <div className="seminar-details__poster">
         <Picture

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { uploadProgress, type PhotoUploadPort } from '../platform/photo_upload';
@@ -6,6 +7,7 @@ import { formFields, json, fixtureServerForFile } from '../testing/fixture_serve
 import { renderPage } from '../testing/render_page';
 import { toastMessagesForFile } from '../testing/toasts';
 import { keepPickedPhoto } from './picked_photos';
+import type { TextKey } from '../lang/texts';
 import { composerErrors, entryFields } from './upload_post';
 
 // Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
@@ -51,6 +53,14 @@ describe('form rules', () => {
     ['seminar', { ...empty, meetingName: 'M', meetingId: '1', date: '2025-06-01', location: 'KL' }, {}],
   ] as const)('a %s with %j is refused with %j', (kind, values, errors) => {
     expect(composerErrors(kind, values)).toEqual(errors);
+  });
+
+  it('in Malay the meeting name and the meeting id are each refused in words of their own', () => {
+    const ms = JSON.parse(readFileSync('public/lib/lang/ms.json', 'utf8')) as Record<TextKey, string>;
+    expect(composerErrors('seminar', empty, (key) => ms[key])).toMatchObject({
+      meetingName: 'Masukkan nama mesyuarat',
+      meetingId: 'Masukkan ID atau pautan mesyuarat',
+    });
   });
 
   it('a post is stored with the moment of saving and the meeting id " "; a meeting with its own', () => {

@@ -54,7 +54,8 @@ export function composerErrors(
     if (v.text === '') errors.text = text('composer_input_text');
   } else {
     if (v.meetingName === '') errors.meetingName = text('composer_input_meeting');
-    if (v.meetingId === '') errors.meetingId = text('composer_input_meeting');
+    // Its own refusal: in most languages "enter the meeting" says nothing of an id or a link.
+    if (v.meetingId === '') errors.meetingId = text('composer_input_meeting_id');
     if (v.date === '') errors.date = text('composer_enter_date');
   }
   if (v.location === '') errors.location = text('composer_enter_location');
@@ -239,6 +240,7 @@ function Composer({ photo }: { photo: PickedImage }) {
                   onChange={set('meetingId')}
                   error={errors.meetingId}
                   maxLength={MEETING_ID_LIMIT}
+                  dir="ltr"
                 />
               </>
             )}
@@ -324,17 +326,27 @@ interface ComposerFieldProps {
   error?: string;
   maxLength?: number;
   multiline?: boolean;
+  /** `ltr` for a link or an id, which reads left to right in every language. */
+  dir?: 'ltr' | 'auto';
 }
 
 /** `_customField`: one text field in the composer's rounded, dark frame, its message under it. */
-function ComposerField({ hint, value, onChange, error, maxLength, multiline }: ComposerFieldProps) {
+function ComposerField({
+  hint,
+  value,
+  onChange,
+  error,
+  maxLength,
+  multiline,
+  dir = 'auto',
+}: ComposerFieldProps) {
   const errorId = useId();
   const counterId = useId();
   const described = [error ? errorId : '', maxLength ? counterId : ''].filter(Boolean).join(' ');
   const common = {
     'aria-label': hint,
     placeholder: hint,
-    dir: 'auto',
+    dir,
     value,
     maxLength,
     'aria-invalid': error ? true : undefined,

@@ -80,7 +80,9 @@ describe('work diary in Arabic', () => {
     for (const text of [ar.diary_points, ar.diary_followed, ar.diary_new_members])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('note').textContent).toBe(ar.diary_notice);
-    expect(screen.getAllByRole('figure', { name: /^مخطط خطي: Jan 35, Feb 28/ })).toHaveLength(3);
-    expect(document.body.textContent).not.toMatch(/Work Diary|This month|Followed up|Coming soon/);
+    // The months are Arabic's, on the axis and in the charts' names; the figures keep Western digits.
+    expect(screen.getAllByRole('figure', { name: /^مخطط خطي: يناير 35, فبراير 28/ })).toHaveLength(3);
+    expect(screen.getAllByRole('figure')[0].textContent).toBe('يناير:35 فبراير:28 مارس:34 أبريل:32 مايو:40');
+    expect(document.body.textContent).not.toMatch(/Work Diary|This month|Followed up|Coming soon|Jan|Feb/);
   });
 });

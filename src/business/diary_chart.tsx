@@ -8,6 +8,8 @@ import {
   type ChartOptions,
 } from 'chart.js';
 import { Line } from 'react-chartjs-2';
+import { monthLabel } from '../lang/date_locale';
+import { useDemoLocalization } from '../lang/demo_localization';
 import { useText } from '../lang/texts';
 import { SalesData } from '../models/sales_data';
 
@@ -22,10 +24,17 @@ export const sampleSeries: readonly SalesData[] = [
   new SalesData('May', 40),
 ];
 
-/** A series as the chart reads it: a line of width 2 with no point markers. */
-export function chartData(series: readonly SalesData[], colour: string): ChartData<'line'> {
+/**
+ * A series as the chart reads it: a line of width 2 with no point markers, its months named in the
+ * interface language.
+ */
+export function chartData(
+  series: readonly SalesData[],
+  colour: string,
+  languageCode = 'en',
+): ChartData<'line'> {
   return {
-    labels: series.map((p) => p.label),
+    labels: series.map((p) => monthLabel(p.label, languageCode)),
     datasets: [
       {
         data: series.map((p) => p.value),
@@ -63,22 +72,23 @@ export function chartOptions(textColour: string, gridColour: string): ChartOptio
   };
 }
 
-/** What a screen reader hears for a chart's points: every month with its value. */
-export const describeSeries = (series: readonly SalesData[]): string =>
-  series.map((p) => `${p.label} ${p.value}`).join(', ');
+/** What a screen reader hears for a chart's points: every month, in the interface language, with its value. */
+export const describeSeries = (series: readonly SalesData[], languageCode = 'en'): string =>
+  series.map((p) => `${monthLabel(p.label, languageCode)} ${p.value}`).join(', ');
 
 /** `barChart`: one chart of the sample series, 280 high. */
 export function BarChart({ light }: { light: boolean }) {
   const t = useText();
+  const code = useDemoLocalization().locale.languageCode;
   const text = light ? 'rgba(0, 0, 0, 0.7)' : 'rgba(255, 255, 255, 0.7)';
   const grid = light ? 'rgba(0, 0, 0, 0.08)' : 'rgba(255, 255, 255, 0.08)';
   return (
     <div className="diary-chart">
       <Line
-        data={chartData(sampleSeries, light ? '#1e88e5' : '#f50057')}
+        data={chartData(sampleSeries, light ? '#1e88e5' : '#f50057', code)}
         options={chartOptions(text, grid)}
         role="img"
-        aria-label={t('diary_chart_label', { points: describeSeries(sampleSeries) })}
+        aria-label={t('diary_chart_label', { points: describeSeries(sampleSeries, code) })}
       />
     </div>
   );

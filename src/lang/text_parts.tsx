@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { useDemoLocalization } from './demo_localization';
 import { textDirection } from './text_direction';
-import { fillText, textOf, type TextKey, type TextValues } from './texts';
+import { fillText, pluralOf, textOf, type TextKey, type TextValues } from './texts';
 
 /**
  * A text whose places hold values of their own direction: in a right-to-left interface each value
@@ -34,4 +34,20 @@ export function useLtrText(): (key: TextKey, values: TextValues, dir?: 'ltr' | '
   const localization = useDemoLocalization();
   const rtl = textDirection(localization.locale.languageCode) === 'rtl';
   return (key, values, dir) => fillLtrParts(textOf(localization, key), values, rtl, dir);
+}
+
+/**
+ * `useLtrText` for a count's text: the form the language uses for `count` (see `pluralOf`), with
+ * the shown value `n` isolated in its place. A count written short ("4.1K+") takes the general
+ * form: the exact count behind it (4103, which Arabic would count as a few) is not what is read.
+ */
+export function useCountText(): (
+  key: TextKey,
+  count: number,
+  values: TextValues & { n: string },
+) => ReactNode {
+  const localization = useDemoLocalization();
+  const rtl = textDirection(localization.locale.languageCode) === 'rtl';
+  return (key, count, values) =>
+    fillLtrParts(pluralOf(localization, key, values.n === String(count) ? count : undefined), values, rtl);
 }

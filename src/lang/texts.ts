@@ -19,6 +19,27 @@ export function textOf(localization: DemoLocalization, key: TextKey, values?: Te
   return fillText(localization.translate(key) ?? englishTexts[key], values);
 }
 
+/**
+ * The form of a count's text that the table's language uses for `count`: a table may hold
+ * `key.one`, `key.two`, `key.few`, `key.many` or `key.zero` beside `key` (by `Intl.PluralRules`
+ * of its language); `key` itself is the form for every other count (and for `undefined`, a count
+ * not written out), and the only one English has.
+ */
+export function pluralOf(localization: DemoLocalization, key: TextKey, count: number | undefined): string {
+  const code = localization.locale.languageCode;
+  let category: Intl.LDMLPluralRule = 'other';
+  try {
+    if (count !== undefined) category = new Intl.PluralRules(code).select(count);
+  } catch {
+    // An engine without rules for the language reads every count as "other".
+  }
+  return (
+    (category !== 'other' ? localization.translate(`${key}.${category}`) : undefined) ??
+    localization.translate(key) ??
+    englishTexts[key]
+  );
+}
+
 /** `textOf` bound to the table loaded above the caller: the way screens get their fixed texts. */
 export function useText(): (key: TextKey, values?: TextValues) => string {
   const localization = useDemoLocalization();

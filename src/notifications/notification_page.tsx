@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { adEvent } from '../analytics/analytics';
+import { dateLocale } from '../lang/date_locale';
+import { useDemoLocalization } from '../lang/demo_localization';
 import { useText } from '../lang/texts';
 import { DetailPage } from '../widgets/page_frame';
 import { useInbox, type InboxEntry } from './inbox';
@@ -11,13 +13,17 @@ const refresh = async () => {
   void adEvent('refreshed_notify');
 };
 
-const when = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
-
 /** The bell's page: the push messages received on this device, newest first. */
 export function NotificationPage() {
   useEffect(() => void adEvent('notifications'), []);
   const entries = useInbox();
   const t = useText();
+  const code = useDemoLocalization().locale.languageCode;
+  // In the interface language, not the device's: the words around the time are in it too.
+  const when = useMemo(
+    () => new Intl.DateTimeFormat(dateLocale(code), { dateStyle: 'medium', timeStyle: 'short' }),
+    [code],
+  );
   return (
     <DetailPage title="" onRefresh={refresh} contentClassName="notification-page">
       <h1 className="notification-page__title">{t('notifications_title')}</h1>
@@ -30,7 +36,7 @@ export function NotificationPage() {
       ) : (
         <ul className="notification-page__list" aria-label={t('notifications_title')}>
           {entries.map((e) => (
-            <Entry key={e.id} entry={e} />
+            <Entry key={e.id} entry={e} when={when} />
           ))}
         </ul>
       )}
@@ -38,7 +44,7 @@ export function NotificationPage() {
   );
 }
 
-function Entry({ entry }: { entry: InboxEntry }) {
+function Entry({ entry, when }: { entry: InboxEntry; when: Intl.DateTimeFormat }) {
   return (
     <li className="notification-entry">
       {entry.title && (
@@ -52,7 +58,7 @@ function Entry({ entry }: { entry: InboxEntry }) {
         </span>
       )}
       <time className="notification-entry__time" dateTime={new Date(entry.at).toISOString()}>
-        {/* In the device's format, isolated: "18 Aug 2022, 10:05" keeps its order in Arabic. */}
+        {/* Isolated: "18 Aug 2022, 10:05" keeps its order in Arabic. */}
         <bdi>{when.format(entry.at)}</bdi>
       </time>
     </li>

@@ -132,7 +132,7 @@ describe('notifications kept for the page', () => {
     expect(screen.queryByText('No new Notifications')).toBeNull();
   });
 
-  it('in Arabic: its title and empty line in Arabic, an English message in its own direction, the time isolated', async () => {
+  it('in Arabic: its title and empty line in Arabic, an English message in its own direction, the time in Arabic and isolated', async () => {
     await renderPage({ route: 'notifications', prefs: { languageCode: 'ar' } });
     expect(await screen.findByText('لا توجد إشعارات جديدة')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'الإشعارات' })).toBeTruthy();
@@ -145,6 +145,10 @@ describe('notifications kept for the page', () => {
     });
     expect((await screen.findByText('New offer')).getAttribute('dir')).toBe('auto');
     expect(screen.getByRole('list', { name: 'الإشعارات' })).toBeTruthy();
-    expect(document.querySelector('.notification-entry__time > bdi')?.textContent).not.toBe('');
+    // In the interface language (an Arabic month, ص/م), with the Western digits of every other number.
+    const time = document.querySelector('.notification-entry__time > bdi')?.textContent ?? '';
+    expect(time).toMatch(/[\u0621-\u064A]/);
+    expect(time).toMatch(/\d{4}/);
+    expect(time).not.toMatch(/[\u0660-\u0669]/);
   });
 });

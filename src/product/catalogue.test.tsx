@@ -270,6 +270,18 @@ describe('full product list', () => {
     await waitFor(() => expect(screen.getAllByText('1.5K+ Views')).toHaveLength(7));
   });
 
+  it('in Arabic an English table marks only its own words English: the row, its arrow and its views count are Arabic', async () => {
+    fx.answer('/api/v1/getlang', json(200, languages));
+    fx.answer('/api/v1/prosget', json(200, products(1)));
+    await renderPage({ page: 'p_list', args: { languageCode: 'en' }, prefs: { languageCode: 'ar' } });
+    const name = await screen.findByText('Product 0');
+    expect([name.getAttribute('lang'), name.getAttribute('dir')]).toEqual(['en', 'auto']);
+    const row = name.closest('button')!;
+    expect(row.closest('[lang="en"], [dir="ltr"]')).toBeNull();
+    const views = await within(row).findByText(/مشاهدة/);
+    expect(views.closest('[lang]')?.getAttribute('lang')).toBe('ar');
+  });
+
   it('a chip asks for its table as named, marks its language, logs "langList" + code; tapping it again asks again', async () => {
     fx.answer('/api/v1/getlang', json(200, languages));
     fx.answer('/api/v1/prosget', json(200, products(2)));

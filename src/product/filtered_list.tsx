@@ -88,10 +88,11 @@ function CategoryRow({ product, onOpen }: { product: Products; onOpen: () => voi
         <AvgRating id={product.id} className="filtered-list__badge" />
       </span>
       <span className="filtered-list__texts">
-        <span className="filtered-list__name" dir="auto">
+        {/* The category pages read the English tables in every interface language. */}
+        <span className="filtered-list__name" lang="en" dir="auto">
           {product.name}
         </span>
-        <span className="filtered-list__des" dir="auto">
+        <span className="filtered-list__des" lang="en" dir="auto">
           {product.des}
         </span>
       </span>

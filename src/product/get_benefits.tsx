@@ -11,8 +11,19 @@ export function benefitText(entry: BenefitEntry): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-/** A product's possible benefits, one bulleted line each, in the order received. */
-export function GetBenefits({ table, id }: { table: string | undefined; id: string | undefined }) {
+/**
+ * A product's possible benefits, one bulleted line each, in the order received, marked with the
+ * language of the product they belong to (`lang`).
+ */
+export function GetBenefits({
+  table,
+  id,
+  lang,
+}: {
+  table: string | undefined;
+  id: string | undefined;
+  lang?: string;
+}) {
   const t = useText();
   const remote = useBenefits(id, table);
   return (
@@ -20,7 +31,7 @@ export function GetBenefits({ table, id }: { table: string | undefined; id: stri
       {(entries) => (
         <ul className="get-benefits" aria-label={t('product_benefits_list')}>
           {entries.map((entry, i) => (
-            <li key={i} dir="auto">
+            <li key={i} lang={lang} dir="auto">
               {'• ' + benefitText(entry)}
             </li>
           ))}

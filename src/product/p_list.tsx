@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, language as translateIcon, pricetag } from 'ionicons/icons';
-import { textDirection } from '../lang/text_direction';
 import { useText } from '../lang/texts';
 import type { Products } from '../models/products';
 import { platform } from '../platform';
@@ -141,16 +140,20 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
       ) : (
         <LoadSwitch remote={products} placeholder={<ListPlaceholder />}>
           {(list) => (
-            <div lang={onScreen.languageCode} dir={textDirection(onScreen.languageCode)}>
-              <VirtualList
-                label={t('product_list_label')}
-                rows={interleave(list, adPositions.productList)}
-                renderEntry={(p) => (
-                  <ProductRow product={p} ledger={ledger} table={onScreen.table} onOpen={() => open(p)} />
-                )}
-                renderAd={() => <BnSeeAll reserve />}
-              />
-            </div>
+            <VirtualList
+              label={t('product_list_label')}
+              rows={interleave(list, adPositions.productList)}
+              renderEntry={(p) => (
+                <ProductRow
+                  product={p}
+                  ledger={ledger}
+                  table={onScreen.table}
+                  languageCode={onScreen.languageCode}
+                  onOpen={() => open(p)}
+                />
+              )}
+              renderAd={() => <BnSeeAll reserve />}
+            />
           )}
         </LoadSwitch>
       )}
@@ -167,27 +170,36 @@ function ListPlaceholder() {
   );
 }
 
+/**
+ * One product of the list. The row is laid out in the interface's direction (its arrow points
+ * forward, its views count is an interface text); only the product's own words are marked with
+ * the language of the table they come from.
+ */
 function ProductRow({
   product,
   ledger,
   table,
+  languageCode,
   onOpen,
 }: {
   product: Products;
   ledger: ViewLedger;
   table: string;
+  languageCode: string;
   onOpen: () => void;
 }) {
   return (
     <button type="button" className="p-list__row" onClick={onOpen}>
       <Picture src={product.imgUrl} alt="" width={128} height={128} radius={10} />
       <span className="p-list__texts">
-        <span className="p-list__name" dir="auto">
+        <span className="p-list__name" lang={languageCode} dir="auto">
           {product.name}
         </span>
         <span className="p-list__tag">
           <IonIcon icon={pricetag} aria-hidden="true" />
-          <span dir="auto">{product.tag}</span>
+          <span lang={languageCode} dir="auto">
+            {product.tag}
+          </span>
         </span>
         {product.id && <TotalViews id={product.id} ledger={ledger} rowKey={`${table}/${product.id}`} />}
       </span>

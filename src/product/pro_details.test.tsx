@@ -187,6 +187,24 @@ describe('product page', () => {
 });
 
 describe('product page in Arabic', () => {
+  // Arabic counts one, two, a few (3 to 10) and many (11 to 99) each their own way; a count
+  // written short is read as the short number, so it takes the general form.
+  it.each([
+    [1, 2, 'مشاهدة واحدة', 'إعجابان'],
+    [3, 655, '3 مشاهدات', '655 إعجابًا'],
+    [100, 4103, '100 مشاهدة', '4.1K+ إعجاب'],
+  ])('%d views and %d loves read %j and %j', async (views, loves, viewsText, lovesText) => {
+    fx.answer('/test/orx/views.php', json(200, { views }));
+    fx.answer('/test/orx/likes.php', json(200, { likes: loves }));
+    await renderPage({
+      page: 'pro_details',
+      args: { uid: 'dev-7', languageCode: 'en', product: juice },
+      prefs: { uid: 'dev-7', languageCode: 'ar' },
+    });
+    await waitFor(() => expect(document.querySelector('.total-views')?.textContent).toBe(viewsText));
+    await waitFor(() => expect(document.querySelector('.total-love__text')?.textContent).toBe(lovesText));
+  });
+
   it('draws its fixed texts from the Arabic table, the product as sent and its counts left to right', async () => {
     const page = await renderPage({
       page: 'pro_details',
@@ -194,7 +212,11 @@ describe('product page in Arabic', () => {
       prefs: { uid: 'dev-7', languageCode: 'ar' },
     });
     const name = await screen.findByRole('heading', { name: 'ORVIX Noni Juice', level: 2 });
-    expect(name.getAttribute('dir')).toBe('auto');
+    // The product's words are marked with its table's language, the page's own with Arabic.
+    expect([name.getAttribute('dir'), name.getAttribute('lang')]).toEqual(['auto', 'en']);
+    expect(screen.getByRole('heading', { name: 'ORVIX Noni Juice', level: 1 }).getAttribute('lang')).toBe(
+      'en',
+    );
     const count = await waitFor(() => {
       const el = document.querySelector('.total-views bdi');
       expect(el).not.toBeNull();

@@ -21,6 +21,7 @@ import { AvgRating } from '../reviews/avg_rating';
 import { deviceId } from './device_id';
 import { GetBenefits } from './get_benefits';
 import { ProTile } from './pro_tile';
+import { tableLanguage } from './product_table';
 import { TotalLove } from './total_love';
 import { TotalViews } from './total_views';
 import './pro_details.css';
@@ -88,6 +89,8 @@ function ProductPage({
   const t = useText();
   const device = deviceId();
   const [liked, markLiked, unmarkLiked] = useLovedByDevice(device, id);
+  // The product's own words are in its table's language, whatever the interface's.
+  const contentLang = tableLanguage(product.tab) ?? languageCode;
 
   useEffect(() => void secureScreen(), []);
 
@@ -121,6 +124,7 @@ function ProductPage({
   return (
     <DetailPage
       title={product.name ?? ''}
+      titleLang={contentLang}
       className="pro-details-page"
       actions={<IconButton icon={shareSocial} label={t('product_share')} onClick={() => void share()} />}
     >
@@ -137,7 +141,7 @@ function ProductPage({
           <span className="pro-details__brand" dir="ltr">
             #VEZIROrevivove
           </span>
-          <span className="pro-details__tag" dir="auto">
+          <span className="pro-details__tag" lang={contentLang} dir="auto">
             {product.tag ?? ''}
           </span>
         </div>
@@ -145,7 +149,7 @@ function ProductPage({
       </header>
       <BnPro />
       <section className="pro-details__panel">
-        <h2 className="pro-details__name" dir="auto">
+        <h2 className="pro-details__name" lang={contentLang} dir="auto">
           {product.name ?? ''}
         </h2>
         <div className="pro-details__stats">
@@ -160,7 +164,7 @@ function ProductPage({
             </button>
           </div>
         </div>
-        <ProductTabs product={product} id={id} />
+        <ProductTabs product={product} id={id} contentLang={contentLang} />
         <button type="button" className="pro-details__translation" onClick={seeTranslation}>
           <IonIcon icon={translateIcon} aria-hidden="true" />
           <span>{t('product_see_translation')}</span>
@@ -180,7 +184,7 @@ function ProductPage({
   );
 }
 
-function ProductTabs({ product, id }: { product: Products; id: string }) {
+function ProductTabs({ product, id, contentLang }: { product: Products; id: string; contentLang: string }) {
   const t = useText();
   const nav = useAppNavigator();
   const [tab, setTab] = useState<Tab>('Details');
@@ -202,15 +206,15 @@ function ProductTabs({ product, id }: { product: Products; id: string }) {
 
   // Every page is made with the page (the benefits are asked for on opening); one is shown.
   const panels: Record<Tab, ReactNode> = {
-    Details: <TextSection title={t('product_description')} text={product.des} justified />,
-    Ingredients: <TextSection title={t('Ingredients')} text={product.ingred} />,
+    Details: <TextSection title={t('product_description')} text={product.des} lang={contentLang} justified />,
+    Ingredients: <TextSection title={t('Ingredients')} text={product.ingred} lang={contentLang} />,
     Benefits: (
       <>
         <h3 className="pro-details__section">{t('product_possible_benefits')}</h3>
-        <GetBenefits table={product.ben} id={id} />
+        <GetBenefits table={product.ben} id={id} lang={contentLang} />
       </>
     ),
-    Instruction: <TextSection title={t('Usages')} text={product.usg} />,
+    Instruction: <TextSection title={t('Usages')} text={product.usg} lang={contentLang} />,
     Prices: (
       <div className="pro-details__prices">
         <button
@@ -265,12 +269,23 @@ function ProductTabs({ product, id }: { product: Products; id: string }) {
   );
 }
 
-function TextSection({ title, text, justified }: { title: string; text?: string; justified?: boolean }) {
+function TextSection({
+  title,
+  text,
+  lang,
+  justified,
+}: {
+  title: string;
+  text?: string;
+  lang: string;
+  justified?: boolean;
+}) {
   return (
     <>
       <h3 className="pro-details__section">{title}</h3>
       <p
         className={justified ? 'pro-details__text pro-details__text--justified' : 'pro-details__text'}
+        lang={lang}
         dir="auto"
       >
         {text ?? ''}

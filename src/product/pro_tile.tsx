@@ -8,6 +8,7 @@ import { LoadSwitch } from '../widgets/load_switch';
 import { Picture } from '../widgets/picture';
 import { AvgRating } from '../reviews/avg_rating';
 import { openProDetails } from './open_product';
+import { tableLanguage } from './product_table';
 import './pro_tile.css';
 
 /**
@@ -32,6 +33,8 @@ export function ProTile({
   const nav = useAppNavigator();
   const t = useText();
   const remote = useProTile(filter, table);
+  // The tiles' words are in the table's language, which may not be the interface's.
+  const lang = tableLanguage(table);
   const open = (product: Products) => {
     if (product.id) void adEvent(product.id);
     openProDetails(nav, product, { uid, languageCode });
@@ -58,10 +61,10 @@ export function ProTile({
                       <AvgRating id={p.id} className="pro-tile__badge" />
                     </span>
                     <span className="pro-tile__texts">
-                      <span className="pro-tile__name" dir="auto">
+                      <span className="pro-tile__name" lang={lang} dir="auto">
                         {p.name}
                       </span>
-                      <span className="pro-tile__des" dir="auto">
+                      <span className="pro-tile__des" lang={lang} dir="auto">
                         {p.des}
                       </span>
                     </span>

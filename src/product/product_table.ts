@@ -16,3 +16,8 @@ export function productTable(languageCode: string | null | undefined): string {
     ? productTables[languageCode]
     : 'p_en';
 }
+
+/** The content language a product table is written in ("p_bn" is Bangla), if it is one of ours. */
+export function tableLanguage(table: string | null | undefined): string | undefined {
+  return Object.entries(productTables).find(([, t]) => t === table)?.[0];
+}

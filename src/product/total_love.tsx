@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { heart } from 'ionicons/icons';
-import { useLtrText } from '../lang/text_parts';
+import { useCountText } from '../lang/text_parts';
 import { useLoveCount } from '../services/product_counters';
 import { LoadingSmall } from '../style/loading';
 import { kmb_generator } from '../widgets/kmb_generator';
@@ -11,7 +11,7 @@ import './counters.css';
  * "You & … Others".
  */
 export function TotalLove({ id, liked }: { id: string; liked: boolean }) {
-  const t = useLtrText();
+  const t = useCountText();
   const loves = useLoveCount(id);
   const count = loves.data;
   return (
@@ -22,7 +22,7 @@ export function TotalLove({ id, liked }: { id: string; liked: boolean }) {
         <>
           <IonIcon icon={heart} aria-hidden="true" />
           <span className="total-love__text">
-            {t(liked ? 'product_loves_you' : 'product_loves', { n: kmb_generator(count) })}
+            {t(liked ? 'product_loves_you' : 'product_loves', count, { n: kmb_generator(count) })}
           </span>
         </>
       )}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eye } from 'ionicons/icons';
-import { useLtrText } from '../lang/text_parts';
+import { useCountText } from '../lang/text_parts';
 import { useViewCounter, type ViewLedger } from '../services/product_counters';
 import { LoadingSmall } from '../style/loading';
 import { kmb_generator } from '../widgets/kmb_generator';
@@ -12,7 +12,7 @@ import './counters.css';
  * (with the row's `rowKey`) keeps a row that scrolls away and back from recording again.
  */
 export function TotalViews({ id, ledger, rowKey }: { id: string; ledger?: ViewLedger; rowKey?: string }) {
-  const t = useLtrText();
+  const t = useCountText();
   const views = useViewCounter(id, deviceId(), ledger ? { ledger, key: rowKey ?? id } : undefined);
   return (
     <span className="total-views">
@@ -21,7 +21,7 @@ export function TotalViews({ id, ledger, rowKey }: { id: string; ledger?: ViewLe
       ) : (
         <>
           <IonIcon icon={eye} aria-hidden="true" />
-          <span>{t('product_views', { n: kmb_generator(views.data) })}</span>
+          <span>{t('product_views', views.data, { n: kmb_generator(views.data) })}</span>
         </>
       )}
     </span>

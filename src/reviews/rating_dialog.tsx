@@ -119,6 +119,7 @@ export function RatingDialog({
           <CustomTextEditField
             ref={fields[0]}
             label={t('review_name')}
+            emptyMessage={t('review_name_empty')}
             value={name}
             onChange={setName}
             maxLength={REVIEW_LIMITS.name}
@@ -126,6 +127,7 @@ export function RatingDialog({
           <CustomTextEditField
             ref={fields[1]}
             label={t('review_country')}
+            emptyMessage={t('review_country_empty')}
             value={country}
             onChange={setCountry}
             capitalization="characters"
@@ -134,6 +136,7 @@ export function RatingDialog({
           <CustomTextEditField
             ref={fields[2]}
             label={t('review_text')}
+            emptyMessage={t('review_text_empty')}
             value={review}
             onChange={setReview}
             multiline

@@ -211,6 +211,21 @@ describe('reviews page', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
+  it('in another language each empty field is refused in a sentence of its own, not "Please Fill" + its hint', async () => {
+    const page = await renderPage({
+      page: 'reviews',
+      args: { id: 'orx103', name: 'ORVIX Cocoa', uid: 'dev-9' },
+      prefs: { languageCode: 'es' },
+    });
+    await page.user.click(await screen.findByRole('button', { name: 'Escribir una reseña' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    await page.user.click(submit(dialog));
+    for (const refusal of ['Escribe tu nombre', 'Indica tu país', 'Escribe tu reseña'])
+      expect(await within(dialog).findByText(refusal)).toBeTruthy();
+    expect(within(dialog).queryByText(/Por favor, completa|Please Fill/)).toBeNull();
+    expect(page.platform.reviewTree.writes).toHaveLength(0);
+  });
+
   it('a failed write says "failed, try again!" and keeps the form as typed; the next try goes through', async () => {
     const page = await openReviews();
     page.platform.reviewTree.failWrites = new Error('offline');

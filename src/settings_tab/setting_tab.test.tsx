@@ -139,8 +139,10 @@ describe('feedback form in Arabic', () => {
       ['Translation Corrections', 'تصحيحات الترجمة'],
       ['Other', 'أخرى'],
     ]);
-    for (const hint of ['أدخل بلدك', 'اسمك', 'بريدك الإلكتروني', 'اكتب اقتراحاتك وترجماتك وملاحظاتك...'])
+    // Words take their own direction; an address is typed left to right, as in every language.
+    for (const hint of ['أدخل بلدك', 'اسمك', 'اكتب اقتراحاتك وترجماتك وملاحظاتك...'])
       expect(screen.getByRole('textbox', { name: hint }).getAttribute('dir')).toBe('auto');
+    expect(screen.getByRole('textbox', { name: 'بريدك الإلكتروني' }).getAttribute('dir')).toBe('ltr');
     await page.user.click(screen.getByText('إرسال الملاحظات'));
     for (const error of ['أدخل الاسم', 'أدخل البريد الإلكتروني', 'أدخل الرسالة'])
       expect(screen.getByText(error)).toBeTruthy();

@@ -11,10 +11,13 @@ import './c_appbar.css';
  */
 export function CAppbar({
   title,
+  titleLang,
   onBack,
   actions,
 }: {
   title: string;
+  /** The title's language when it is content (a product's name), not an interface text. */
+  titleLang?: string;
   onBack?: () => void;
   /** Buttons at the end of the bar (the start in right-to-left). */
   actions?: ReactNode;
@@ -37,7 +40,13 @@ export function CAppbar({
           </button>
         </div>
         {/* A page without a title has no heading in its bar, rather than an empty one. */}
-        <IonTitle className="c-appbar-title">{title && <h1 dir="auto">{title}</h1>}</IonTitle>
+        <IonTitle className="c-appbar-title">
+          {title && (
+            <h1 lang={titleLang} dir="auto">
+              {title}
+            </h1>
+          )}
+        </IonTitle>
         {actions && (
           <div slot="end" className="c-appbar-actions">
             {actions}

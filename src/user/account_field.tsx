@@ -46,7 +46,16 @@ export function AccountField({
   const isPassword = type === 'password';
   return (
     <IonInput
-      className={error ? 'orvix-field account-field ion-invalid ion-touched' : 'orvix-field account-field'}
+      // An address or a password is typed left to right in every language ("ali.hassan@", never
+      // "@ali.hassan"). Set by the stylesheet on the inner input: a dir given to Ionic's element
+      // comes back onto the element itself on the next render and turns the whole field around.
+      className={[
+        'orvix-field account-field',
+        type === 'text' ? '' : 'account-field--ltr',
+        error ? 'ion-invalid ion-touched' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       fill="outline"
       label={label}
       labelPlacement="floating"

@@ -28,6 +28,11 @@ export interface CustomTextEditFieldProps {
   value: string;
   onChange: (value: string) => void;
   label: string;
+  /**
+   * The refusal of an empty value, when the field has one of its own: a label such as "Write your
+   * review..." is itself an instruction and makes no sentence after "Please Fill".
+   */
+  emptyMessage?: string;
   capitalization?: TextCapitalization;
   /** A growing text area instead of a one-line input, for longer texts such as a review. */
   multiline?: boolean;
@@ -45,13 +50,16 @@ export function CustomTextEditField({
   value,
   onChange,
   label,
+  emptyMessage,
   capitalization = 'none',
   multiline = false,
   maxLength,
   ref,
 }: CustomTextEditFieldProps) {
   const [checked, setChecked] = useState(false);
-  const message = useText()('field_please_fill');
+  const pleaseFill = useText()('field_please_fill');
+  // Without a placeholder the text is taken whole.
+  const message = emptyMessage ?? pleaseFill;
   const error = checked ? requiredFieldError(value, label, message) : null;
 
   useImperativeHandle(

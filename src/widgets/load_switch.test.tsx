@@ -102,7 +102,10 @@ describe('the offline line', () => {
     ['en', 30 * HOUR, 'Offline · saved yesterday'],
     ['es', 2 * HOUR, 'Sin conexión · guardado hace 2 horas'],
     ['ar', 2 * HOUR, 'غير متصل · حُفظت قبل ساعتين'],
-    ['hi', 2 * HOUR, 'ऑफ़लाइन · 2 घंटे पहले सहेजा गया'],
+    ['hi', 2 * HOUR, 'ऑफ़लाइन · 2 घंटे पहले सेव किया गया'],
+    // Western digits, as every other number on the screen.
+    ['ar', 5 * 60_000, 'غير متصل · حُفظت قبل 5 دقائق'],
+    ['bn', 3 * HOUR, 'অফলাইন · 3 ঘণ্টা আগে সংরক্ষিত'],
   ])('%s, %d ms old: %s', async (code, age, text) => {
     const { readFileSync } = await import('node:fs');
     const table = JSON.parse(readFileSync(`public/lib/lang/${code}.json`, 'utf8')) as Record<string, string>;

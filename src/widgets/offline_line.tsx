@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { dateLocale } from '../lang/date_locale';
 import { useDemoLocalization } from '../lang/demo_localization';
 import './offline_line.css';
 
@@ -11,15 +12,15 @@ const units: [Intl.RelativeTimeFormatUnit, number][] = [
 ];
 
 /**
- * How long ago `at` was, in the interface language ("2 hours ago", "yesterday"); undefined under a
- * minute, which the line says in words of its own.
+ * How long ago `at` was, in the interface language with Western digits ("2 hours ago", "yesterday");
+ * undefined under a minute, which the line says in words of its own.
  */
 export function savedAgo(at: number, now: number, languageCode: string): string | undefined {
   const seconds = Math.max(0, (now - at) / 1000);
   if (seconds < 60) return undefined;
   let [unit, size] = units[0];
   for (const [u, s] of units) if (seconds >= s) [unit, size] = [u, s];
-  return new Intl.RelativeTimeFormat(languageCode, { numeric: 'auto' }).format(
+  return new Intl.RelativeTimeFormat(dateLocale(languageCode), { numeric: 'auto' }).format(
     -Math.floor(seconds / size),
     unit,
   );

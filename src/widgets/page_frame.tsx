@@ -142,6 +142,8 @@ export function TabPage({ title, header, actions, className, label, ...body }: T
 
 export interface DetailPageProps extends FrameBody {
   title: string;
+  /** The language of a title that is content rather than an interface text (a product's name). */
+  titleLang?: string;
   actions?: ReactNode;
   /** Replaces closing the page when the frame heads something other than a page. */
   onBack?: () => void;
@@ -149,10 +151,18 @@ export interface DetailPageProps extends FrameBody {
 }
 
 /** A pushed page: the standard dark app bar with back and title, then the scrolling content. */
-export function DetailPage({ title, actions, onBack, className, label, ...body }: DetailPageProps) {
+export function DetailPage({
+  title,
+  titleLang,
+  actions,
+  onBack,
+  className,
+  label,
+  ...body
+}: DetailPageProps) {
   return (
     <IonPage className={className ? `detail-page ${className}` : 'detail-page'}>
-      <CAppbar title={title} actions={actions} onBack={onBack} />
+      <CAppbar title={title} titleLang={titleLang} actions={actions} onBack={onBack} />
       <PageContent label={label ?? (title || undefined)} {...body} />
     </IonPage>
   );
