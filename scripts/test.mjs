@@ -12,7 +12,7 @@ const stages = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['formatting', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['one copy of Ionic', process.execPath, [join(root, 'scripts/one-ionic.mjs')]],
-  ['unit and component tests', bin('vitest'), ['run']],
+  ['unit and component tests', bin('vitest'), ['run', '--sequence.shuffle']],
   // A build of its own (about two seconds), with secret-looking variables in its environment.
   ['no stray build variables', process.execPath, [join(root, 'scripts/build-check.mjs')]],
   ['browser journeys', journeys],
