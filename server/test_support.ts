@@ -12,22 +12,30 @@ export interface TestBackend extends Backend {
   stop(): Promise<void>;
 }
 
+/** A data folder given in `options` is the caller's to remove; one made here goes with `stop`. */
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvix-backend-'));
-  const backend = await startBackend({
-    dataDir,
-    contentPort: 0,
-    countersPort: 0,
-    cloudPort: 0,
-    ftpPort: 0,
-    appOrigins: ['http://127.0.0.1:5173'],
-    ...options,
-  });
+  const ownFolder = options.dataDir === undefined ? mkdtempSync(join(tmpdir(), 'orvix-backend-')) : undefined;
+  const removeFolder = () => ownFolder && rmSync(ownFolder, { recursive: true, force: true });
+  let backend: Backend;
+  try {
+    backend = await startBackend({
+      contentPort: 0,
+      countersPort: 0,
+      cloudPort: 0,
+      ftpPort: 0,
+      appOrigins: ['http://127.0.0.1:5173'],
+      ...options,
+      dataDir: options.dataDir ?? ownFolder,
+    });
+  } catch (e) {
+    removeFolder();
+    throw e;
+  }
   return {
     ...backend,
     stop: async () => {
       await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      removeFolder();
     },
   };
 }
