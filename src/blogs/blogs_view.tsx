@@ -6,7 +6,7 @@ import type { PostType } from '../models/post_type';
 import { NatBlogAd } from '../nat_ads/native_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { useAppNavigator } from '../providers/app_navigator';
-import { useSignedInUser } from '../providers/user_provider';
+import { useSignedInUser } from '../providers/user_shared_pref';
 import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { ShimBlog } from '../style/placeholders';
