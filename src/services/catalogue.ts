@@ -6,7 +6,8 @@ import type { BenefitEntry, ContentLanguage } from './content_calls';
 import type { FetchProTile } from './fetch_pro_tile';
 import type { HttpReply } from './http_client';
 import { productTableRequest } from './product_table_request';
-import { NothingReceived, useRemote, valueOf, type RemoteData, type RemoteOptions } from './use_remote';
+import { readKey, useRead, type RemoteRead } from './remote_read';
+import { NothingReceived, useRemote, valueOf, type RemoteData } from './use_remote';
 
 /**
  * The catalogue's Content API calls, for its screens. The calls and their strict decoders are a
@@ -64,65 +65,89 @@ export function resetEarlyProductTableForTests(): void {
 
 /**
  * Every product of one product table (`v1/prosget`); its last good answer shows at once. A refusal
- * or failure is an error of the hook; the list already shown stays.
+ * or failure is an error of the read; the list already shown stays. The first load takes the
+ * request asked early at start-up, when there is one for this table.
  */
-export function useProductTable(
-  table: string,
-  deps: DependencyList = [],
-  options?: Omit<RemoteOptions, 'saved'>,
-): RemoteData<Products[]> {
-  return useRemote(
-    async () => {
+export function productTableOf(table: string): RemoteRead<Products[]> {
+  return {
+    key: readKey('v1/prosget', table),
+    load: async () => {
       const sent = takeEarly(table);
       // The request may fail (offline) while the decoders are still loading, before getProducts
       // takes it: it is handled there, and must not count as an unhandled rejection meanwhile.
       sent?.catch(() => undefined);
       return valueOf((await contentCalls()).getProducts(table, sent));
     },
-    [table, ...deps],
-    { ...options, saved: async () => (await contentCalls()).savedProducts(table) },
-  );
+    saved: async () => (await contentCalls()).savedProducts(table),
+  };
+}
+
+export function useProductTable(
+  table: string,
+  deps: DependencyList = [],
+  options?: { delayMs?: number },
+): RemoteData<Products[]> {
+  return useRead({ ...productTableOf(table), ...options }, deps);
 }
 
 /** The content languages the server offers (`v1/getlang`). */
+export const contentLanguages: RemoteRead<ContentLanguage[]> = {
+  key: readKey('v1/getlang'),
+  load: async () => valueOf((await contentCalls()).getLanguages()),
+  saved: async () => (await contentCalls()).savedLanguages(),
+};
+
 export function useContentLanguages(): RemoteData<ContentLanguage[]> {
-  return useRemote(async () => valueOf((await contentCalls()).getLanguages()), [], {
-    saved: async () => (await contentCalls()).savedLanguages(),
-  });
+  return useRead(contentLanguages);
 }
 
 /** The benefits of one product from its benefits table (`v1/bens`). */
-export function useBenefits(productId: string | undefined, benefitsTable: string | undefined) {
-  return useRemote<BenefitEntry[]>(
-    async () => {
+export function benefitsOf(
+  productId: string | undefined,
+  benefitsTable: string | undefined,
+): RemoteRead<BenefitEntry[]> {
+  return {
+    key: readKey('v1/bens', productId, benefitsTable),
+    load: async () => {
       if (!productId || !benefitsTable) throw new Error('no product or benefits table to ask for');
       return valueOf((await contentCalls()).getBenefits(productId, benefitsTable));
     },
-    [productId, benefitsTable],
-    {
-      saved: async () =>
-        productId && benefitsTable
-          ? (await contentCalls()).savedBenefits(productId, benefitsTable)
-          : undefined,
-    },
-  );
+    saved: async () =>
+      productId && benefitsTable ? (await contentCalls()).savedBenefits(productId, benefitsTable) : undefined,
+  };
+}
+
+export function useBenefits(productId: string | undefined, benefitsTable: string | undefined) {
+  return useRead(benefitsOf(productId, benefitsTable));
 }
 
 /** The discount pictures (`v1/rdis`), asked once per visit, a moment after the page opens. */
+export const discountPictures: RemoteRead<Disc[]> = {
+  key: readKey('v1/rdis'),
+  load: async () => valueOf((await contentCalls()).getDiscounts()),
+  saved: async () => (await contentCalls()).savedDiscounts(),
+  delayMs: 10,
+};
+
 export function useDiscounts(): RemoteData<Disc[]> {
-  return useRemote(async () => valueOf((await contentCalls()).getDiscounts()), [], {
-    delayMs: 10,
-    saved: async () => (await contentCalls()).savedDiscounts(),
-  });
+  return useRead(discountPictures);
 }
 
-/** The dashboard banners (`v1/rddash`), for the home header's own loader. */
-export async function loadDashboardBanners(): Promise<Posts[]> {
-  return valueOf((await contentCalls()).getDashboardBanners());
-}
-
-export async function savedDashboardBanners() {
-  return (await contentCalls()).savedDashboardBanners();
+/**
+ * The dashboard banners (`v1/rddash`), asked a moment (20 µs) after the home header is created;
+ * `alongside` is fetched with each request (the header's carousel code), so neither waits for the
+ * other.
+ */
+export function dashboardBanners(alongside: () => unknown): RemoteRead<Posts[]> {
+  return {
+    key: readKey('v1/rddash'),
+    load: async () => {
+      void alongside();
+      return valueOf((await contentCalls()).getDashboardBanners());
+    },
+    saved: async () => (await contentCalls()).savedDashboardBanners(),
+    delayMs: 0.02,
+  };
 }
 
 /** What a related-products strip or a category list draws from: its holder's list and flag. */
