@@ -1,13 +1,12 @@
-import { useRef, type DependencyList } from 'react';
+import type { DependencyList } from 'react';
 import type { Disc } from '../models/disc';
 import type { Posts } from '../models/posts';
 import type { Products } from '../models/products';
 import type { BenefitEntry, ContentLanguage } from './content_calls';
-import type { FetchProTile } from './fetch_pro_tile';
 import type { HttpReply } from './http_client';
 import { productTableRequest } from './product_table_request';
 import { readKey, useRead, type RemoteRead } from './remote_read';
-import { NothingReceived, useRemote, valueOf, type RemoteData } from './use_remote';
+import { NothingReceived, valueOf, type RemoteData } from './use_remote';
 
 /**
  * The catalogue's Content API calls, for its screens. The calls and their strict decoders are a
@@ -158,33 +157,32 @@ export interface ProTileResult {
 }
 
 /**
- * The products of `table` whose tag contains `filter`, through a `FetchProTile` holder of the
- * screen's own (made on its first request and kept while the screen lives). Asked on creation and
- * whenever the filter, the table or one of `deps` changes.
+ * The products of `table` whose tag contains `filter`, through a `FetchProTile` holder. A strip asks
+ * on creation and whenever the filter, the table or one of `deps` changes.
  */
-export function useProTile(
-  filter: string,
-  table: string,
-  deps: DependencyList = [],
-): RemoteData<ProTileResult> {
-  const holder = useRef<FetchProTile | null>(null);
-  const made = async () => {
-    const { FetchProTile } = await proTileModule();
-    return (holder.current ??= new FetchProTile());
-  };
-  return useRemote(
-    async () => {
+export function proTileOf(filter: string, table: string): RemoteRead<ProTileResult> {
+  const made = async () => new (await proTileModule()).FetchProTile();
+  return {
+    key: readKey('v1/protile', filter, table),
+    load: async () => {
+      // A holder of the load's own: what one would fall back to is never shown (the hook keeps
+      // the strip already drawn instead).
       const h = await made();
       const products = await h.getProTile(filter, table);
       if (!h.received) throw new NothingReceived('product tiles');
       return { loaded: h.loaded, products };
     },
-    [filter, table, ...deps],
-    {
-      saved: async () => {
-        const saved = await (await made()).savedProTile(filter, table);
-        return saved && { ...saved, data: { loaded: true, products: saved.data } };
-      },
+    saved: async () => {
+      const saved = await (await made()).savedProTile(filter, table);
+      return saved && { ...saved, data: { loaded: true, products: saved.data } };
     },
-  );
+  };
+}
+
+export function useProTile(
+  filter: string,
+  table: string,
+  deps: DependencyList = [],
+): RemoteData<ProTileResult> {
+  return useRead(proTileOf(filter, table), deps);
 }
