@@ -7,27 +7,22 @@ ensureDependencies();
 ensureChromium();
 
 const bin = (name) => join(root, 'node_modules/.bin', name);
+const e2eBuildFolder = (offset) => (Number(offset) ? `dist-e2e-${offset}` : 'dist-e2e');
 const stages = [
   ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['formatting', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['one copy of Ionic', process.execPath, [join(root, 'scripts/one-ionic.mjs')]],
-  ['unit and component tests', bin('vitest'), ['run']],
+  ['unit and component tests', bin('vitest'), ['run', '--sequence.shuffle']],
   // A build of its own (about two seconds), with secret-looking variables in its environment.
   ['no stray build variables', process.execPath, [join(root, 'scripts/build-check.mjs')]],
   ['browser journeys', journeys],
-  // The journeys ran on a production build; hold its first download to the budget. A world on
-  // shifted ports built into its own folder (see e2e-serve.mjs).
+  // The journeys ran on a production build (in a folder of its own on shifted ports); hold its
+  // first download to the budget.
   [
     'first-load budget',
     process.execPath,
-    [
-      join(root, 'scripts/size-report.mjs'),
-      join(
-        root,
-        Number(process.env.E2E_PORT_OFFSET) ? `dist-e2e-${process.env.E2E_PORT_OFFSET}` : 'dist-e2e',
-      ),
-    ],
+    [join(root, 'scripts/size-report.mjs'), join(root, e2eBuildFolder(process.env.E2E_PORT_OFFSET))],
   ],
 ];
 

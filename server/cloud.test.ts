@@ -35,6 +35,7 @@ describe('review tree', () => {
   });
 
   it('stores one review per device, replacing the earlier one, and echoes it', async () => {
+    // A product of its own: orx113 stands for one without reviews above.
     const first = {
       name: 'Hafiz',
       country: 'MALAYSIA',
@@ -42,7 +43,7 @@ describe('review tree', () => {
       review: 'Good',
       rating: 2.5,
     };
-    const res = await postJson(`${cloud}/ureview/orx113/dev-r1.json`, first, 'PUT');
+    const res = await postJson(`${cloud}/ureview/orx902/dev-r1.json`, first, 'PUT');
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual(first);
     const second = {
@@ -51,10 +52,10 @@ describe('review tree', () => {
       date: '2025-05-02 09:00:00.000001',
       review: 'Even better',
     };
-    await postJson(`${cloud}/ureview/orx113/dev-r1.json`, second, 'PUT');
-    expect(await json(fetch(`${cloud}/ureview/orx113.json`))).toEqual({ 'dev-r1': second });
-    expect(await json(fetch(`${cloud}/ureview/orx113/dev-r1.json`))).toEqual(second);
-    expect(await json(fetch(`${cloud}/ureview/orx113/nobody.json`))).toBeNull();
+    await postJson(`${cloud}/ureview/orx902/dev-r1.json`, second, 'PUT');
+    expect(await json(fetch(`${cloud}/ureview/orx902.json`))).toEqual({ 'dev-r1': second });
+    expect(await json(fetch(`${cloud}/ureview/orx902/dev-r1.json`))).toEqual(second);
+    expect(await json(fetch(`${cloud}/ureview/orx902/nobody.json`))).toBeNull();
   });
 
   const review = { name: 'A', country: 'MALAYSIA', date: '2025-05-01 14:03:07.123456', review: 'Ok' };

@@ -271,8 +271,13 @@ describe('accounts', () => {
       ...over,
     });
 
+  // The account the refusals and the failed sign-ins below stand against.
+  beforeAll(async () => {
+    expect((await signUp()).status).toBe(200);
+  });
+
   it('signs up, signs in and tells the device and the address apart', async () => {
-    const res = await signUp();
+    const res = await signUp({ uuid: 'dev-acc-0', name: 'Siti Rahmah', email: 'siti.rahmah@example.com' });
     expect(res.status).toBe(200);
     const user = (await res.json()) as Row;
     expect(Object.keys(user).sort()).toEqual([
@@ -284,23 +289,23 @@ describe('accounts', () => {
       'token',
       'type',
     ]);
-    expect(user).toMatchObject({ name: 'Nur Aisyah', email: 'nur.aisyah@example.com', password: '' });
+    expect(user).toMatchObject({ name: 'Siti Rahmah', email: 'siti.rahmah@example.com', password: '' });
     for (const v of Object.values(user)) expect(typeof v).toBe('string');
     expect(String(user.token).length).toBeGreaterThanOrEqual(32);
 
     const has = await json<Row>(
-      fetch(`${b.countersUrl}/test/orx/chk_usr0.php?arg=uc&uid=dev-acc-1&usr_id=dev-acc-1`),
+      fetch(`${b.countersUrl}/test/orx/chk_usr0.php?arg=uc&uid=dev-acc-0&usr_id=dev-acc-0`),
     );
     expect(has).toEqual({ hasUser: true });
-    expect(await json(postForm(`${api}/user0`, { email: 'Nur.Aisyah@example.com' }))).toBe('found');
+    expect(await json(postForm(`${api}/user0`, { email: 'Siti.Rahmah@example.com' }))).toBe('found');
 
     const signIn = await postJson(`${api}/sign0In`, {
-      email: 'nur.aisyah@example.com',
+      email: 'siti.rahmah@example.com',
       password: 'lemongrass8',
     });
     expect(signIn.status).toBe(200);
     const again = (await signIn.json()) as Row;
-    expect(again).toMatchObject({ _id: user._id, name: 'Nur Aisyah', password: '' });
+    expect(again).toMatchObject({ _id: user._id, name: 'Siti Rahmah', password: '' });
     expect(again.token).not.toBe(user.token);
   });
 

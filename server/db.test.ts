@@ -90,7 +90,7 @@ describe('data file permissions', () => {
           expect(mode(path).toString(8), path).toBe(want.toString(8));
         }
       } finally {
-        await b.close();
+        await b.stop();
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });

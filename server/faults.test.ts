@@ -42,22 +42,31 @@ describe('wrong types', () => {
   });
 });
 
-describe('fault switch on a running backend', () => {
+describe('fault rules given at start-up', () => {
+  // A backend of its own: the admin calls below replace whatever rules a backend holds.
   let b: TestBackend;
-  const admin = (rules: unknown) => postJson(`${b.cloudUrl}/_admin/faults`, { rules }, 'PUT');
-
   beforeAll(async () => {
     b = await startTestBackend({ faults: '/api/v1/getlang=503' });
   });
   afterAll(() => b.stop());
 
-  it('applies the rules given at start-up', async () => {
+  it('apply from the first request until cleared', async () => {
     const res = await fetch(`${b.contentUrl}/api/v1/getlang`);
     expect(res.status).toBe(503);
     expect((await res.json()) as object).toHaveProperty('error');
     b.clearFaults();
     expect((await fetch(`${b.contentUrl}/api/v1/getlang`)).status).toBe(200);
   });
+});
+
+describe('fault switch on a running backend', () => {
+  let b: TestBackend;
+  const admin = (rules: unknown) => postJson(`${b.cloudUrl}/_admin/faults`, { rules }, 'PUT');
+
+  beforeAll(async () => {
+    b = await startTestBackend();
+  });
+  afterAll(() => b.stop());
 
   it('answers a chosen status with a chosen body, readable across origins', async () => {
     expect(

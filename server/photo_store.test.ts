@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomBytes } from 'node:crypto';
-import { readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { connect } from 'node:net';
 import { createServer } from 'node:net';
 import type { Server, Socket } from 'node:net';
@@ -10,6 +11,8 @@ import { request } from 'node:http';
 import { Client } from 'basic-ftp';
 import sharp from 'sharp';
 import { findFreePortRange } from './index.ts';
+import { DEFAULT_PHOTO_QUOTA_BYTES, MAX_PHOTO_BYTES, PhotoFolder, PhotoRefused } from './photo_folder.ts';
+import type { PhotoUpload } from './photo_folder.ts';
 import { after, json, postJson, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
 
@@ -758,5 +761,56 @@ describe('FTP logins', () => {
       control.destroy();
       await slow.stop();
     }
+  });
+});
+
+describe('an acknowledged photo is never replaced', () => {
+  // The folder's two guards, each on its own: a name taken before the upload starts, and one
+  // taken while it ran (the same name uploaded twice at once).
+  let dir: string;
+  let folder: PhotoFolder;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orvix-photos-'));
+    folder = new PhotoFolder(join(dir, 'photos'), join(dir, 'incoming'), {
+      maxFileBytes: MAX_PHOTO_BYTES,
+      quotaBytes: DEFAULT_PHOTO_QUOTA_BYTES,
+    });
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const land = (upload: PhotoUpload, bytes: Buffer) =>
+    new Promise<void>((resolve, reject) => {
+      upload.once('error', reject);
+      upload.once('finish', resolve);
+      upload.end(bytes);
+    });
+  /** Why `name` is refused at once; 'taken' (its upload dropped again) when it is not. */
+  const refusal = (name: string) => {
+    try {
+      folder.upload(name).destroy();
+    } catch (e) {
+      return e instanceof PhotoRefused ? e.reason : e;
+    }
+    return 'taken';
+  };
+
+  it('refuses a name already published before taking a byte of the new upload', async () => {
+    const name = photoName();
+    const first = photoBytes(1_000);
+    await land(folder.upload(name), first);
+    expect(refusal(name)).toBe('exists');
+    expect(readFileSync(join(dir, 'photos', name)).equals(first)).toBe(true);
+  });
+
+  it('of two uploads of one name at once, the first to finish lands and the other is refused', async () => {
+    const name = photoName();
+    const [a, b] = [folder.upload(name), folder.upload(name)];
+    const [first, second] = [photoBytes(2_000), photoBytes(3_000)];
+    a.write(first.subarray(0, 100));
+    b.write(second.subarray(0, 100));
+    await land(a, first.subarray(100));
+    await expect(land(b, second.subarray(100))).rejects.toMatchObject({ reason: 'exists' });
+    expect(readFileSync(join(dir, 'photos', name)).equals(first)).toBe(true);
+    expect(readdirSync(join(dir, 'incoming'))).toEqual([]);
   });
 });

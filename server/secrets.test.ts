@@ -15,6 +15,7 @@ function tempDir(): string {
 describe('secrets file', () => {
   it('is created once, owner-only, and read back unchanged', () => {
     const dir = tempDir();
+    const other = tempDir();
     try {
       const first = loadOrCreateSecrets(dir);
       expect(first.traxKey).toMatch(/^[A-Za-z0-9]{9}$/);
@@ -22,9 +23,10 @@ describe('secrets file', () => {
       expect(first.ftpPassword.length).toBeGreaterThanOrEqual(13);
       expect(statSync(join(dir, 'secrets.json')).mode & 0o777).toBe(0o600);
       expect(loadOrCreateSecrets(dir)).toEqual(first);
-      expect(loadOrCreateSecrets(tempDir()).ftpPassword).not.toBe(first.ftpPassword);
+      expect(loadOrCreateSecrets(other).ftpPassword).not.toBe(first.ftpPassword);
     } finally {
       rmSync(dir, { recursive: true, force: true });
+      rmSync(other, { recursive: true, force: true });
     }
   });
 

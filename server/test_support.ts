@@ -13,25 +13,33 @@ export interface TestBackend extends Backend {
   stop(): Promise<void>;
 }
 
+/** A data folder given in `options` is the caller's to remove; one made here goes with `stop`. */
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvix-backend-'));
-  const backend = await startBackend({
-    dataDir,
-    contentPort: 0,
-    countersPort: 0,
-    cloudPort: 0,
-    ftpPort: 0,
-    appOrigins: ['http://127.0.0.1:5173'],
-    // Every test client shares loopback: tests that sign up or in many times are not about the
-    // per-network counts, which the tests of those counts set for themselves.
-    attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 10_000, accountsPerHour: 10_000 },
-    ...options,
-  });
+  const ownFolder = options.dataDir === undefined ? mkdtempSync(join(tmpdir(), 'orvix-backend-')) : undefined;
+  const removeFolder = () => ownFolder && rmSync(ownFolder, { recursive: true, force: true });
+  let backend: Backend;
+  try {
+    backend = await startBackend({
+      contentPort: 0,
+      countersPort: 0,
+      cloudPort: 0,
+      ftpPort: 0,
+      appOrigins: ['http://127.0.0.1:5173'],
+      // Every test client shares loopback: tests that sign up or in many times are not about the
+      // per-network counts, which the tests of those counts set for themselves.
+      attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 10_000, accountsPerHour: 10_000 },
+      ...options,
+      dataDir: options.dataDir ?? ownFolder,
+    });
+  } catch (e) {
+    removeFolder();
+    throw e;
+  }
   return {
     ...backend,
     stop: async () => {
       await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      removeFolder();
     },
   };
 }

@@ -5,8 +5,14 @@ import { routeUncaughtErrorsToCrashReporting } from './crash_routing';
 import { useAppNavigator } from './providers/app_navigator';
 import { isDownloadFailure, PageDownloadError } from './widgets/page_unavailable';
 
-// Chunks that do not arrive while `offline` holds, as a dynamic import fails in a browser.
-const net = vi.hoisted(() => ({ offline: true, faulty: false }));
+// Chunks that do not arrive while `offline` holds, as a dynamic import fails in a browser. A mocked
+// module is evaluated once it has arrived and is kept for the file, so each test opens a page no
+// other test has opened: which page the home button pushes is the test's to choose.
+const net = vi.hoisted(() => ({
+  offline: true,
+  faulty: false,
+  page: 'reviews' as 'reviews' | 'searchcountry',
+}));
 const fetched = () => {
   if (net.offline) throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
 };
@@ -14,7 +20,10 @@ vi.mock('./tabs/home_tab', () => ({
   HomeTab: function Home() {
     const nav = useAppNavigator();
     return (
-      <button type="button" onClick={() => nav.push('reviews', { id: 'p1' })}>
+      <button
+        type="button"
+        onClick={() => (net.page === 'reviews' ? nav.push('reviews', { id: 'p1' }) : nav.push(net.page))}
+      >
         home page
       </button>
     );
@@ -26,13 +35,14 @@ vi.mock('./contacts/contactstab', () => {
 });
 vi.mock('./reviews/reviews', () => {
   fetched();
-  return {
-    Reviews: () => {
-      if (net.faulty) throw new Error('a fault while drawing');
-      return <p>reviews page</p>;
-    },
-  };
+  return { Reviews: () => <p>reviews page</p> };
 });
+vi.mock('./prices/searchcountry', () => ({
+  SearchCountry: () => {
+    if (net.faulty) throw new Error('a fault while drawing');
+    return <p>country search page</p>;
+  },
+}));
 
 const failureLine = 'This page could not be opened. Check your connection and try again.';
 /** The failure standing in for a page: its alert (the toast layer has an empty one of its own). */
@@ -48,6 +58,7 @@ describe('a page whose code cannot be fetched', () => {
 
   it('fails alone, in its own frame with Back, and Retry opens it once the chunk arrives', async () => {
     net.offline = true;
+    net.page = 'reviews';
     const { user } = await renderPage();
     await user.click(await screen.findByRole('button', { name: 'home page' }));
 
@@ -98,6 +109,7 @@ describe('a page whose code cannot be fetched', () => {
   it('a page that fails while drawing says so in its own frame and is reported, not the whole app', async () => {
     net.offline = false;
     net.faulty = true;
+    net.page = 'searchcountry';
     const { user, platform } = await renderPage();
     routeUncaughtErrorsToCrashReporting();
     await user.click(await screen.findByRole('button', { name: 'home page' }));
@@ -110,7 +122,7 @@ describe('a page whose code cannot be fetched', () => {
     ).toBeTruthy();
     net.faulty = false;
     await user.click(within(alert).getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('reviews page')).toBeTruthy();
+    expect(await screen.findByText('country search page')).toBeTruthy();
   });
 });
 

@@ -9,7 +9,7 @@ import {
   startBeforeFirstFrame,
   startServices,
 } from './startup';
-import { UserSharedPref } from './user/auth/user_shared_pref';
+import { UserSharedPref } from './providers/user_shared_pref';
 import { reportFatal, resetCrashRoutingForTests } from './crash_routing';
 
 const testPlatform = () => platform() as TestPlatform;

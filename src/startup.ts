@@ -1,5 +1,5 @@
 import { platform, type PushMessage } from './platform';
-import { UserSharedPref } from './user/auth/user_shared_pref';
+import { UserSharedPref } from './providers/user_shared_pref';
 import { notificationChannel } from './notifications/push_handlers';
 import { routeUncaughtErrorsToCrashReporting } from './crash_routing';
 

@@ -7,7 +7,7 @@ import { PageLoading } from './widgets/page_loading';
 import { afterFirstContent } from './widgets/first_content';
 import { useIsLightMode } from './providers/theme_provider';
 import { adEvent } from './analytics/analytics';
-import { UserSharedPref } from './user/auth/user_shared_pref';
+import { UserSharedPref } from './providers/user_shared_pref';
 import { TabBar, tabItems } from './tab_bar';
 import { firstFrameTab, onFirstFrameTab, takeFirstFrameTabTap } from './first_frame/handoff';
 import './tabs_list.css';

@@ -6,7 +6,7 @@ import { MemoryRouter } from 'react-router-dom';
 import { platform } from './platform';
 import type { TestPlatform } from './platform/testing/test_platform';
 import { ThemeProviderScope } from './providers/theme_provider';
-import { UserSharedPref } from './user/auth/user_shared_pref';
+import { UserSharedPref } from './providers/user_shared_pref';
 import { markFirstContentPainted } from './widgets/first_content';
 
 // The Contacts chunk "downloads" until the test lets it arrive.

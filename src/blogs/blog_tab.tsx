@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { camera, images, location } from 'ionicons/icons';
 import type { BlogPost } from '../models/blog_post';
 import { useAppNavigator } from '../providers/app_navigator';
-import { useSignedInUser } from '../providers/user_provider';
+import { useSignedInUser } from '../providers/user_shared_pref';
 import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { ShimSmall } from '../style/placeholders';

@@ -6,7 +6,7 @@ import type { PostType } from '../models/post_type';
 import { NatBlogAd } from '../nat_ads/native_placements';
 import { adPositions, interleave } from '../nat_ads/interleave';
 import { useAppNavigator } from '../providers/app_navigator';
-import { useSignedInUser } from '../providers/user_provider';
+import { useSignedInUser } from '../providers/user_shared_pref';
 import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { ShimBlog } from '../style/placeholders';
@@ -17,7 +17,7 @@ import { VirtualList } from '../widgets/virtual_list';
 import { feedOrder, isPhotoPost } from './feed_entry';
 import { getImage } from './get_image';
 import { LoginDialog } from './login_dialog';
-import { onOwnPostPublished, ownNewestPost } from './own_posts';
+import { ownNewestPost } from './own_posts';
 import { PostCard } from './post_card';
 import { SeminarUi } from './seminarui';
 import { SwipeAway } from './swipe_away';
@@ -47,10 +47,9 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
   const [collapsed, setCollapsed] = useState(false);
   const header = useRef<HTMLDivElement>(null);
   // A new kind is a new build: the list is asked for again.
+  // A post this device has just published invalidates the feed: it is fetched at once, to show
+  // it on top without a pull.
   const remote = useBlogPosts([kind]);
-  // A post this device has just published is fetched at once, to show it on top without a pull.
-  const { reload } = remote;
-  useEffect(() => onOwnPostPublished(reload), [reload]);
 
   const account = () => {
     if (signedIn) {

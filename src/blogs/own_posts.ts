@@ -1,15 +1,19 @@
+import { invalidateRead } from '../services/remote_read';
+import { blogFeed } from './use_blog_posts';
+
 /**
  * The photo post this device published last while the app runs. The feed shows it first, so a
- * new post is at the top as soon as it is published, whatever order the rest is drawn in; the
- * feeds open at that moment load again to have it.
+ * new post is at the top as soon as it is published, whatever order the rest is drawn in.
  */
 let newest: string | undefined;
-const listeners = new Set<() => void>();
 
-/** Records a post just published, by its photo's public address, and tells the open feeds. */
+/**
+ * Records a post just published, by its photo's public address: every feed open at that moment
+ * asks again, to have it.
+ */
 export function ownPostPublished(imgUrl: string): void {
   newest = imgUrl;
-  for (const l of [...listeners]) l();
+  invalidateRead(blogFeed.key);
 }
 
 /** The photo address of this device's newest post, if it published one in this run. */
@@ -17,13 +21,6 @@ export function ownNewestPost(): string | undefined {
   return newest;
 }
 
-/** Calls `listener` after each post this device publishes, until the returned function is called. */
-export function onOwnPostPublished(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
-
 export function resetOwnPostsForTests(): void {
   newest = undefined;
-  listeners.clear();
 }

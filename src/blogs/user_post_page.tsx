@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { gitBranch } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
-import { useSignedInUser } from '../providers/user_provider';
+import { useSignedInUser } from '../providers/user_shared_pref';
 import { useText } from '../lang/texts';
 import { DetailPage } from '../widgets/page_frame';
 import './user_post_page.css';

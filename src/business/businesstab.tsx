@@ -14,7 +14,7 @@ import { useText } from '../lang/texts';
 import { useInlineAdaptiveBanner } from '../nat_ads/inline_adaptive_banner';
 import { useAppNavigator } from '../providers/app_navigator';
 import { adEvent } from '../analytics/analytics';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { UserSharedPref } from '../providers/user_shared_pref';
 import { AppDialog } from '../widgets/app_dialog';
 import { ComingSoon } from '../widgets/coming_soon';
 import { TabPage } from '../widgets/page_frame';

@@ -92,9 +92,3 @@ export function useDemoLocalization(): DemoLocalization {
 export function getTranslated(localization: DemoLocalization, key: TextKey): string | undefined {
   return localization.translate(key) ?? englishTexts[key];
 }
-
-/** `getTranslated` bound to the caller's table. */
-export function useTranslated(): (key: TextKey) => string | undefined {
-  const loc = useDemoLocalization();
-  return (key) => getTranslated(loc, key);
-}

@@ -108,7 +108,16 @@ function outcome(decode: (json: unknown) => unknown, input: unknown): 'decoded' 
 describe.each(decoders)('%s decoder', (_, decode, fields) => {
   it('refuses any value of the wrong shape with its decoding error, and nothing else', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (input) => {
+      fc.property(
+        fc.oneof(fc.jsonValue(), fc.anything()).filter((v) => !isJsonObject(v)),
+        (input) => {
+          expect(outcome(decode, input)).toBe('refused');
+        },
+      ),
+    );
+    // An object may or may not be one; either way the decoder says so in its own way.
+    fc.assert(
+      fc.property(fc.anything(), (input) => {
         expect(outcome(decode, input)).toMatch(/^(decoded|refused)$/);
       }),
     );
@@ -204,10 +213,22 @@ describe('lists and account bodies', () => {
     );
   });
 
-  it('an account body that is not JSON is refused with the decoding error', () => {
+  it('an account body that is not JSON, or not a JSON object, is refused with the decoding error', () => {
+    const notJson = fc.string().filter((text) => {
+      try {
+        JSON.parse(text);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    const notAnObject = fc
+      .jsonValue()
+      .filter((v) => !isJsonObject(v))
+      .map((v) => JSON.stringify(v));
     fc.assert(
-      fc.property(fc.string(), (text) => {
-        expect(outcome((t) => User.fromJson(t as string), text)).toMatch(/^(decoded|refused)$/);
+      fc.property(fc.oneof(notJson, notAnObject), (text) => {
+        expect(outcome((t) => User.fromJson(t as string), text)).toBe('refused');
       }),
     );
   });

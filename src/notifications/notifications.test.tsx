@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { setPlatform } from '../platform';
 import { openPreferences, resetPreferencesForTests } from '../platform/preferences_store';
 import { createTestPlatform } from '../platform/testing/test_platform';
-import { renderPage } from '../testing/render_page';
+import { pullToRefresh, renderPage } from '../testing/render_page';
 import { askNotificationPermissionOnce, handleForegroundMessage, handleMessageOpened } from './push_handlers';
 import { INBOX_LIMIT, parseInbox, withMessage, type InboxEntry } from './inbox';
 import type { AppNavigator } from '../providers/app_navigator';
@@ -64,11 +64,7 @@ describe('notifications page', () => {
     expect(await screen.findByRole('heading', { name: 'Notifications', level: 1 })).toBeTruthy();
     expect(screen.getByText('No new Notifications')).toBeTruthy();
     await waitFor(() => expect(page.events()).toEqual(['notifications']));
-    const complete = vi.fn();
-    document
-      .querySelector('ion-refresher')!
-      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-    await waitFor(() => expect(complete).toHaveBeenCalled());
+    await pullToRefresh();
     expect(page.events()).toEqual(['notifications', 'refreshed_notify']);
     expect(screen.getByText('No new Notifications')).toBeTruthy();
   });

@@ -53,8 +53,8 @@ describe('discounts', () => {
   it('shows two discounts without an ad, and titles the page in the interface language', async () => {
     fx.answer('/api/v1/rdis', json(200, discounts(2)));
     await renderPage({ route: 'discount', prefs: { languageCode: 'ms' } });
-    await screen.findByRole('list', { name: 'Diskaun' });
-    expect(rows('Diskaun')).toEqual(['Place 0', 'Place 1']);
+    // The list stands a moment before its rows (the virtual list measures first).
+    await waitFor(() => expect(rows('Diskaun')).toEqual(['Place 0', 'Place 1']));
     expect(screen.getByRole('heading', { name: 'Diskaun', level: 1 })).toBeTruthy();
   });
 
@@ -164,8 +164,7 @@ describe('discounts in Arabic', () => {
     fx.answer('/api/v1/rdis', json(200, [...discounts(1), { image: `${fx.origin}/media/x.svg`, loc: '' }]));
     await renderPage({ route: 'discount', prefs: { languageCode: 'ar' } });
     expect(await screen.findByRole('heading', { name: ar.discount, level: 1 })).toBeTruthy();
-    await screen.findByRole('list', { name: ar.discount });
-    expect(rows(ar.discount)).toEqual(['Place 0', ar.discounts_poster]);
+    await waitFor(() => expect(rows(ar.discount)).toEqual(['Place 0', ar.discounts_poster]));
     expect(screen.getByText('Place 0').getAttribute('dir')).toBe('auto');
   });
 });

@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
-import type { Posts } from '../models/posts';
-import { loadDashboardBanners, savedDashboardBanners } from '../services/catalogue';
-import { useRemote } from '../services/use_remote';
+import { dashboardBanners } from '../services/catalogue';
+import { useRead } from '../services/remote_read';
 import { ShimDash } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import './head_disp.css';
@@ -11,11 +10,7 @@ import './head_disp.css';
 const carouselCode = () => import('./head_carousel');
 const HeadCarousel = lazy(async () => ({ default: (await carouselCode()).HeadCarousel }));
 
-/** The banners, with the carousel's code fetched alongside them so neither waits for the other. */
-async function loadBanners(): Promise<Posts[]> {
-  void carouselCode();
-  return loadDashboardBanners();
-}
+const banners = dashboardBanners(carouselCode);
 
 /**
  * The dashboard header of the home tab: the promotion banners in a sliding carousel, asked for
@@ -23,7 +18,7 @@ async function loadBanners(): Promise<Posts[]> {
  * there is at least one banner; the banners last seen show at once.
  */
 export function HeadDisp(_props: Record<string, never>) {
-  const remote = useRemote(loadBanners, [], { delayMs: 0.02, saved: savedDashboardBanners });
+  const remote = useRead(banners);
   return (
     <div className="head-disp">
       <LoadSwitch remote={remote} placeholder={<ShimDash />} empty={<ShimDash />}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setLocale } from '../lang/constant/languageconstants';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { storeSignIn } from '../providers/user_shared_pref';
 import { setPlatform } from './index';
 import { openPreferences } from './preferences_store';
 import { createTestPlatform } from './testing/test_platform';
@@ -45,15 +45,26 @@ describe('PreferencesStore subscription', () => {
     expect(p.recorder.prefs.get(key)).toBe(JSON.stringify(value));
   });
 
-  it('hears writes of every caller: the sign-in accessors and the language functions alike', async () => {
+  it('hears writes of every caller: the sign-in state and the language functions alike', async () => {
     const { store } = await watched();
     const versions: number[] = [];
     store.subscribe(() => versions.push(store.version()));
-    await UserSharedPref.setisSignedIn(true);
-    await UserSharedPref.setUsername('Ana Lee');
-    await UserSharedPref.setEmail('ana@orvix.com');
+    await storeSignIn({ name: 'Ana Lee', email: 'ana@orvix.com' });
     await setLocale('ms');
-    expect(versions).toEqual([1, 2, 3, 4]);
+    expect(versions).toEqual([1, 2]);
+  });
+
+  it('writes several keys as one change, told once, and stores each', async () => {
+    const { p, store, seen } = await watched({ username: 'Old' });
+    await store.setAll({ username: 'Ana Lee', isSignedIn: true });
+    expect(seen).toEqual(['Ana Lee']);
+    expect([p.recorder.prefs.get('username'), p.recorder.prefs.get('isSignedIn')]).toEqual([
+      '"Ana Lee"',
+      'true',
+    ]);
+    // Nothing new: nobody is told.
+    await store.setAll({ username: 'Ana Lee', isSignedIn: true });
+    expect(seen).toEqual(['Ana Lee']);
   });
 
   it('a stale value under a key counts as a change when overwritten with the right type', async () => {

@@ -87,12 +87,30 @@ export class PreferencesStore {
     const changed = !this.values.has(key) || !Object.is(this.values.get(key), value);
     this.values.set(key, value);
     const written = this.port.write(key, JSON.stringify(value));
-    if (changed) {
-      this.changes++;
-      // A copy: a listener may unsubscribe (or subscribe another) while being told.
-      for (const listener of [...this.listeners]) listener();
-    }
+    if (changed) this.tell();
     return written;
+  }
+
+  /**
+   * Writes several keys as one change: listeners hear of it once, after the copy holds every new
+   * value, so none of them sees some keys written and others not yet.
+   */
+  setAll(values: Partial<PrefTypes>): Promise<void> {
+    const entries = Object.entries(values) as [PrefKey, PrefTypes[PrefKey]][];
+    let changed = false;
+    for (const [key, value] of entries) {
+      changed ||= !this.values.has(key) || !Object.is(this.values.get(key), value);
+      this.values.set(key, value);
+    }
+    const written = Promise.all(entries.map(([key, value]) => this.port.write(key, JSON.stringify(value))));
+    if (changed) this.tell();
+    return written.then(() => undefined);
+  }
+
+  private tell(): void {
+    this.changes++;
+    // A copy: a listener may unsubscribe (or subscribe another) while being told.
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Calls `listener` after every change of any key; returns the call that stops it. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useText } from '../lang/texts';
 import { BnPricedetails } from '../nat_ads/banner_placements';
 import { ProTile } from '../product/pro_tile';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { UserSharedPref } from '../providers/user_shared_pref';
 import { DetailPage } from '../widgets/page_frame';
 import { WithPageArgs } from '../widgets/with_page_args';
 import './price_details.css';

@@ -85,6 +85,28 @@ describe('home preview', () => {
     expect(previewOf(products(3))).toHaveLength(3);
   });
 
+  it('draws from the whole table in every order: each product is seen in the preview and first', () => {
+    // A seeded generator (mulberry32), so a failure repeats.
+    let seed = 31;
+    const random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const table = products(8);
+    const seen = new Set<string | undefined>();
+    const first = new Set<string | undefined>();
+    for (let run = 0; run < 200; run++) {
+      const five = previewOf(table, random);
+      five.forEach((p) => seen.add(p.id));
+      first.add(five[0].id);
+    }
+    const ids = table.map((p) => p.id);
+    expect([...seen].sort()).toEqual(ids);
+    expect([...first].sort()).toEqual(ids);
+  });
+
   it.each([
     [8, 'bn', 'p_bn', 6],
     [3, 'fr', 'p_en', 4],

@@ -1,4 +1,4 @@
-import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { UserSharedPref } from '../providers/user_shared_pref';
 
 /**
  * The device identifier read at start-up, under which views, loves and their activity records are

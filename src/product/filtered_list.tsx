@@ -11,7 +11,7 @@ import { ShimList } from '../style/placeholders';
 import { interleave } from '../widgets/interleave';
 import { LoadSwitch } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';
-import { Picture } from '../widgets/picture';
+import { ProductCell } from '../widgets/product_cell';
 import { WithPageArgs } from '../widgets/with_page_args';
 import { Underwork } from '../widgets/underwork';
 import { VirtualList } from '../widgets/virtual_list';
@@ -82,20 +82,16 @@ function Category({ uid, filter }: { uid?: string; filter: string }) {
 
 function CategoryRow({ product, onOpen }: { product: Products; onOpen: () => void }) {
   return (
-    <button type="button" className="filtered-list__row" onClick={onOpen}>
-      <span className="filtered-list__pic">
-        <Picture src={product.imgUrl} alt="" width={62} height={86} radius={8} />
-        <AvgRating id={product.id} className="filtered-list__badge" />
-      </span>
-      <span className="filtered-list__texts">
-        {/* The category pages read the English tables in every interface language. */}
-        <span className="filtered-list__name" lang="en" dir="auto">
-          {product.name}
-        </span>
-        <span className="filtered-list__des" lang="en" dir="auto">
-          {product.des}
-        </span>
-      </span>
-    </button>
+    <ProductCell
+      product={product}
+      className="filtered-list__row"
+      block="filtered-list"
+      picture={{ width: 62, height: 86, radius: 8 }}
+      badge={<AvgRating id={product.id} className="filtered-list__badge" />}
+      wrapTexts
+      // The category pages read the English tables in every interface language.
+      lang="en"
+      onOpen={onOpen}
+    />
   );
 }

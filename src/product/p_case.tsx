@@ -13,7 +13,7 @@ import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { markFirstContentPainted } from '../widgets/first_content';
-import { Picture } from '../widgets/picture';
+import { ProductCell } from '../widgets/product_cell';
 import { shuffled } from '../widgets/shuffled';
 import { AvgRating } from '../reviews/avg_rating';
 import { openProDetails } from './open_product';
@@ -98,19 +98,20 @@ export function P_Case({ uid }: { uid?: string }) {
           <div className="p-case__grid" role="list" aria-label={t('product_list_label')}>
             {products.map((p, i) => (
               <div role="listitem" key={`${p.id ?? ''}-${i}`}>
-                <button type="button" className="p-case__cell" onClick={() => open(p)}>
-                  <span className="p-case__pic">
-                    <Picture src={p.imgUrl} alt="" width={188} height={148} radius={12} />
-                    <AvgRating id={p.id} className="p-case__badge" />
-                  </span>
-                  <span className="p-case__name" dir="auto">
-                    {p.name}
-                  </span>
-                  <span className="p-case__tag">
-                    <IonIcon icon={pricetag} aria-hidden="true" />
-                    <span dir="auto">{p.tag}</span>
-                  </span>
-                </button>
+                <ProductCell
+                  product={p}
+                  className="p-case__cell"
+                  block="p-case"
+                  picture={{ width: 188, height: 148, radius: 12 }}
+                  badge={<AvgRating id={p.id} className="p-case__badge" />}
+                  detail={
+                    <span className="p-case__tag">
+                      <IonIcon icon={pricetag} aria-hidden="true" />
+                      <span dir="auto">{p.tag}</span>
+                    </span>
+                  }
+                  onOpen={() => open(p)}
+                />
               </div>
             ))}
             <div role="listitem">

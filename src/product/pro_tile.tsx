@@ -5,7 +5,7 @@ import { useProTile } from '../services/catalogue';
 import { adEvent } from '../analytics/analytics';
 import { LoadingSmall } from '../style/loading';
 import { LoadSwitch } from '../widgets/load_switch';
-import { Picture } from '../widgets/picture';
+import { ProductCell } from '../widgets/product_cell';
 import { AvgRating } from '../reviews/avg_rating';
 import { openProDetails } from './open_product';
 import { tableLanguage } from './product_table';
@@ -55,20 +55,16 @@ export function ProTile({
               .filter((p) => exclude === undefined || p.id !== exclude)
               .map((p, i) => (
                 <div role="listitem" key={`${p.id ?? ''}-${i}`}>
-                  <button type="button" className="pro-tile__tile" onClick={() => open(p)}>
-                    <span className="pro-tile__pic">
-                      <Picture src={p.imgUrl} alt="" width={62} height={82} radius={8} />
-                      <AvgRating id={p.id} className="pro-tile__badge" />
-                    </span>
-                    <span className="pro-tile__texts">
-                      <span className="pro-tile__name" lang={lang} dir="auto">
-                        {p.name}
-                      </span>
-                      <span className="pro-tile__des" lang={lang} dir="auto">
-                        {p.des}
-                      </span>
-                    </span>
-                  </button>
+                  <ProductCell
+                    product={p}
+                    className="pro-tile__tile"
+                    block="pro-tile"
+                    picture={{ width: 62, height: 82, radius: 8 }}
+                    badge={<AvgRating id={p.id} className="pro-tile__badge" />}
+                    wrapTexts
+                    lang={lang}
+                    onOpen={() => open(p)}
+                  />
                 </div>
               ))}
           </div>

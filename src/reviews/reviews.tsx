@@ -11,7 +11,7 @@ import { interleave } from '../widgets/interleave';
 import { DetailPage } from '../widgets/page_frame';
 import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { UserSharedPref } from '../providers/user_shared_pref';
 import { RatingDialog } from './rating_dialog';
 import { ReviewUi } from './reviewui';
 import { StarBar } from './star_bar';

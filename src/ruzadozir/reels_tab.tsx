@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { add, folder, mic, play, refresh, videocam } from 'ionicons/icons';
 import { LoginDialog } from '../blogs/login_dialog';
 import { useText, type TextKey } from '../lang/texts';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { UserSharedPref } from '../providers/user_shared_pref';
 import { AppDialog } from '../widgets/app_dialog';
 import { IconButton } from '../widgets/icon_button';
 import { DetailPage } from '../widgets/page_frame';

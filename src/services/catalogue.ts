@@ -1,12 +1,12 @@
-import { useRef, type DependencyList } from 'react';
+import type { DependencyList } from 'react';
 import type { Disc } from '../models/disc';
 import type { Posts } from '../models/posts';
 import type { Products } from '../models/products';
 import type { BenefitEntry, ContentLanguage } from './content_calls';
-import type { FetchProTile } from './fetch_pro_tile';
 import type { HttpReply } from './http_client';
 import { productTableRequest } from './product_table_request';
-import { NothingReceived, useRemote, valueOf, type RemoteData, type RemoteOptions } from './use_remote';
+import { readKey, useRead, type RemoteRead } from './remote_read';
+import { NothingReceived, valueOf, type RemoteData } from './use_remote';
 
 /**
  * The catalogue's Content API calls, for its screens. The calls and their strict decoders are a
@@ -64,65 +64,89 @@ export function resetEarlyProductTableForTests(): void {
 
 /**
  * Every product of one product table (`v1/prosget`); its last good answer shows at once. A refusal
- * or failure is an error of the hook; the list already shown stays.
+ * or failure is an error of the read; the list already shown stays. The first load takes the
+ * request asked early at start-up, when there is one for this table.
  */
-export function useProductTable(
-  table: string,
-  deps: DependencyList = [],
-  options?: Omit<RemoteOptions, 'saved'>,
-): RemoteData<Products[]> {
-  return useRemote(
-    async () => {
+export function productTableOf(table: string): RemoteRead<Products[]> {
+  return {
+    key: readKey('v1/prosget', table),
+    load: async () => {
       const sent = takeEarly(table);
       // The request may fail (offline) while the decoders are still loading, before getProducts
       // takes it: it is handled there, and must not count as an unhandled rejection meanwhile.
       sent?.catch(() => undefined);
       return valueOf((await contentCalls()).getProducts(table, sent));
     },
-    [table, ...deps],
-    { ...options, saved: async () => (await contentCalls()).savedProducts(table) },
-  );
+    saved: async () => (await contentCalls()).savedProducts(table),
+  };
+}
+
+export function useProductTable(
+  table: string,
+  deps: DependencyList = [],
+  options?: { delayMs?: number },
+): RemoteData<Products[]> {
+  return useRead({ ...productTableOf(table), ...options }, deps);
 }
 
 /** The content languages the server offers (`v1/getlang`). */
+export const contentLanguages: RemoteRead<ContentLanguage[]> = {
+  key: readKey('v1/getlang'),
+  load: async () => valueOf((await contentCalls()).getLanguages()),
+  saved: async () => (await contentCalls()).savedLanguages(),
+};
+
 export function useContentLanguages(): RemoteData<ContentLanguage[]> {
-  return useRemote(async () => valueOf((await contentCalls()).getLanguages()), [], {
-    saved: async () => (await contentCalls()).savedLanguages(),
-  });
+  return useRead(contentLanguages);
 }
 
 /** The benefits of one product from its benefits table (`v1/bens`). */
-export function useBenefits(productId: string | undefined, benefitsTable: string | undefined) {
-  return useRemote<BenefitEntry[]>(
-    async () => {
+export function benefitsOf(
+  productId: string | undefined,
+  benefitsTable: string | undefined,
+): RemoteRead<BenefitEntry[]> {
+  return {
+    key: readKey('v1/bens', productId, benefitsTable),
+    load: async () => {
       if (!productId || !benefitsTable) throw new Error('no product or benefits table to ask for');
       return valueOf((await contentCalls()).getBenefits(productId, benefitsTable));
     },
-    [productId, benefitsTable],
-    {
-      saved: async () =>
-        productId && benefitsTable
-          ? (await contentCalls()).savedBenefits(productId, benefitsTable)
-          : undefined,
-    },
-  );
+    saved: async () =>
+      productId && benefitsTable ? (await contentCalls()).savedBenefits(productId, benefitsTable) : undefined,
+  };
+}
+
+export function useBenefits(productId: string | undefined, benefitsTable: string | undefined) {
+  return useRead(benefitsOf(productId, benefitsTable));
 }
 
 /** The discount pictures (`v1/rdis`), asked once per visit, a moment after the page opens. */
+export const discountPictures: RemoteRead<Disc[]> = {
+  key: readKey('v1/rdis'),
+  load: async () => valueOf((await contentCalls()).getDiscounts()),
+  saved: async () => (await contentCalls()).savedDiscounts(),
+  delayMs: 10,
+};
+
 export function useDiscounts(): RemoteData<Disc[]> {
-  return useRemote(async () => valueOf((await contentCalls()).getDiscounts()), [], {
-    delayMs: 10,
-    saved: async () => (await contentCalls()).savedDiscounts(),
-  });
+  return useRead(discountPictures);
 }
 
-/** The dashboard banners (`v1/rddash`), for the home header's own loader. */
-export async function loadDashboardBanners(): Promise<Posts[]> {
-  return valueOf((await contentCalls()).getDashboardBanners());
-}
-
-export async function savedDashboardBanners() {
-  return (await contentCalls()).savedDashboardBanners();
+/**
+ * The dashboard banners (`v1/rddash`), asked a moment (20 µs) after the home header is created;
+ * `alongside` is fetched with each request (the header's carousel code), so neither waits for the
+ * other.
+ */
+export function dashboardBanners(alongside: () => unknown): RemoteRead<Posts[]> {
+  return {
+    key: readKey('v1/rddash'),
+    load: async () => {
+      void alongside();
+      return valueOf((await contentCalls()).getDashboardBanners());
+    },
+    saved: async () => (await contentCalls()).savedDashboardBanners(),
+    delayMs: 0.02,
+  };
 }
 
 /** What a related-products strip or a category list draws from: its holder's list and flag. */
@@ -133,33 +157,32 @@ export interface ProTileResult {
 }
 
 /**
- * The products of `table` whose tag contains `filter`, through a `FetchProTile` holder of the
- * screen's own (made on its first request and kept while the screen lives). Asked on creation and
- * whenever the filter, the table or one of `deps` changes.
+ * The products of `table` whose tag contains `filter`, through a `FetchProTile` holder. A strip asks
+ * on creation and whenever the filter, the table or one of `deps` changes.
  */
-export function useProTile(
-  filter: string,
-  table: string,
-  deps: DependencyList = [],
-): RemoteData<ProTileResult> {
-  const holder = useRef<FetchProTile | null>(null);
-  const made = async () => {
-    const { FetchProTile } = await proTileModule();
-    return (holder.current ??= new FetchProTile());
-  };
-  return useRemote(
-    async () => {
+export function proTileOf(filter: string, table: string): RemoteRead<ProTileResult> {
+  const made = async () => new (await proTileModule()).FetchProTile();
+  return {
+    key: readKey('v1/protile', filter, table),
+    load: async () => {
+      // A holder of the load's own: what one would fall back to is never shown (the hook keeps
+      // the strip already drawn instead).
       const h = await made();
       const products = await h.getProTile(filter, table);
       if (!h.received) throw new NothingReceived('product tiles');
       return { loaded: h.loaded, products };
     },
-    [filter, table, ...deps],
-    {
-      saved: async () => {
-        const saved = await (await made()).savedProTile(filter, table);
-        return saved && { ...saved, data: { loaded: true, products: saved.data } };
-      },
+    saved: async () => {
+      const saved = await (await made()).savedProTile(filter, table);
+      return saved && { ...saved, data: { loaded: true, products: saved.data } };
     },
-  );
+  };
+}
+
+export function useProTile(
+  filter: string,
+  table: string,
+  deps: DependencyList = [],
+): RemoteData<ProTileResult> {
+  return useRead(proTileOf(filter, table), deps);
 }

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { ComGuide } from '../models/com_guide';
 import { contentUrl } from './http_client';
 import { ListHolder } from './list_holder';
 import { getRead } from './saved_answers';
-import { NothingReceived, useRemote, type RemoteData } from './use_remote';
+import { readKey, useRead, type RemoteRead } from './remote_read';
+import { NothingReceived, type RemoteData } from './use_remote';
 
 const guidelines = () => getRead(contentUrl('v1/cgps'));
 
@@ -20,19 +20,20 @@ export class FetchComm extends ListHolder<ComGuide> {
 }
 
 /**
- * The guidelines for the page, through one holder that lives as long as the page; the last good
- * answer shows at once. A load that brought nothing is an error of the hook (the sections already
- * shown stay).
+ * The guidelines for the page; the last good answer shows at once. A load that brought nothing is
+ * an error of the read (the sections already shown stay).
  */
+export const guidelineSections: RemoteRead<ComGuide[]> = {
+  key: readKey('v1/cgps'),
+  load: async () => {
+    const holder = new FetchComm();
+    const list = await holder.getContents();
+    if (!holder.received) throw new NothingReceived('guidelines');
+    return list;
+  },
+  saved: () => new FetchComm().savedList(guidelines()),
+};
+
 export function useGuidelines(): RemoteData<ComGuide[]> {
-  const [holder] = useState(() => new FetchComm());
-  return useRemote(
-    async () => {
-      const list = await holder.getContents();
-      if (!holder.received) throw new NothingReceived('guidelines');
-      return list;
-    },
-    [],
-    { saved: () => holder.savedList(guidelines()) },
-  );
+  return useRead(guidelineSections);
 }

@@ -2,7 +2,8 @@ import { Contacts } from '../models/contacts';
 import { contentUrl } from './http_client';
 import { ListHolder, type ListFilter } from './list_holder';
 import { getRead } from './saved_answers';
-import { NothingReceived, useRemote, type RemoteData } from './use_remote';
+import { readKey, useRead, type RemoteRead } from './remote_read';
+import { NothingReceived, type RemoteData } from './use_remote';
 
 const directory = () => getRead(contentUrl('v1/cont'));
 const byName = (query: string | null | undefined): ListFilter<Contacts> | undefined =>
@@ -28,15 +29,20 @@ export class FetchContacts extends ListHolder<Contacts> {
  * rebuilds), asked 8 ms after creation; `query` filters by name. The last good answer shows at
  * once; a load that brought nothing is an error of the hook, not an empty directory.
  */
-export function useContactList(query: string | null, deps: readonly unknown[] = []): RemoteData<Contacts[]> {
-  return useRemote(
-    async () => {
+export function contactList(query: string | null): RemoteRead<Contacts[]> {
+  return {
+    key: readKey('v1/cont', query),
+    load: async () => {
       const holder = new FetchContacts();
       const list = await holder.getContactList({ query });
       if (!holder.received) throw new NothingReceived('contacts');
       return list;
     },
-    [query, ...deps],
-    { delayMs: 8, saved: () => new FetchContacts().savedList(directory(), byName(query)) },
-  );
+    saved: () => new FetchContacts().savedList(directory(), byName(query)),
+    delayMs: 8,
+  };
+}
+
+export function useContactList(query: string | null, deps: readonly unknown[] = []): RemoteData<Contacts[]> {
+  return useRead(contactList(query), deps);
 }

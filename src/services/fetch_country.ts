@@ -2,7 +2,8 @@ import { Country } from '../models/country';
 import { contentUrl } from './http_client';
 import { ListHolder, type ListFilter } from './list_holder';
 import { getRead } from './saved_answers';
-import { NothingReceived, useRemote, type RemoteData } from './use_remote';
+import { readKey, useRead, type RemoteRead } from './remote_read';
+import { NothingReceived, type RemoteData } from './use_remote';
 
 const countries = () => getRead(contentUrl('v1/loc'));
 const byName = (query: string | null | undefined): ListFilter<Country> | undefined =>
@@ -28,15 +29,19 @@ export class FetchCountry extends ListHolder<Country> {
  * `query` filters by name. The last good answer shows at once; a load that brought nothing is an
  * error of the hook.
  */
-export function useCountryList(query: string | null = null): RemoteData<Country[]> {
-  return useRemote(
-    async () => {
+export function countryList(query: string | null): RemoteRead<Country[]> {
+  return {
+    key: readKey('v1/loc', query),
+    load: async () => {
       const holder = new FetchCountry();
       const list = await holder.getCountryList({ query });
       if (!holder.received) throw new NothingReceived('countries');
       return list;
     },
-    [query],
-    { saved: () => new FetchCountry().savedList(countries(), byName(query)) },
-  );
+    saved: () => new FetchCountry().savedList(countries(), byName(query)),
+  };
+}
+
+export function useCountryList(query: string | null = null): RemoteData<Country[]> {
+  return useRead(countryList(query));
 }

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { Prices } from '../models/prices';
 import { priceListUrl } from './http_client';
 import { ListHolder, type ListFilter } from './list_holder';
 import { postRead } from './saved_answers';
-import { NothingReceived, useRemote, type RemoteData } from './use_remote';
+import { readKey, useRead, type RemoteRead } from './remote_read';
+import { NothingReceived, type RemoteData } from './use_remote';
 
 const priceList = (countryCode: string) =>
   postRead(priceListUrl(), [
@@ -29,19 +29,24 @@ export class FetchPrices extends ListHolder<Prices> {
 }
 
 /**
- * A country's price list for a screen, asked once when the screen is created, through one holder
- * that lives as long as the screen; `query` filters by product name. The last good answer shows at
- * once; a load that brought nothing is an error of the hook (the rows already shown stay).
+ * A country's price list, filtered by product name when `query` is given. The last good answer
+ * shows at once; a load that brought nothing is an error of the read (the rows already shown
+ * stay, so what a holder falls back to is never needed).
  */
-export function usePriceList(countryCode: string, query: string | null = null): RemoteData<Prices[]> {
-  const [holder] = useState(() => new FetchPrices());
-  return useRemote(
-    async () => {
+export function priceListOf(countryCode: string, query: string | null): RemoteRead<Prices[]> {
+  return {
+    key: readKey('plist', countryCode, query),
+    load: async () => {
+      const holder = new FetchPrices();
       const list = await holder.getPriceList(countryCode, { query });
       if (!holder.received) throw new NothingReceived('price list');
       return list;
     },
-    [holder, countryCode, query],
-    { saved: () => holder.savedList(priceList(countryCode), byName(query)) },
-  );
+    saved: () => new FetchPrices().savedList(priceList(countryCode), byName(query)),
+  };
+}
+
+/** The price list for a screen, asked once when the screen is created. */
+export function usePriceList(countryCode: string, query: string | null = null): RemoteData<Prices[]> {
+  return useRead(priceListOf(countryCode, query));
 }

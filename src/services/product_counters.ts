@@ -8,7 +8,8 @@ import {
   productLikesAnswer,
   savedProductCount,
 } from './api_services';
-import { useRemote, type RemoteData } from './use_remote';
+import { readKey, useRead, type RemoteRead } from './remote_read';
+import type { RemoteData } from './use_remote';
 
 /**
  * What one visit of a list page has counted: the rows that already recorded their view and the
@@ -62,12 +63,12 @@ export function useViewCounter(
   deviceId: string,
   ledger?: { ledger: ViewLedger; key: string },
 ): RemoteData<number> {
-  const remote = useRemote(
-    () =>
+  const remote = useRead({
+    key: readKey('views.php', productId),
+    load: () =>
       ledger ? ledger.ledger.count(ledger.key, () => getProductViews(productId)) : getProductViews(productId),
-    [productId],
-    { saved: () => savedProductCount('views', productId) },
-  );
+    saved: () => savedProductCount('views', productId),
+  });
   useEffect(() => {
     if (!ledger || ledger.ledger.firstView(ledger.key)) void recordProductView(productId, deviceId);
     // The view belongs to the counter's creation (and to a new product), not to later renders.
@@ -80,9 +81,10 @@ export function useViewCounter(
  * A product's love count, asked once; the count last seen shows at once. When the service fails,
  * the count last seen stays, or 0 without one.
  */
-export function useLoveCount(productId: string): RemoteData<number> {
-  return useRemote(
-    async () => {
+export function loveCountOf(productId: string): RemoteRead<number> {
+  return {
+    key: readKey('likes.php', productId),
+    load: async () => {
       try {
         const count = await productLikesAnswer(productId);
         if (count !== undefined) return count;
@@ -92,9 +94,12 @@ export function useLoveCount(productId: string): RemoteData<number> {
       const saved = await savedProductCount('likes', productId);
       return saved?.data ?? 0;
     },
-    [productId],
-    { saved: () => savedProductCount('likes', productId) },
-  );
+    saved: () => savedProductCount('likes', productId),
+  };
+}
+
+export function useLoveCount(productId: string): RemoteData<number> {
+  return useRead(loveCountOf(productId));
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { Rating } from '../models/rating';
 import { platform } from '../platform';
 import type { ReviewNode } from '../platform/review_tree';
-import { useRemote, type RemoteData } from './use_remote';
+import { readKey, useRead, type RemoteRead } from './remote_read';
+import type { RemoteData } from './use_remote';
 
 // The review decoder is a download of its own: the badge is on the home tab's first screen.
 let ratingModule: Promise<typeof import('../models/rating')> | undefined;
@@ -26,9 +27,17 @@ export async function readReviews(productId: string): Promise<Rating[] | null> {
   return out;
 }
 
-/** The reviews of a product for a screen; null when there are none. A failed read is an error. */
+/** The reviews of a product; null when there are none. A failed read is an error. */
+export function reviewsOf(productId: string): RemoteRead<Rating[] | null> {
+  return { key: readKey('ureview', productId), load: () => readReviews(productId) };
+}
+
+/**
+ * The reviews of a product for a screen. The badges and the review list of one product on screen
+ * together read them once.
+ */
 export function useReviews(productId: string): RemoteData<Rating[] | null> {
-  return useRemote(() => readReviews(productId), [productId]);
+  return useRead(reviewsOf(productId));
 }
 
 /** The badge's average: the mean rating (absent ones read as 5.0), or 5 without any review. */

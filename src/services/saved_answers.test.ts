@@ -30,6 +30,16 @@ describe('the store of answers', () => {
     expect(overBudget(entries, 10, 5000)).toEqual([]);
   });
 
+  it.each([
+    ['answers that fill the budget to the byte stay', [10, 10], 20, []],
+    ['one byte past it, the oldest goes', [10, 11], 20, ['a']],
+    ['an answer as large as the whole budget stays', [20], 20, []],
+    ['one a byte larger never does', [21], 20, ['a']],
+  ])('%s', (_, sizes, maxBytes, gone) => {
+    const entries = sizes.map((size, i) => ({ key: 'ab'[i], at: i, size }));
+    expect(overBudget(entries, 10, maxBytes)).toEqual(gone);
+  });
+
   it('drops the oldest answers past the budget, and a saved answer today’s decoder refuses', async () => {
     for (let i = 0; i < 205; i++) await keepAnswer(`k${i}`, [i], 10, 1000 + i);
     expect(await readSaved('k0', (j) => j)).toBeUndefined();

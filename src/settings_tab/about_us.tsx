@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { shieldCheckmark } from 'ionicons/icons';
 import { platform } from '../platform';
 import { INSTALLED_VERSION } from '../platform/app_store';
-import { useTranslated } from '../lang/demo_localization';
 import { useText } from '../lang/texts';
 import { useLtrText } from '../lang/text_parts';
 import { settings } from '../settings';
@@ -12,7 +11,6 @@ import './about_us.css';
 
 /** The about page: name, version, what the app is for, and how to reach support. */
 export function AboutUs() {
-  const t = useTranslated();
   const text = useText();
   const ltr = useLtrText();
   return (
@@ -21,9 +19,9 @@ export function AboutUs() {
         <IonIcon icon={shieldCheckmark} className="about-us__badge" aria-hidden="true" />
         <h2 className="about-us__name">{text('about_app_name')}</h2>
         <p className="about-us__version">{ltr('about_version', { version: INSTALLED_VERSION })}</p>
-        <p className="about-us__text">{t('abt1')}</p>
-        <p className="about-us__text">{t('abt2')}</p>
-        <p className="about-us__text about-us__text--selectable">{t('abt3')}</p>
+        <p className="about-us__text">{text('abt1')}</p>
+        <p className="about-us__text">{text('abt2')}</p>
+        <p className="about-us__text about-us__text--selectable">{text('abt3')}</p>
         <button
           type="button"
           className="about-us__email"

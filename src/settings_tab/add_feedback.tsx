@@ -4,7 +4,7 @@ import { englishTexts } from '../lang/english';
 import { useText, type TextKey } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { sendFeedback } from '../services/content_calls';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { UserSharedPref } from '../providers/user_shared_pref';
 import { BusySpinner } from '../widgets/busy_spinner';
 import { useDiscardGuard } from '../widgets/discard_guard';
 import { DetailPage } from '../widgets/page_frame';

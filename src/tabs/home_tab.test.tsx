@@ -4,7 +4,7 @@ import { setPlatform } from '../platform';
 import { preferences } from '../platform/preferences_store';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import type { RemoteConfigOptions } from '../platform';
-import { openedRoute, renderPage } from '../testing/render_page';
+import { openedRoute, pullToRefresh, renderPage } from '../testing/render_page';
 import { askForReview, configureRemoteConfig } from './home_tab';
 
 // The other areas' parts, as they will stand on the home tab: each says who it is and what it got.
@@ -27,20 +27,22 @@ const home = (options: Parameters<typeof renderPage>[0] = {}) =>
 describe('home tab', () => {
   it('lays out its sections in order and hands the stored device id to the strips', async () => {
     await home();
-    await screen.findByText('dashboard header');
-    const texts = [
-      'Welcome',
-      'dashboard header',
-      'Explore and Discover ORVIX Lifestyle',
-      'blog strip for device-7',
-      'products for device-7',
-      'categories for device-7',
-      'Prices list & Offers',
-      'discounts card',
-      'price-list card',
-      'RuzaDozir',
-      'RovaRavu',
-    ].map((t) => screen.getByText(t));
+    // The sections below the first screen arrive a moment after it.
+    const texts = await waitFor(() =>
+      [
+        'Welcome',
+        'dashboard header',
+        'Explore and Discover ORVIX Lifestyle',
+        'blog strip for device-7',
+        'products for device-7',
+        'categories for device-7',
+        'Prices list & Offers',
+        'discounts card',
+        'price-list card',
+        'RuzaDozir',
+        'RovaRavu',
+      ].map((t) => screen.getByText(t)),
+    );
     for (let i = 1; i < texts.length; i++)
       expect(texts[i - 1].compareDocumentPosition(texts[i]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     // The home banner sits between the dashboard header and the heading.
@@ -73,10 +75,7 @@ describe('home tab', () => {
   it('pull to refresh records "Refreshed" and keeps every section', async () => {
     const page = await home();
     await screen.findByText('products for device-7');
-    const refresher = document.querySelector('ion-refresher')!;
-    const complete = vi.fn();
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-    await waitFor(() => expect(complete).toHaveBeenCalled());
+    await pullToRefresh();
     expect(page.events()).toEqual(['Refreshed']);
     expect(screen.getByText('products for device-7')).toBeTruthy();
   });
@@ -140,7 +139,8 @@ describe('greeting header', () => {
   it('greets, heads and labels the page in Arabic, with none of the English left', async () => {
     await home({ prefs: { languageCode: 'ar' } });
     expect(await screen.findByRole('button', { name: 'مرحبًا بك سجّل الدخول!' })).toBeTruthy();
-    expect(screen.getByText('قائمة الأسعار والعروض')).toBeTruthy();
+    // The sections below the first screen arrive a moment after the greeting.
+    expect(await screen.findByText('قائمة الأسعار والعروض')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'اللغة' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'قيّم التطبيق' })).toBeTruthy();

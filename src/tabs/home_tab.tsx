@@ -24,7 +24,7 @@ import { audabtn, reelbtn } from '../ruzadozir/reel_buttons';
 import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { Tile } from '../style/tile';
-import { UserSharedPref } from '../user/auth/user_shared_pref';
+import { UserSharedPref } from '../providers/user_shared_pref';
 import { FloatingButton } from '../widgets/floating_button';
 import { useAfterFirstPaint } from '../widgets/first_content';
 import { TabPage } from '../widgets/page_frame';

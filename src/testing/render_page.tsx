@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -90,4 +90,20 @@ export async function renderPage<P extends PageName>(
 export function openedRoute(): string | undefined {
   const m = /^\/route\/([^/]+)/.exec(window.location.pathname);
   return m ? decodeURIComponent(m[1]) : undefined;
+}
+
+/**
+ * Pulls the open page down to refresh, once its refresher is there (it comes in a chunk of its
+ * own, which a file's first page load may still be fetching), and waits until the page says it
+ * has finished.
+ */
+export async function pullToRefresh(): Promise<void> {
+  const refresher = await waitFor(() => {
+    const found = document.querySelector('ion-refresher');
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  const complete = vi.fn();
+  refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  await waitFor(() => expect(complete).toHaveBeenCalled());
 }

@@ -14,6 +14,7 @@ import { resetFirstContentForTests } from '../widgets/first_content';
 import { resetFirstFrameForTests } from '../first_frame/handoff';
 import { resetSavedAnswersForTests } from '../services/saved_answers';
 import { resetOwnPostsForTests } from '../blogs/own_posts';
+import { resetReadsForTests } from '../services/remote_read';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
 const publicFolder = join(process.cwd(), 'public');
@@ -47,6 +48,7 @@ export function resetAppForTests(): void {
   resetFirstFrameForTests();
   resetSavedAnswersForTests();
   resetOwnPostsForTests();
+  resetReadsForTests();
   setLanguageAssetFetcher(readShippedAsset);
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }

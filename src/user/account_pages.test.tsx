@@ -5,7 +5,7 @@ import { closedOrigin, fixtureServerForFile, formFields, json } from '../testing
 import { recordToasts } from '../testing/recorders';
 import { renderPage, type RenderedPage } from '../testing/render_page';
 import { toastColours } from '../widgets/toast';
-import { UserSharedPref } from './auth/user_shared_pref';
+import { storeProfile, storeSignIn, storeSignOut } from '../providers/user_shared_pref';
 
 const fx = fixtureServerForFile();
 let toasts: ReturnType<typeof recordToasts>;
@@ -163,21 +163,9 @@ describe('profile editing page', () => {
 describe('the signed-in state on screen', () => {
   // Written as each flow writes them: a profile save, a logout, a sign-in of another account.
   const changes: [string, () => Promise<void>][] = [
-    ['saved', () => UserSharedPref.setUsername('Ana Binti')],
-    [
-      'logout',
-      async () => {
-        await UserSharedPref.setUsername('');
-        await UserSharedPref.setisSignedIn(false);
-      },
-    ],
-    [
-      'sign-in',
-      async () => {
-        await UserSharedPref.setUsername('Nur Aina');
-        await UserSharedPref.setisSignedIn(true);
-      },
-    ],
+    ['saved', () => storeProfile({ name: 'Ana Binti', email: 'ana@orvix.my' })],
+    ['logout', () => storeSignOut()],
+    ['sign-in', () => storeSignIn({ name: 'Nur Aina', token: 't' })],
   ];
 
   it.each([

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, person, shieldCheckmark } from 'ionicons/icons';
 import { useText, type TextKey } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
-import { useSignedInUser } from '../providers/user_provider';
+import { useSignedInUser } from '../providers/user_shared_pref';
 import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
 import { useOpenAccount } from '../widgets/open_account';

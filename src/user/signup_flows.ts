@@ -13,7 +13,7 @@ import {
   updatePassword,
   type PasswordUpdate,
 } from './auth/auth_services';
-import { UserSharedPref } from './auth/user_shared_pref';
+import { storeSignIn, UserSharedPref } from '../providers/user_shared_pref';
 import type { SignUpFormAction, SignUpFormState } from './signup_form';
 
 // Activity records never hold up or undo what the user did; a lost one goes to the debug log.
@@ -152,9 +152,7 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
       patch({ submitting: false, showSetup: true });
     } else {
       void finishedtoast(result.message, 0);
-      await UserSharedPref.setUsername(result.name);
-      await UserSharedPref.setEmail(f.email);
-      await UserSharedPref.setisSignedIn(true);
+      await storeSignIn({ name: result.name, email: f.email });
       nav.pushNamedAndRemoveAll('Tabslist');
     }
     void adEvent('PasswordUpdate');

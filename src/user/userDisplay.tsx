@@ -4,12 +4,11 @@ import { create, exitOutline, person } from 'ionicons/icons';
 import { useLtrText } from '../lang/text_parts';
 import { useText } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
-import { useSignedInUser } from '../providers/user_provider';
+import { storeSignOut, useSignedInUser } from '../providers/user_shared_pref';
 import { addUserActivity } from '../services/api_services';
 import { LoadingBar } from '../style/loading';
 import { DetailPage } from '../widgets/page_frame';
 import { finishedtoast } from '../widgets/toast';
-import { UserSharedPref } from './auth/user_shared_pref';
 import { AccountButton } from './account_field';
 import { SignUp } from './signup';
 import './userDisplay.css';
@@ -34,8 +33,7 @@ function Profile() {
     addUserActivity('loginId', deviceId, 'Logout-Activity').catch((e) =>
       console.debug('Logout-Activity not recorded', e),
     );
-    await UserSharedPref.setUsername('');
-    await UserSharedPref.setisSignedIn(false);
+    await storeSignOut();
     nav.pop();
   };
 
@@ -49,7 +47,7 @@ function Profile() {
     } catch (e) {
       console.debug('deletion request not recorded', e);
     }
-    if (accepted) await UserSharedPref.setisSignedIn(false);
+    if (accepted) await storeSignOut({ keepName: true });
     setDeleting(false);
     nav.pushNamed('hometab');
     void finishedtoast(accepted ? t('profile_requested') : t('account_failed'), accepted ? 0 : 1);

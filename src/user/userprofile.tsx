@@ -3,12 +3,11 @@ import { IonIcon } from '@ionic/react';
 import { mail, person } from 'ionicons/icons';
 import { useText } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
-import { useSignedInUser } from '../providers/user_provider';
+import { storeProfile, useSignedInUser } from '../providers/user_shared_pref';
 import { useDiscardGuard } from '../widgets/discard_guard';
 import { DetailPage } from '../widgets/page_frame';
 import { finishedtoast } from '../widgets/toast';
 import { AccountButton, AccountField } from './account_field';
-import { UserSharedPref } from './auth/user_shared_pref';
 import { SignUp } from './signup';
 import { ACCOUNT_LIMITS, EMAIL_PATTERN, filterName } from './signup_rules';
 import './userprofile.css';
@@ -51,8 +50,7 @@ function ProfileForm(start: { name: string; email: string }) {
     inFlight.current = true;
     setSaving(true);
     try {
-      await UserSharedPref.setUsername(cleanName);
-      await UserSharedPref.setEmail(cleanEmail);
+      await storeProfile({ name: cleanName, email: cleanEmail });
     } catch (e) {
       console.debug('profile not saved', e);
       void finishedtoast(t('account_failed'), 1);

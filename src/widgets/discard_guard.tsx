@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useTranslated } from '../lang/demo_localization';
+import { useText } from '../lang/texts';
 import { AppDialog } from './app_dialog';
 import { holdBack, whenHistorySettled } from './back_stack';
 import './discard_guard.css';
@@ -18,7 +18,7 @@ export interface DiscardGuard {
  * its page leaves): while dirty, the back button then asks too, before the page stack moves.
  */
 export function useDiscardGuard(dirty: boolean, onBack?: () => void): DiscardGuard {
-  const t = useTranslated();
+  const t = useText();
   const [pending, setPending] = useState<(() => void) | null>(null);
   const dirtyRef = useRef(dirty);
   dirtyRef.current = dirty;
@@ -62,20 +62,20 @@ export function useDiscardGuard(dirty: boolean, onBack?: () => void): DiscardGua
     <AppDialog
       open={pending !== null}
       onClose={() => setPending(null)}
-      title={t('discard_title') ?? 'Discard your text?'}
+      title={t('discard_title')}
       className="discard-guard"
     >
-      <p className="discard-guard__text">{t('discard_text') ?? 'What you typed will be lost.'}</p>
+      <p className="discard-guard__text">{t('discard_text')}</p>
       <div className="discard-guard__actions">
         <button type="button" className="discard-guard__button" onClick={() => setPending(null)}>
-          {t('discard_keep') ?? 'Keep editing'}
+          {t('discard_keep')}
         </button>
         <button
           type="button"
           className="discard-guard__button discard-guard__button--discard"
           onClick={discard}
         >
-          {t('discard_leave') ?? 'Discard'}
+          {t('discard_leave')}
         </button>
       </div>
     </AppDialog>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslated } from '../lang/demo_localization';
+import { useText } from '../lang/texts';
 import { useReportSaved } from './offline_line';
 import './load_switch.css';
 
@@ -71,16 +71,14 @@ export function LoadFailed({
   offline?: boolean;
   children?: ReactNode;
 }) {
-  const t = useTranslated();
-  const line = offline
-    ? (t('load_offline') ?? 'You are offline.')
-    : (t('load_refused') ?? 'Could not load. Try again.');
+  const t = useText();
+  const line = offline ? t('load_offline') : t('load_refused');
   return (
     <div className="load-failed">
       <div className="load-failed__notice" role="alert">
         <span>{line}</span>
         <button type="button" className="load-failed__retry" onClick={onRetry}>
-          {t('retry') ?? 'Retry'}
+          {t('retry')}
         </button>
       </div>
       <div className="load-failed__placeholder" aria-hidden="true">
@@ -97,12 +95,12 @@ export function EmptyLine({ text }: { text: string }) {
 
 /** A search that found nothing: "No results", in the interface language. */
 export function NoResults() {
-  const t = useTranslated();
-  return <EmptyLine text={t('no_results') ?? 'No results'} />;
+  const t = useText();
+  return <EmptyLine text={t('no_results')} />;
 }
 
 /** A list that loaded empty, where the screen has no text of its own for it. */
 export function NothingYet() {
-  const t = useTranslated();
-  return <EmptyLine text={t('empty_list') ?? 'Nothing here yet.'} />;
+  const t = useText();
+  return <EmptyLine text={t('empty_list')} />;
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { notifications, personCircle, personCircleOutline } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
-import { useSignedInUser } from '../providers/user_provider';
+import { useSignedInUser } from '../providers/user_shared_pref';
 import { useText } from '../lang/texts';
 import { LanguagePicker, useChooseLanguage } from './language_picker';
 import { useOpenAccount } from './open_account';

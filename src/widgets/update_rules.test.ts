@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { AppUpdateInfo } from '../platform/app_store';
-import {
-  ALERT_AGAIN_AFTER_MS,
-  decideUpdatePrompt,
-  fillPlaceholders,
-  promptShape,
-  type UpdatePromptMemory,
-} from './update_rules';
+import { decideUpdatePrompt, fillPlaceholders, promptShape, type UpdatePromptMemory } from './update_rules';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 const DAY = 86_400_000;
+// The reminder's interval as the product sets it, written out rather than borrowed from the code.
+const TWO_DAYS = 2 * DAY;
 
 function store(storeVersion: string, minimumVersion: string | null = '4.0.0'): AppUpdateInfo {
   return {
@@ -41,13 +37,13 @@ describe('when the update prompt shows', () => {
     [
       'prompted just under two days ago',
       store('4.1.0'),
-      { lastTimeAlerted: NOW - ALERT_AGAIN_AFTER_MS + 1 },
+      { lastTimeAlerted: NOW - TWO_DAYS + 1 },
       { show: false, belowMinimum: false },
     ],
     [
       'prompted exactly two days ago',
       store('4.1.0'),
-      { lastTimeAlerted: NOW - ALERT_AGAIN_AFTER_MS },
+      { lastTimeAlerted: NOW - TWO_DAYS },
       { show: true, belowMinimum: false },
     ],
     [

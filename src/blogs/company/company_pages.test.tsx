@@ -104,6 +104,8 @@ describe('company overview', () => {
 
   it('an items query that fails says so with Retry; a topic without an id gets an empty list', async () => {
     const page = await renderPage({ page: 'aboutlist', args: { topicId: 'story', topicName: 'Our Story' } });
+    // The failure goes to the page's query, so the page must have asked first (its chunk may still be on its way).
+    await waitFor(() => expect(page.platform.companyTopics.open).toContain('abtcmp/story/items'));
     act(() => page.platform.companyTopics.fail(new Error('denied'), 'story'));
     expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();

@@ -128,10 +128,11 @@ describe('review tree on the backend', () => {
   it('a device writing twice leaves one review, its second; a review without a rating is stored without one', async () => {
     const tree = createBackendReviewTree(backend.cloudUrl);
     const node = { name: 'Siti', country: 'MALAYSIA', date: '2025-05-01 14:03:07.123456', review: 'Good' };
-    await tree.write('orx113', 'dev-a', { ...node, rating: 2.5 });
-    await tree.write('orx113', 'dev-a', node);
-    await tree.write('orx113', 'dev-b', { ...node, rating: 4 });
-    const children = await tree.read('orx113');
+    // A product of its own: orx113 stands for one without reviews above.
+    await tree.write('orx901', 'dev-a', { ...node, rating: 2.5 });
+    await tree.write('orx901', 'dev-a', node);
+    await tree.write('orx901', 'dev-b', { ...node, rating: 4 });
+    const children = await tree.read('orx901');
     expect(children).toEqual([
       { key: 'dev-a', value: node },
       { key: 'dev-b', value: { ...node, rating: 4 } },

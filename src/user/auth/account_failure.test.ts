@@ -3,7 +3,7 @@ import { setHostsForTests } from '../../services/hosts';
 import { closedOrigin, fixtureServerForFile, json, type FixtureAnswer } from '../../testing/fixture_server';
 import { recordingNavigator, recordToasts } from '../../testing/recorders';
 import { signIn, signUp } from './auth_services';
-import { UserSharedPref } from './user_shared_pref';
+import { UserSharedPref } from '../../providers/user_shared_pref';
 
 // What a user is told when an account call fails without a usable answer: a sentence, never the
 // words of the parser or decoder that gave up.

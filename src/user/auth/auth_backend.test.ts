@@ -9,7 +9,7 @@ import { startTestBackend } from '../../testing/backend';
 import { closedOrigin } from '../../testing/fixture_server';
 import { recordingNavigator, recordToasts } from '../../testing/recorders';
 import { checkPasswordStatus, signIn, signUp, updatePassword } from './auth_services';
-import { UserSharedPref } from './user_shared_pref';
+import { UserSharedPref } from '../../providers/user_shared_pref';
 
 // The account roads against the reference backend, and its refusals through the fault switch.
 let t: Awaited<ReturnType<typeof startTestBackend>>;

@@ -11,7 +11,7 @@ import {
 } from '../../testing/fixture_server';
 import { recordingNavigator, recordToasts } from '../../testing/recorders';
 import { checkPasswordStatus, signIn, signUp, updatePassword } from './auth_services';
-import { UserSharedPref } from './user_shared_pref';
+import { UserSharedPref } from '../../providers/user_shared_pref';
 
 // Exact answer bodies (both `msg` and `message`, a raw 503 page, ...) come from a loopback fixture;
 // auth_backend.test.ts drives the same calls against the reference backend.

@@ -5,7 +5,7 @@ import { contentUrl, postForm, postJson, type HttpReply } from '../../services/h
 import { accountFailureText, ErrorHandler, httpErrorHandler, sayInEnglish, type Say } from './errorHandler';
 import type { AppNavigator } from '../../providers/app_navigator';
 import { showToast } from '../../widgets/toast';
-import { UserSharedPref } from './user_shared_pref';
+import { storeSignIn } from '../../providers/user_shared_pref';
 
 /**
  * The account calls of the sign-up screen. `signUp` and `signIn` yield true whenever an answer
@@ -65,9 +65,7 @@ export async function signUp(
       const { token } = accountTexts(reply, ['token']);
       showToast(say('account_created'));
       await userProvider.setUser(reply.text());
-      await UserSharedPref.setAuthToken(token);
-      await UserSharedPref.setUsername(name);
-      await UserSharedPref.setisSignedIn(true);
+      await storeSignIn({ name, token });
       // The account exists whatever happens to its activity record: do not hold up or fail sign-up.
       addUserActivity('Account', uuid, 'AccountCreated').catch((e) =>
         console.debug('sign-up activity not recorded', e),
@@ -93,9 +91,7 @@ export async function signIn(
       const { name, token } = accountTexts(reply, ['name', 'token']);
       showToast(say('account_signed_in', { name }));
       await userProvider.setUser(reply.text());
-      await UserSharedPref.setAuthToken(token);
-      await UserSharedPref.setUsername(name);
-      await UserSharedPref.setisSignedIn(true);
+      await storeSignIn({ name, token });
       nav.pushNamedAndRemoveAll('Tabslist');
     }, reply);
     return true;
