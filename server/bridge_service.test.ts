@@ -208,6 +208,7 @@ describe('the bridge service’s settings', () => {
       { BRIDGE_PUBLIC_ORIGINS: 'https://bridge.orvix.example/ftp' },
       /^BRIDGE_PUBLIC_ORIGINS: "https:\/\/bridge.orvix.example\/ftp"/,
     ],
+    [{ BRIDGE_HOST: '0.0.0.0' }, /^BRIDGE_HOST="0.0.0.0" takes requests from other machines/],
     [
       { PHOTO_STORE_PASSWORD: '', PHOTO_STORE_PASSWORD_FILE: '/nonexistent/pw' },
       /PHOTO_STORE_PASSWORD_FILE=".*": cannot be read \(ENOENT\)/,

@@ -191,5 +191,10 @@ export function bridgeSettings(env: Env): { options: BridgeServiceOptions } | { 
     },
     log: value('BRIDGE_LOG') === '1',
   };
+  // Off loopback, clients name the service by its public name, which nothing else tells it.
+  if (!['127.0.0.1', 'localhost', '::1'].includes(options.host!) && !options.publicOrigins?.length)
+    problems.push(
+      `BRIDGE_HOST="${options.host}" takes requests from other machines: set BRIDGE_PUBLIC_ORIGINS to the origin they use`,
+    );
   return problems.length ? { problems } : { options };
 }
