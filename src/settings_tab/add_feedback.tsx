@@ -218,9 +218,8 @@ function Field({
   const common = {
     'aria-label': hint,
     placeholder: hint,
-    // An address reads left to right in every language; other texts take the direction of their
-    // own first letters (an English name in Arabic).
-    dir: type === 'email' ? 'ltr' : 'auto',
+    // What is typed takes its direction from its own first letters (an address in Arabic).
+    dir: 'auto',
     value,
     maxLength,
     'aria-invalid': error ? true : undefined,

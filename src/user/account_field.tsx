@@ -56,9 +56,6 @@ export function AccountField({
       clearOnEdit={false}
       autocomplete={autocomplete}
       autocapitalize={type === 'text' ? 'words' : 'off'}
-      // An address or a password reads left to right in every language ("ali.hassan@", never
-      // "@ali.hassan"); a name takes the direction of its own first letters. Ionic hands it to the input.
-      dir={type === 'text' ? 'auto' : 'ltr'}
       spellcheck={false}
       errorText={error ?? undefined}
       maxlength={maxLength}
