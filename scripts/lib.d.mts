@@ -12,3 +12,4 @@ export const e2ePorts: {
 };
 export function clientKeyEnv(dataDir: string): Record<string, string>;
 export function checkSettingsOrExit(mode: string): Promise<void>;
+export const e2eOutDir: string;

@@ -20,6 +20,9 @@ export const e2ePorts = {
   app: 14173 + e2eOffset,
 };
 
+/** The journeys' build folder: a world on shifted ports builds into its own, so two can start side by side. */
+export const e2eOutDir = join(root, e2eOffset ? `dist-e2e-${e2eOffset}` : 'dist-e2e');
+
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
   return r.status ?? 1;

@@ -1,6 +1,6 @@
 // npm test: everything, on a fresh machine too. Stops at the first failing stage.
 import { spawn } from 'node:child_process';
-import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { e2eOutDir, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 import { join } from 'node:path';
 
 ensureDependencies();
@@ -17,7 +17,7 @@ const stages = [
   ['no stray build variables', process.execPath, [join(root, 'scripts/build-check.mjs')]],
   ['browser journeys', journeys],
   // The journeys ran on a production build; hold its first download to the budget.
-  ['first-load budget', process.execPath, [join(root, 'scripts/size-report.mjs'), join(root, 'dist-e2e')]],
+  ['first-load budget', process.execPath, [join(root, 'scripts/size-report.mjs'), e2eOutDir]],
 ];
 
 /**
