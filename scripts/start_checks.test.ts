@@ -86,11 +86,13 @@ describe('ports already taken', () => {
 
   it('are each named, with a base that is free to move to', async () => {
     const lines = await busyPortLines(startPorts({ portBase: base }), base);
-    expect(lines[0]).toBe(`Port ${base} (the app) is taken by another program.`);
-    expect(lines[1]).toMatch(
-      `Port ${base + 33} (the Photo Store’s passive data ports ${base + 30}–${base + 39})`,
+    expect(lines).toContain(`Port ${base} (the app) is taken by another program.`);
+    // Other tests take free ports as they run: the line may name more than the one held here.
+    expect(lines.find((l) => l.includes(`passive data ports ${base + 30}–${base + 39}`))).toMatch(
+      String(base + 33),
     );
-    const suggested = Number(/--port-base (\d+)/.exec(lines[2])![1]);
+    expect(lines.at(-1)).toMatch(/^Stop that program, or move every port: npm start -- --port-base \d+/);
+    const suggested = Number(/--port-base (\d+)/.exec(lines.at(-1)!)![1]);
     expect(suggested).not.toBe(base);
     expect(await busyPortLines(startPorts({ portBase: suggested }), suggested)).toEqual([]);
   });
