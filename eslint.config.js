@@ -8,8 +8,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
-      'dist-e2e-*/**',
+      // every other build folder the scripts make (dist-start, dist-e2e, …)
+      'dist-*/**',
       'android/**',
       'node_modules/**',
       '.data/**',

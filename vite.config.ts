@@ -1,8 +1,10 @@
-import { defineConfig, loadEnv, type BuildEnvironmentOptions, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type BuildEnvironmentOptions, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconsPerIcon } from './scripts/vite_ionicons.ts';
 import { firstFrame } from './scripts/vite_first_frame.ts';
+import { checkBuildSettings } from './scripts/build_settings.ts';
 
 // Ionic's component modules register custom elements as a side effect of being imported. Telling
 // the bundler they are side-effect free lets every component we never render drop out of the
@@ -165,16 +167,13 @@ function installableWebApp(): Plugin[] {
  * elements and the first frame carries its own. Framing is refused by the app server's
  * headers (`frame-ancestors` does not work from a `<meta>`).
  */
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
   let policy = '';
   return {
     name: 'content-security-policy',
     apply: 'build',
-    configResolved(config) {
-      const env = {
-        ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'),
-        ...viteEnvOf(process.env),
-      };
+    configResolved() {
+      // The settings were checked before the config was made: every address here parses.
       const origin = (key: string, fallback: string) => new URL((env[key] || '').trim() || fallback).origin;
       const hosts = [
         origin('VITE_CONTENT_HOST', 'http://127.0.0.1:8710'),
@@ -224,11 +223,30 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** The VITE_ variables of the build shell, which win over the .env files as in Vite itself. */
-function viteEnvOf(env: NodeJS.ProcessEnv): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(env).filter((e): e is [string, string] => e[0].startsWith('VITE_') && e[1] !== undefined),
-  );
+/**
+ * The dev server with settings the app cannot run with: every address answers a page that lists
+ * them, so the browser shows what the terminal said instead of a blank screen.
+ */
+function settingsProblemPage(lines: string[]): Plugin {
+  const escape = (t: string) =>
+    t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+  const page = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Build settings to fix</title></head><body style="font:15px/1.5 system-ui,sans-serif;margin:24px;color:#212121;background:#fff">
+<h1 style="font-size:20px">The app cannot start with these build settings</h1>
+<ul style="font-family:monospace;padding-left:20px">${lines.map((l) => `<li>${escape(l)}</li>`).join('')}</ul>
+<p>Set them in the shell or in <code>.env</code> (see README.md, Settings); the dev server restarts by itself when <code>.env</code> changes.</p>
+</body></html>`;
+  return {
+    name: 'settings-problems',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((_req, res) => {
+        res.statusCode = 500;
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(page);
+      });
+    },
+  };
 }
 
 /** No other site may show the app in a frame (and so trick a tap on it). */
@@ -238,21 +256,38 @@ const frameProtection = {
   'X-Content-Type-Options': 'nosniff',
 };
 
-export default defineConfig({
-  plugins: [
-    react(),
-    ioniconsPerIcon(),
-    // The static first frame in index.html, and its start script.
-    firstFrame(),
-    // The faces of the first screen's text: the tab labels (400) and the header title (500).
-    preloadFonts([
-      '@fontsource/poppins/files/poppins-latin-400-normal.woff2',
-      '@fontsource/poppins/files/poppins-latin-500-normal.woff2',
-    ]),
-    ...installableWebApp(),
-    contentSecurityPolicy(),
-  ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: frameProtection },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: frameProtection },
-  build: buildOptions,
+export default defineConfig(({ command, mode, isPreview }) => {
+  // Checked first, before any plugin reads a setting. A preview serves a build that is made already.
+  const checked = isPreview
+    ? { lines: [], env: {} }
+    : checkBuildSettings({ mode, envDir: fileURLToPath(new URL('.', import.meta.url)) });
+  if (checked.lines.length && command === 'build') {
+    const error = new Error(`The app's build settings need fixing:\n  ${checked.lines.join('\n  ')}`);
+    // Vite prints a failed config's stack: the lines are all there is to say.
+    error.stack = error.message;
+    throw error;
+  }
+  if (checked.lines.length)
+    console.error(
+      `The app's build settings need fixing (the page says so too):\n  ${checked.lines.join('\n  ')}`,
+    );
+  return {
+    plugins: [
+      ...(checked.lines.length ? [settingsProblemPage(checked.lines)] : []),
+      react(),
+      ioniconsPerIcon(),
+      // The static first frame in index.html, and its start script.
+      firstFrame(),
+      // The faces of the first screen's text: the tab labels (400) and the header title (500).
+      preloadFonts([
+        '@fontsource/poppins/files/poppins-latin-400-normal.woff2',
+        '@fontsource/poppins/files/poppins-latin-500-normal.woff2',
+      ]),
+      ...installableWebApp(),
+      contentSecurityPolicy(checked.env),
+    ],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: frameProtection },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: frameProtection },
+    build: buildOptions,
+  };
 });

@@ -38,9 +38,9 @@ function layerOf(pathInSrc) {
   const [first, ...rest] = pathInSrc.split(sep);
   if (first === 'testing' || first === 'test-setup.ts') return undefined;
   // A folder's index ("../platform") belongs to the folder; a file directly in src/ is the shell,
-  // except the settings.
+  // except the settings and their rules.
   const bare = first.replace(/\.(tsx?|css)$/, '');
-  const name = rest.length ? first : bare === 'settings' ? 'settings.ts' : bare;
+  const name = rest.length ? first : ['settings', 'settings_rules'].includes(bare) ? 'settings.ts' : bare;
   const i = layers.findIndex((l) => l.includes(name));
   return i === -1 ? TOP : i;
 }

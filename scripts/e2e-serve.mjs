@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { clientKeyEnv, e2ePorts, root, run, startChild, stopChild, waitForUrl } from './lib.mjs';
+import { clientKeyEnv, e2eOutDir, e2ePorts, root, run, startChild, stopChild, waitForUrl } from './lib.mjs';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvix-e2e-'));
 const host = (port) => `http://127.0.0.1:${port}`;
@@ -16,11 +16,7 @@ const appEnv = {
   VITE_PLATFORM: 'local',
 };
 
-// A world on shifted ports builds into its own folder, so two worlds can start side by side.
-const outDir = join(
-  root,
-  Number(process.env.E2E_PORT_OFFSET) ? `dist-e2e-${process.env.E2E_PORT_OFFSET}` : 'dist-e2e',
-);
+const outDir = e2eOutDir;
 if (!process.env.E2E_SKIP_BUILD) {
   if (
     run(

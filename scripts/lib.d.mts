@@ -10,3 +10,6 @@ export const e2ePorts: {
   pasvMax: number;
   app: number;
 };
+export function clientKeyEnv(dataDir: string): Record<string, string>;
+export function checkSettingsOrExit(mode: string): Promise<void>;
+export const e2eOutDir: string;

@@ -20,6 +20,9 @@ export const e2ePorts = {
   app: 14173 + e2eOffset,
 };
 
+/** The journeys' build folder: a world on shifted ports builds into its own, so two can start side by side. */
+export const e2eOutDir = join(root, e2eOffset ? `dist-e2e-${e2eOffset}` : 'dist-e2e');
+
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
   return r.status ?? 1;
@@ -32,11 +35,28 @@ export function ensureDependencies() {
   const stale =
     !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs + 1000);
   if (!stale) return;
-  console.log('Installing dependencies (npm ci)…');
+  console.log(
+    'Installing dependencies with npm ci (the first time takes a minute or two on a fast link; later starts skip this)…',
+  );
+  const started = Date.now();
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
     console.error('npm ci failed; see the output above.');
     process.exit(1);
   }
+  console.log(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
+}
+
+/**
+ * Checks the app's build settings (scripts/build_settings.ts, the same check the build and the
+ * dev server make) and ends the process with one line per wrong setting.
+ */
+export async function checkSettingsOrExit(mode) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { checkBuildSettings } = await tsImport('./build_settings.ts', import.meta.url);
+  const { lines } = checkBuildSettings({ mode, envDir: root });
+  if (!lines.length) return;
+  for (const line of lines) console.error(line);
+  process.exit(1);
 }
 
 /** Chromium's flags for every browser the tests and benchmarks start: no GPU, no background traffic. */

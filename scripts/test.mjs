@@ -1,13 +1,12 @@
 // npm test: everything, on a fresh machine too. Stops at the first failing stage.
 import { spawn } from 'node:child_process';
-import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { e2eOutDir, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 import { join } from 'node:path';
 
 ensureDependencies();
 ensureChromium();
 
 const bin = (name) => join(root, 'node_modules/.bin', name);
-const e2eBuildFolder = (offset) => (Number(offset) ? `dist-e2e-${offset}` : 'dist-e2e');
 const stages = [
   ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
@@ -17,13 +16,8 @@ const stages = [
   // A build of its own (about two seconds), with secret-looking variables in its environment.
   ['no stray build variables', process.execPath, [join(root, 'scripts/build-check.mjs')]],
   ['browser journeys', journeys],
-  // The journeys ran on a production build (in a folder of its own on shifted ports); hold its
-  // first download to the budget.
-  [
-    'first-load budget',
-    process.execPath,
-    [join(root, 'scripts/size-report.mjs'), join(root, e2eBuildFolder(process.env.E2E_PORT_OFFSET))],
-  ],
+  // The journeys ran on a production build; hold its first download to the budget.
+  ['first-load budget', process.execPath, [join(root, 'scripts/size-report.mjs'), e2eOutDir]],
 ];
 
 /**
