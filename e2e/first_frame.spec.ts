@@ -233,7 +233,7 @@ test.describe("the last run's first screen", () => {
     consoleErrors.splice(0);
   });
 
-  test('the app takes over from it with the same cards in the same places, and nothing shifts', async ({
+  test('the app takes over from it with the same cards in the same places, scrolled as it was, and nothing shifts', async ({
     page,
   }) => {
     await firstVisit(page);
@@ -248,6 +248,10 @@ test.describe("the last run's first screen", () => {
     await entry.ready;
     await page.goto('/', { waitUntil: 'commit' });
     await expect(frame(page)).toHaveAttribute('data-screen', 'painted');
+    // A finger has scrolled the frame down to the cards meanwhile: the app keeps the place.
+    await frame(page)
+      .locator('.first-frame__content')
+      .evaluate((el) => el.scrollBy(0, 300));
     const before = await boxes(page, '#first-frame .p-case__cell, #first-frame .home-heading');
     await expect.poll(entry.count).toBeGreaterThan(0);
     await entry.release();

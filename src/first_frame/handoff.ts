@@ -67,6 +67,16 @@ export function appDrawn(root: ParentNode, first?: HTMLElement | null): boolean 
   return true;
 }
 
+/** The frame's content scrolled by a finger before the app was up: the app's page takes the place. */
+function keepScroll(first: HTMLElement | null, root: HTMLElement): void {
+  const y = first?.querySelector('.first-frame__content')?.scrollTop ?? 0;
+  if (y <= 0 || first?.dataset.tab) return;
+  const content = root.querySelector('.home-tab-page ion-content');
+  // Set in the same frame as the swap: Ionic's own scroll call would land a frame or two later.
+  const scroller = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+  if (scroller) scroller.scrollTop = y;
+}
+
 /**
  * Takes the first frame away once the app under it has drawn the same screen (checked every
  * frame), at the latest after `latestMs`: the swap is then invisible. The app's root is shown in
@@ -76,6 +86,7 @@ export function retireFirstFrame(root: HTMLElement, latestMs = 5000): Promise<vo
   const first = frame();
   const reveal = () => {
     markFirstFrameGone(first?.dataset.card);
+    keepScroll(first, root);
     first?.remove();
     document.documentElement.classList.remove('first-frame-up', 'first-frame-elsewhere');
   };
