@@ -200,8 +200,9 @@ test.describe("the last run's first screen", () => {
     return appCards(page).locator('.p-case__name').allTextContents();
   }
 
-  /** Where each of `selector`'s elements is drawn, to the pixel. */
-  const boxes = (page: Page, selector: string) =>
+  type Box = (string | number | null)[];
+  /** Where each of `selector`'s elements is drawn, to the pixel, with its text. */
+  const boxes = (page: Page, selector: string): Promise<Box[]> =>
     page.evaluate(
       (s) =>
         [...document.querySelectorAll(s)].map((e) => {
@@ -210,6 +211,19 @@ test.describe("the last run's first screen", () => {
         }),
       selector,
     );
+
+  /**
+   * The same texts in the same boxes. Within a pixel: the banner strip stands some 650,000 px along
+   * its endless track, where layout keeps only a fraction of a pixel.
+   */
+  const expectSameBoxes = (now: Box[], was: Box[]) => {
+    expect(now.map((b) => b[0])).toEqual(was.map((b) => b[0]));
+    now.forEach((b, i) =>
+      b
+        .slice(1)
+        .forEach((v, j) => expect(Math.abs(Number(v) - Number(was[i][j + 1]))).toBeLessThanOrEqual(1)),
+    );
+  };
 
   test('is painted with every module script blocked: the cards with their names, the banner', async ({
     page,
@@ -233,34 +247,49 @@ test.describe("the last run's first screen", () => {
     consoleErrors.splice(0);
   });
 
-  test('the app takes over from it with the same cards in the same places, scrolled as it was, and nothing shifts', async ({
-    page,
-  }) => {
-    await firstVisit(page);
-    await page.addInitScript(() => {
-      const w = window as unknown as { shifts: number[] };
-      w.shifts = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as unknown as { value: number }[]) w.shifts.push(e.value);
-      }).observe({ type: 'layout-shift', buffered: true });
+  for (const look of [
+    { name: 'in English, dark', ar: false, light: false },
+    { name: 'in Arabic, light', ar: true, light: true },
+  ])
+    test(`${look.name}: the app takes over from it with the same cards in the same places, scrolled as it was, and nothing shifts`, async ({
+      page,
+    }) => {
+      await page.addInitScript((look) => {
+        if (look.ar) localStorage.setItem('CapacitorStorage.languageCode', '"ar"');
+        if (look.light) localStorage.setItem('CapacitorStorage.isLightMode', 'true');
+      }, look);
+      await firstVisit(page);
+      await page.addInitScript(() => {
+        const w = window as unknown as { shifts: number[] };
+        w.shifts = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as { value: number }[]) w.shifts.push(e.value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const entry = holdRoutes(page, /\/assets\/index-[^/]*\.js$/);
+      await entry.ready;
+      const fresh = page.waitForResponse((r) => r.url().includes('/v1/prosget'));
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(frame(page)).toHaveAttribute('data-screen', 'painted');
+      await expect(page.locator('html')).toHaveAttribute('dir', look.ar ? 'rtl' : 'ltr');
+      // A finger has scrolled the frame down to the cards meanwhile: the app keeps the place.
+      const scrolled = await frame(page)
+        .locator('.first-frame__content')
+        .evaluate((el) => (el.scrollBy(0, 300), el.scrollTop));
+      expect(scrolled).toBe(300);
+      const cards = '.p-case__cell, .home-heading, .head-carousel .swiper-slide-active';
+      const before = await boxes(page, cards.replace(/(^|, )/g, '$1#first-frame '));
+      await expect.poll(entry.count).toBeGreaterThan(0);
+      await entry.release();
+      await expect(frame(page)).toHaveCount(0);
+      expectSameBoxes(await boxes(page, cards.replace(/(^|, )/g, '$1#root ')), before);
+      // The fresh answer after the saved one leaves the cards under the finger where they are.
+      await fresh;
+      await page.waitForTimeout(500);
+      expectSameBoxes(await boxes(page, cards.replace(/(^|, )/g, '$1#root ')), before);
+      const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+      expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.001);
     });
-    const entry = holdRoutes(page, /\/assets\/index-[^/]*\.js$/);
-    await entry.ready;
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(frame(page)).toHaveAttribute('data-screen', 'painted');
-    // A finger has scrolled the frame down to the cards meanwhile: the app keeps the place.
-    await frame(page)
-      .locator('.first-frame__content')
-      .evaluate((el) => el.scrollBy(0, 300));
-    const before = await boxes(page, '#first-frame .p-case__cell, #first-frame .home-heading');
-    await expect.poll(entry.count).toBeGreaterThan(0);
-    await entry.release();
-    await expect(frame(page)).toHaveCount(0);
-    expect(await boxes(page, '#root .p-case__cell, #root .home-heading')).toEqual(before);
-    await page.waitForTimeout(500);
-    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-    expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.001);
-  });
 
   test.describe('on a taller screen, where the cards are in view', () => {
     test.use({ viewport: { width: 412, height: 1400 } });

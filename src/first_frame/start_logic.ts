@@ -73,6 +73,8 @@ export function startFirstFrame(
       }
       const index = Number(tab.dataset.tabIndex);
       frame.dataset.tab = String(index);
+      // The last tap wins: a tab chosen after a card leaves the card unopened.
+      delete frame.dataset.card;
       doc.defaultView?.dispatchEvent(new CustomEvent(FIRST_TAB_EVENT, { detail: index }));
     },
     true,

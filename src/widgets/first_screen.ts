@@ -42,7 +42,6 @@ const ATTRS = new Set([
   'class',
   'style',
   'dir',
-  'alt',
   'src',
   'viewBox',
   'd',
