@@ -23,7 +23,7 @@ const card = (name: string, src = 'http://127.0.0.1:1/p.png'): ScreenNode => ({
   t: 'button',
   a: { class: 'p-case__cell' },
   c: [
-    { t: 'span', a: { class: 'p-case__pic' }, c: [{ t: 'img', a: { src, alt: '' }, c: [] }] },
+    { t: 'span', a: { class: 'p-case__pic' }, c: [{ t: 'img', a: { src }, c: [] }] },
     { t: 'span', a: { class: 'p-case__name', dir: 'auto' }, c: [name] },
   ],
 });
