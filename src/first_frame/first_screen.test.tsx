@@ -15,6 +15,7 @@ import type { Products } from '../models/products';
 import { LOOK_KEY } from './look';
 import { startFirstFrame } from './start_logic';
 import { renderFirstFrame } from './render';
+import { appDrawn } from './handoff';
 
 const NOW = 1_800_000_000_000;
 const look = { lang: 'en', light: false, build: '/assets/index-abc.css' };
@@ -178,5 +179,38 @@ describe('the first cards in the order the frame painted them', () => {
     [undefined, ['a'], undefined],
   ])('%j among %j is %j', (ids, have, out) => {
     expect(inOrderOf(have.map(p), ids)?.map((x) => x.id)).toEqual(out);
+  });
+});
+
+describe('handing over from a kept screen', () => {
+  const page = (inner: string) =>
+    `<div class="ion-page"><ion-header class="hydrated"></ion-header><ion-content class="hydrated">${inner}</ion-content></div>`;
+  const painted = (withBanner: boolean) => {
+    const frame = document.createElement('div');
+    frame.dataset.screen = 'painted';
+    if (withBanner) frame.innerHTML = '<div class="head-carousel"></div>';
+    return frame;
+  };
+
+  it.each([
+    ['the page without its cards yet', page('<section class="p-case"></section>'), false, false],
+    ['the cards', page('<div class="p-case__grid"></div>'), false, true],
+    ['the cards, but not the banner the frame shows', page('<div class="p-case__grid"></div>'), true, false],
+    [
+      'the cards and the banner',
+      page('<div class="head-disp"><div class="head-carousel"></div></div><div class="p-case__grid"></div>'),
+      true,
+      true,
+    ],
+    [
+      'the preview failed, with nothing to show',
+      page('<section class="p-case"><div class="load-failed"></div></section>'),
+      true,
+      true,
+    ],
+  ])('%s (a banner on the frame: %s): drawn is %s', (_case, html, withBanner, drawn) => {
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    expect(appDrawn(root, painted(withBanner))).toBe(drawn);
   });
 });

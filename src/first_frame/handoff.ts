@@ -53,7 +53,8 @@ export function appDrawn(root: ParentNode, first?: HTMLElement | null): boolean 
   if (!content && !otherTab) return false;
   // A frame that painted the last run's cards (and banner) gives way once the app shows them too,
   // their pictures settled: taking it away earlier would put placeholders back for a moment.
-  if (first?.dataset.screen === 'painted' && !otherTab) {
+  // (Or once it has found it has no cards to show: its failure line is the screen then.)
+  if (first?.dataset.screen === 'painted' && !otherTab && !root.querySelector('.p-case .load-failed')) {
     const cards = root.querySelector('.p-case__grid');
     if (!cards) return false;
     if (first.querySelector('.head-carousel') && !root.querySelector('.head-carousel')) return false;

@@ -13,6 +13,7 @@ import { ShimSmall } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { markFirstContentPainted } from '../widgets/first_content';
 import {
+  firstFrameUp,
   keepFirstScreen,
   paintedScreen,
   takeFirstFrameCard,
@@ -71,7 +72,8 @@ export function P_Case({ uid }: { uid?: string }) {
   const stale = arrivedFor !== undefined && arrivedFor !== table;
   // The cards the first frame painted from the last run stay where they are, through the saved
   // answer and the fresh one after it: they may be under a finger already.
-  const frameOrder = useRef(paintedScreen()?.table === table ? paintedScreen()?.cards : undefined);
+  const [painted] = useState(() => (firstFrameUp() ? paintedScreen() : null));
+  const frameOrder = useRef(painted?.table === table ? painted.cards : undefined);
   // Shuffled once per answer: a re-render (an ad loading, a flag arriving) must not reorder it.
   const preview = useMemo(
     () =>

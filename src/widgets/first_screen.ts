@@ -415,6 +415,11 @@ export function markFirstFrameGone(card: string | undefined): void {
   goneWaiting.clear();
 }
 
+/** Whether the first frame still covers the app. */
+export function firstFrameUp(): boolean {
+  return !frameGone && frameElement() !== null;
+}
+
 /** Runs `task` once the first frame is gone (at once when there is none). Returns a cancel. */
 export function whenFirstFrameGone(task: () => void): () => void {
   if (frameGone || !frameElement()) {
