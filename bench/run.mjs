@@ -1,7 +1,7 @@
 // The app's benchmarks, on a throttled phone against the reference backend on loopback. Figures
 // only, never asserted; each is one `name: value` line. See bench/README.md.
 //
-//   npm run bench [-- --only startup,home,marks,size,pricelist,requests,lighthouse] [--runs 12]
+//   npm run bench [-- --only startup,home,marks,trace,size,pricelist,requests,lighthouse] [--runs 12]
 //                 [--lighthouse-runs 5] [--price-list-runs 5] [--dist app-dist]
 //                 [--compare other-app-dist]
 //                 [--port-base N] [--build-env]
@@ -26,7 +26,7 @@ const opt = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : fallback;
 };
-const groups = ['startup', 'marks', 'size', 'pricelist', 'requests', 'lighthouse'];
+const groups = ['startup', 'marks', 'trace', 'size', 'pricelist', 'requests', 'lighthouse'];
 // `home` is the start-up group's figure; the same cold loads time the tab bar and the first card.
 const only = new Set(
   (opt('--only') ?? groups.join(','))
@@ -88,7 +88,11 @@ const details = {};
 const load = loadSampler();
 try {
   console.log('building the app and the baseline…');
-  const chunks = opt('--dist') ? [] : await buildApp('app', builds[0].dist, buildEnv(world));
+  // With source maps beside the chunks (not linked from them: the code is the same), which the
+  // trace's attribution reads.
+  const chunks = opt('--dist')
+    ? []
+    : await buildApp('app', builds[0].dist, buildEnv(world), { sourcemap: 'hidden' });
   await buildApp('baseline', builds[1].dist);
   browser = await launchBrowser();
   const log = (line) => console.log(line);
@@ -138,6 +142,14 @@ try {
     const { figures, samples } = await marksFigures(browser, contenders, 3, log);
     Object.assign(fig, figures);
     details.marks = samples;
+  }
+
+  if (only.has('trace')) {
+    const { traceFigures } = await import('./trace.mjs');
+    console.log('where a cold start goes, 3 traced loads (files local)…');
+    const { figures, samples } = await traceFigures(browser, builds[0].dist, builds[0].server.url, 3, log);
+    Object.assign(fig, figures);
+    details.trace = samples;
   }
 
   if (only.has('pricelist')) {
