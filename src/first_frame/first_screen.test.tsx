@@ -4,12 +4,11 @@ import {
   SCREEN_KEY,
   SCREEN_MAX_CHARS,
   buildNodes,
-  describePart,
   readScreen,
-  writeScreen,
   type SavedScreen,
   type ScreenNode,
 } from '../widgets/first_screen';
+import { describePart, writeScreen } from '../widgets/first_screen_keep';
 import { inOrderOf } from '../product/p_case';
 import type { Products } from '../models/products';
 import { LOOK_KEY } from './look';

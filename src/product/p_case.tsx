@@ -12,13 +12,7 @@ import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { markFirstContentPainted } from '../widgets/first_content';
-import {
-  firstFrameUp,
-  keepFirstScreen,
-  paintedScreen,
-  takeFirstFrameCard,
-  whenFirstFrameGone,
-} from '../widgets/first_screen';
+import { firstFrameUp, paintedScreen, takeFirstFrameCard, whenFirstFrameGone } from '../widgets/first_screen';
 import { Glyph } from '../widgets/glyph';
 import { Picture } from '../widgets/picture';
 import { shuffled } from '../widgets/shuffled';
@@ -88,8 +82,18 @@ export function P_Case({ uid }: { uid?: string }) {
   useEffect(() => {
     if (!fresh || !preview) return;
     frameOrder.current = undefined;
-    // The next start paints these cards with its first frame.
-    return keepFirstScreen({ table, cards: preview.map((p) => p.id ?? '') });
+    // The next start paints these cards with its first frame; the code that keeps them comes now.
+    let live = true;
+    let cancel: (() => void) | undefined;
+    void import('../widgets/first_screen_keep')
+      .then((m) => {
+        if (live) cancel = m.keepFirstScreen({ table, cards: preview.map((p) => p.id ?? '') });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      cancel?.();
+    };
     // Kept once per fresh answer shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fresh, preview]);
