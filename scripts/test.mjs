@@ -17,7 +17,18 @@ const stages = [
   ['no stray build variables', process.execPath, [join(root, 'scripts/build-check.mjs')]],
   ['browser journeys', journeys],
   // The journeys ran on a production build; hold its first download to the budget.
-  ['first-load budget', process.execPath, [join(root, 'scripts/size-report.mjs'), join(root, 'dist-e2e')]],
+  [
+    'first-load budget',
+    process.execPath,
+    // The journeys' world builds into a folder of its own when its ports are shifted.
+    [
+      join(root, 'scripts/size-report.mjs'),
+      join(
+        root,
+        Number(process.env.E2E_PORT_OFFSET) ? `dist-e2e-${process.env.E2E_PORT_OFFSET}` : 'dist-e2e',
+      ),
+    ],
+  ],
 ];
 
 /**
