@@ -7,8 +7,10 @@ export const FIRST_TAB_EVENT = 'first-frame-tab';
 
 /**
  * What the start script does, before the first paint: draw the frame in the stored look (or not
- * at all away from the home address), and follow taps on its tabs. A tapped tab is shown as selected at once, remembered on the frame
- * (`data-tab`) for an app not yet running, and announced to one that already is.
+ * at all away from the home address), with the last run's first screen where one was kept, and
+ * follow taps on it. A tapped tab is shown as selected at once, remembered on the frame
+ * (`data-tab`) for an app not yet running, and announced to one that already is; a tapped card
+ * is remembered (`data-card`, its product id) for the app to open once it has taken over.
  */
 export function startFirstFrame(
   doc: Document,

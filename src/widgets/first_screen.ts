@@ -115,8 +115,7 @@ export function safePictureUrl(value: string): boolean {
   }
 }
 
-const isTag = (t: unknown): t is string =>
-  typeof t === 'string' && (HTML_TAGS.has(t) || SVG_TAGS.has(t) || t === 'ion-icon');
+const isTag = (t: unknown): t is string => typeof t === 'string' && (HTML_TAGS.has(t) || SVG_TAGS.has(t));
 
 /** The kept description of `nodes`, or null when anything in it is not one we write. */
 function validNodes(nodes: unknown, depth = 0): ScreenNode[] | null {
@@ -129,7 +128,7 @@ function validNodes(nodes: unknown, depth = 0): ScreenNode[] | null {
     }
     if (typeof n !== 'object' || n === null) return null;
     const { t, a, c } = n as Record<string, unknown>;
-    if (!isTag(t) || t === 'ion-icon') return null;
+    if (!isTag(t)) return null;
     const attrs: Record<string, string> = {};
     if (a !== undefined) {
       if (typeof a !== 'object' || a === null) return null;
