@@ -24,9 +24,10 @@ export const phone = devices['Pixel 7'];
 
 /**
  * Production build of the app (`which: 'app'`) or the baseline into `outDir`. Resolves to what
- * each JavaScript chunk holds (see `chunkReport`).
+ * each JavaScript chunk holds (see `chunkReport`). `sourcemap` adds source maps beside the chunks
+ * (the trace's attribution reads them; the code is the same).
  */
-export async function buildApp(which, outDir, env = {}) {
+export async function buildApp(which, outDir, env = {}, { sourcemap = false } = {}) {
   const { build } = await import('vite');
   const saved = { ...process.env };
   Object.assign(process.env, env);
@@ -38,7 +39,7 @@ export async function buildApp(which, outDir, env = {}) {
       root: which === 'app' ? root : join(root, 'bench/baseline'),
       logLevel: 'warn',
       plugins: [chunkReport(chunks)],
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(sourcemap ? { sourcemap } : {}) },
     });
   } finally {
     for (const k of Object.keys(process.env)) if (!(k in saved)) delete process.env[k];

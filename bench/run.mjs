@@ -1,7 +1,7 @@
 // The app's benchmarks, on a throttled phone against the reference backend on loopback. Figures
 // only, never asserted; each is one `name: value` line. See bench/README.md.
 //
-//   npm run bench [-- --only startup,home,size,pricelist,requests,lighthouse] [--runs 12]
+//   npm run bench [-- --only startup,home,marks,trace,size,pricelist,requests,lighthouse] [--runs 12]
 //                 [--lighthouse-runs 5] [--price-list-runs 5] [--dist app-dist]
 //                 [--compare other-app-dist]
 //                 [--port-base N] [--build-env]
@@ -26,7 +26,7 @@ const opt = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : fallback;
 };
-const groups = ['startup', 'size', 'pricelist', 'requests', 'lighthouse'];
+const groups = ['startup', 'marks', 'trace', 'size', 'pricelist', 'requests', 'lighthouse'];
 // `home` is the start-up group's figure; the same cold loads time the tab bar and the first card.
 const only = new Set(
   (opt('--only') ?? groups.join(','))
@@ -88,7 +88,11 @@ const details = {};
 const load = loadSampler();
 try {
   console.log('building the app and the baseline…');
-  const chunks = opt('--dist') ? [] : await buildApp('app', builds[0].dist, buildEnv(world));
+  // With source maps beside the chunks (not linked from them: the code is the same), which the
+  // trace's attribution reads.
+  const chunks = opt('--dist')
+    ? []
+    : await buildApp('app', builds[0].dist, buildEnv(world), { sourcemap: 'hidden' });
   await buildApp('baseline', builds[1].dist);
   browser = await launchBrowser();
   const log = (line) => console.log(line);
@@ -124,6 +128,28 @@ try {
     const { figures, samples } = await startupFigures(browser, contenders, runs, log);
     Object.assign(fig, figures);
     details.startup = samples;
+  }
+
+  if (only.has('marks')) {
+    const { targets } = await import('./startup.mjs');
+    const { marksFigures } = await import('./marks_check.mjs');
+    console.log('the marks against screenshots, 3 loads each (files local)…');
+    const contenders = builds.slice(0, 2).map((b) => ({
+      name: b.name,
+      url: b.server.url,
+      targets: b.name === 'baseline' ? targets.baseline : targets.app,
+    }));
+    const { figures, samples } = await marksFigures(browser, contenders, 3, log);
+    Object.assign(fig, figures);
+    details.marks = samples;
+  }
+
+  if (only.has('trace')) {
+    const { traceFigures } = await import('./trace.mjs');
+    console.log('where a cold start goes, 3 traced loads (files local)…');
+    const { figures, samples } = await traceFigures(browser, builds[0].dist, builds[0].server.url, 3, log);
+    Object.assign(fig, figures);
+    details.trace = samples;
   }
 
   if (only.has('pricelist')) {
@@ -174,10 +200,17 @@ for (const [k, v] of Object.entries(fig))
 const targets = [
   ['tabbar_visible_ratio', '<=', 0.5, 'tab bar, slow 4G, over the baseline'],
   ['home_visible_ratio', '<=', 1.0, 'first product card, slow 4G, over the baseline'],
-  ['local_tabbar_visible_ratio', '<=', 1.0, 'tab bar, files local, over the baseline'],
+  ['local_tabbar_visible_ratio', '<=', 0.5, 'tab bar, files local, over the baseline'],
   ['local_home_visible_ratio', '<=', 1.0, 'first product card, files local, over the baseline'],
-  ['repeat_home_visible_ratio', '<=', 0.5, 'first product card, repeat start, over a cold baseline'],
+  ['repeat_home_visible_ratio', '<=', 0.3, 'first product card, repeat start, slow 4G, over a cold baseline'],
+  [
+    'repeat_local_home_visible_ratio',
+    '<=',
+    0.3,
+    'first product card, repeat start, files local, over a cold baseline',
+  ],
   ['lighthouse_home', '>=', 90, 'Lighthouse mobile, home'],
+  ['lighthouse_home_tbt_ms', '<=', 200, 'Lighthouse TBT, home'],
   ['lighthouse_home_cls', '<=', 0.05, 'Lighthouse CLS, home'],
   ['first_load_js_gzip_kb', '<=', 160, 'first-load JavaScript, kB gzip'],
 ];

@@ -2,7 +2,7 @@
 // empty five-tab Ionic app), cold loads on a throttled phone in alternating order A B B A …, over
 // slow 4G and with the files local (as in the Android shell: 4× CPU, no network throttling); then
 // the app's repeat start (its service worker and saved answers in place) and its offline start.
-// Every time is taken by the page's own clock: the first frame in which the element is painted.
+// Every time is a paint time from the browser's Element Timing, on the page's own clock.
 import { median, openPageIn, openThrottledPage, pageReport, phone, trackRequests } from './lib.mjs';
 
 /**
@@ -10,63 +10,81 @@ import { median, openPageIn, openThrottledPage, pageReport, phone, trackRequests
  * that its data draws (the app: the first product card of the home tab's preview, which waits for
  * `v1/prosget`; the baseline: the first item of its list). `tab`: the tab opened for the
  * first-visit figure (the second one, Contacts, in both), and `pageHeader`: the header a tab page
- * shows, so a new one appearing means the tapped tab is on screen.
+ * shows, so a new one appearing means the tapped tab is on screen. Each `…Text` is the element
+ * whose text paint marks that thing painted (its label, the card's name, the page's title).
  */
 export const targets = {
   app: {
     path: '/',
     tabbar: '.tabs-list__bar',
+    tabbarText: '.tabs-list__bar .tabs-list__label',
     content: '.p-case__cell:not(.p-case__more)',
+    contentText: '.p-case__cell:not(.p-case__more) .p-case__name',
     tab: '.tabs-list__tab:nth-child(2)',
     pageHeader: '.tabs-list__body ion-header',
+    pageHeaderText: '.tabs-list__body ion-header h1',
   },
   baseline: {
     path: '/home',
     tabbar: 'ion-tab-bar',
+    tabbarText: 'ion-tab-bar ion-label',
     content: 'ion-list ion-item',
+    contentText: 'ion-list ion-item ion-label',
     tab: 'ion-tab-button[tab="contacts"]',
     pageHeader: 'ion-router-outlet ion-header',
+    pageHeaderText: 'ion-router-outlet ion-header ion-title .bench-title',
   },
 };
 
 /**
- * Runs in the page before its own script. Polls each animation frame; when a frame finds the
- * element laid out and not hidden (below the fold counts: it is drawn, ready for a scroll), that
- * frame paints it, and the next frame's time is reported.
+ * Runs in the page before its own script. Marks each timed element for the browser's Element
+ * Timing as it enters the document (a mutation observer's turn comes before the next paint), and
+ * reports the first paint of each from its entry's render time: the compositor's time for the
+ * frame that showed it, on the page's own clock, whatever the main thread was doing. An element
+ * under a hidden root paints (and is reported) only when the root is shown; one below the fold
+ * counts once it is drawn, ready for a scroll.
  */
-function probe(t) {
-  const shown = (el) => {
-    const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    );
-  };
-  const whenPainted = (found, report) => {
-    const tick = () => {
-      if (found()) requestAnimationFrame((ts) => report(ts));
-      else requestAnimationFrame(tick);
+export function probe(t) {
+  const marks = [
+    ['tabbar', t.tabbarText],
+    ['content', t.contentText],
+  ];
+  let tabHeader = null;
+  const markIn = (root) => {
+    const tag = (sel, name) => {
+      if (root.matches(sel) && !root.hasAttribute('elementtiming')) root.setAttribute('elementtiming', name);
+      for (const el of root.querySelectorAll(sel))
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name);
     };
-    requestAnimationFrame(tick);
+    for (const [name, sel] of marks) tag(sel, `bench-${name}`);
+    if (tabHeader) tag(tabHeader, 'bench-tab');
   };
-  for (const name of ['tabbar', 'content'])
-    whenPainted(
-      () => {
-        const el = document.querySelector(t[name]);
-        return el !== null && shown(el);
-      },
-      (ts) => console.debug(`bench:${name}:${ts}`),
-    );
-  // Armed by the bench just before it taps the tab: timed from the tap's own event time.
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) markIn(n);
+  }).observe(document, { childList: true, subtree: true });
+  let tapped;
+  const reported = new Set();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const name = e.identifier.replace(/^bench-/, '');
+      if (reported.has(name) || !e.identifier.startsWith('bench-')) continue;
+      const at = e.renderTime || e.startTime;
+      if (name === 'tab') {
+        if (tapped === undefined || at < tapped) continue;
+        reported.add(name);
+        console.debug(`bench:tab:${at - tapped}`);
+      } else {
+        reported.add(name);
+        console.debug(`bench:${name}:${at}`);
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  // Armed by the bench just before it taps the tab: timed from the tap's own event time, until
+  // the paint of a page title that was not there before.
   window.__benchArmTab = () => {
-    const before = new Set(document.querySelectorAll(t.pageHeader));
-    let tapped;
+    for (const el of document.querySelectorAll(t.pageHeaderText)) el.setAttribute('elementtiming', 'old');
+    tabHeader = t.pageHeaderText;
     addEventListener('pointerdown', (e) => (tapped ??= e.timeStamp), { capture: true, once: true });
-    whenPainted(
-      () =>
-        tapped !== undefined &&
-        [...document.querySelectorAll(t.pageHeader)].some((el) => !before.has(el) && shown(el)),
-      (ts) => console.debug(`bench:tab:${ts - tapped}`),
-    );
   };
 }
 
@@ -114,9 +132,10 @@ async function timedStart(context, t, url, { network, timeoutMs }) {
 }
 
 /**
- * The app's second start and its start with the network off. A first visit (not timed, not
+ * The app's repeat starts and its start with the network off. A first visit (not timed, not
  * throttled) leaves what a person's first visit leaves: the service worker installed and in charge,
- * the saved answers written. Then, in the same context, a start over slow 4G, and one offline.
+ * the saved answers and the first screen kept. Then, in the same context, a start over slow 4G,
+ * one with the files local, and one offline.
  */
 async function measureWarm(browser, t, url) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
@@ -131,10 +150,11 @@ async function measureWarm(browser, t, url) {
     await requests.quiet(1500, 30_000);
     await page.close();
     const repeat = await timedStart(context, t, url, { network: true, timeoutMs: 90_000 });
+    const repeatLocal = await timedStart(context, t, url, { network: false, timeoutMs: 90_000 });
     await context.setOffline(true);
     // No link to throttle: the context is offline (a throttled link would also undo that).
     const offline = await timedStart(context, t, url, { network: false, timeoutMs: 20_000 });
-    return { repeat, offline };
+    return { repeat, repeatLocal, offline };
   } finally {
     await context.close();
   }
@@ -187,6 +207,7 @@ export async function startupFigures(browser, builds, runs, log) {
     samples.warm.push(w);
     log(
       `  run ${i + 1} ${app.name} repeat start: tab bar ${ms(w.repeat.tabbarMs)}, first product card ${ms(w.repeat.contentMs)}; ` +
+        `files local: tab bar ${ms(w.repeatLocal.tabbarMs)}, first product card ${ms(w.repeatLocal.contentMs)}; ` +
         `offline: tab bar ${ms(w.offline.tabbarMs)}, first product card ${ms(w.offline.contentMs)}`,
     );
   }
@@ -220,6 +241,10 @@ export async function startupFigures(browser, builds, runs, log) {
   fig.repeat_app_home_card_visible_ms = warm('repeat', 'contentMs');
   // The target is set against a cold start of the baseline (slow 4G), measured in the same run.
   fig.repeat_home_visible_ratio = fig.repeat_app_home_card_visible_ms / fig.baseline_first_item_visible_ms;
+  fig.repeat_local_app_tabbar_visible_ms = warm('repeatLocal', 'tabbarMs');
+  fig.repeat_local_app_home_card_visible_ms = warm('repeatLocal', 'contentMs');
+  fig.repeat_local_home_visible_ratio =
+    fig.repeat_local_app_home_card_visible_ms / fig.local_baseline_first_item_visible_ms;
   fig.offline_app_tabbar_visible_ms = warm('offline', 'tabbarMs');
   fig.offline_app_home_card_visible_ms = warm('offline', 'contentMs');
   const shown = samples.warm.filter((w) => w.offline.contentMs !== null).length;

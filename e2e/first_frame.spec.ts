@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { analyticsEvents, expect, expectShown, test } from './fixtures';
+import { admin, analyticsEvents, expect, expectShown, test } from './fixtures';
 
 /** A route that answers only when told: what it holds arrives "late". */
 function holdRoutes(page: Page, pattern: string | RegExp) {
@@ -69,6 +69,10 @@ test.describe('first frame', () => {
     await expect(frame(page).locator('.tool-items')).toContainText('Welcome');
     await expect(frame(page).locator('.shim-dash')).toBeVisible();
     await expect(frame(page).locator('.blog-tab .shim-small')).toBeVisible();
+    // A first run has no kept screen: the product preview is its placeholder too.
+    await expect(frame(page).locator('.p-case .shim-small')).toHaveCount(1);
+    await expect(frame(page).locator('.p-case__cell')).toHaveCount(0);
+    await expect(frame(page)).not.toHaveAttribute('data-screen', /./);
     await expect(frame(page).locator('.bn-home')).toHaveCSS('height', '278px');
     await testInfo.attach('first frame, scripts blocked', {
       body: await page.screenshot(),
@@ -179,5 +183,137 @@ test.describe('first frame', () => {
     expect(shifts.filter((s) => s.at >= arrival)).toEqual([]);
     // And the start as a whole stays within a good score.
     expect(shifts.reduce((sum, s) => sum + s.value, 0)).toBeLessThan(0.05);
+  });
+});
+
+test.describe("the last run's first screen", () => {
+  const appCards = (page: Page) => page.locator('#root .p-case__cell:not(.p-case__more)');
+  const frameCards = (page: Page) => frame(page).locator('.p-case__cell:not(.p-case__more)');
+
+  /** A first visit, left once it has kept its first screen: the names on its cards. */
+  async function firstVisit(page: Page): Promise<string[]> {
+    await page.goto('/');
+    await expect(appCards(page).first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('orvix.firstFrame.screen') !== null))
+      .toBe(true);
+    return appCards(page).locator('.p-case__name').allTextContents();
+  }
+
+  type Box = (string | number | null)[];
+  /** Where each of `selector`'s elements is drawn, to the pixel, with its text. */
+  const boxes = (page: Page, selector: string): Promise<Box[]> =>
+    page.evaluate(
+      (s) =>
+        [...document.querySelectorAll(s)].map((e) => {
+          const r = e.getBoundingClientRect();
+          return [e.textContent, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+        }),
+      selector,
+    );
+
+  /**
+   * The same texts in the same boxes. Within a pixel: the banner strip stands some 650,000 px along
+   * its endless track, where layout keeps only a fraction of a pixel.
+   */
+  const expectSameBoxes = (now: Box[], was: Box[]) => {
+    expect(now.map((b) => b[0])).toEqual(was.map((b) => b[0]));
+    now.forEach((b, i) =>
+      b
+        .slice(1)
+        .forEach((v, j) => expect(Math.abs(Number(v) - Number(was[i][j + 1]))).toBeLessThanOrEqual(1)),
+    );
+  };
+
+  test('is painted with every module script blocked: the cards with their names, the banner', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    const names = await firstVisit(page);
+    expect(names.length).toBeGreaterThan(0);
+    // The entry and every chunk fail; only the start script runs.
+    await page.route(/\/assets\/(?!first-start).*\.js$/, (route) => route.abort());
+    await page.reload();
+    await expect(frame(page)).toHaveAttribute('data-screen', 'painted');
+    await expect(frameCards(page).locator('.p-case__name')).toHaveText(names);
+    await expect(frame(page).locator('.head-carousel .swiper-slide-active img')).toBeVisible();
+    await expect(frame(page).locator('.p-case .shim-small')).toHaveCount(0);
+    // Described and rebuilt, never markup: nothing on the frame can run or be reached.
+    await expect(frame(page).locator('script, iframe, [onclick], [onerror], a, input')).toHaveCount(0);
+    await testInfo.attach('kept first screen, scripts blocked', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+    consoleErrors.splice(0);
+  });
+
+  for (const look of [
+    { name: 'in English, dark', ar: false, light: false },
+    { name: 'in Arabic, light', ar: true, light: true },
+  ])
+    test(`${look.name}: the app takes over from it with the same cards in the same places, scrolled as it was, and nothing shifts`, async ({
+      page,
+    }) => {
+      await page.addInitScript((look) => {
+        if (look.ar) localStorage.setItem('CapacitorStorage.languageCode', '"ar"');
+        if (look.light) localStorage.setItem('CapacitorStorage.isLightMode', 'true');
+      }, look);
+      await firstVisit(page);
+      await page.addInitScript(() => {
+        const w = window as unknown as { shifts: number[] };
+        w.shifts = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as { value: number }[]) w.shifts.push(e.value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const entry = holdRoutes(page, /\/assets\/index-[^/]*\.js$/);
+      await entry.ready;
+      const fresh = page.waitForResponse((r) => r.url().includes('/v1/prosget'));
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(frame(page)).toHaveAttribute('data-screen', 'painted');
+      await expect(page.locator('html')).toHaveAttribute('dir', look.ar ? 'rtl' : 'ltr');
+      // A finger has scrolled the frame down to the cards meanwhile: the app keeps the place.
+      const scrolled = await frame(page)
+        .locator('.first-frame__content')
+        .evaluate((el) => (el.scrollBy(0, 300), el.scrollTop));
+      expect(scrolled).toBe(300);
+      const cards = '.p-case__cell, .home-heading, .head-carousel .swiper-slide-active';
+      const before = await boxes(page, cards.replace(/(^|, )/g, '$1#first-frame '));
+      await expect.poll(entry.count).toBeGreaterThan(0);
+      await entry.release();
+      await expect(frame(page)).toHaveCount(0);
+      expectSameBoxes(await boxes(page, cards.replace(/(^|, )/g, '$1#root ')), before);
+      // The fresh answer after the saved one leaves the cards under the finger where they are.
+      await fresh;
+      await page.waitForTimeout(500);
+      expectSameBoxes(await boxes(page, cards.replace(/(^|, )/g, '$1#root ')), before);
+      const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+      expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.001);
+    });
+
+  test.describe('on a taller screen, where the cards are in view', () => {
+    test.use({ viewport: { width: 412, height: 1400 } });
+
+    test('a card tapped before the app has taken over opens its product, once, after it has', async ({
+      page,
+      request,
+    }) => {
+      for (const unit of ['orvix-int-p-case', 'orvix-int-p-list', 'orvix-int-filtered-list'])
+        await admin(request, `/_admin/ads/${unit}`, { mode: 'nofill' });
+      const names = await firstVisit(page);
+      const entry = holdRoutes(page, /\/assets\/index-[^/]*\.js$/);
+      await entry.ready;
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(frame(page)).toHaveAttribute('data-screen', 'painted');
+      await frameCards(page).nth(1).tap();
+      await expect.poll(entry.count).toBeGreaterThan(0);
+      await entry.release();
+      await expectShown(page.getByRole('heading', { name: names[1], level: 2 }));
+      await expect(frame(page)).toHaveCount(0);
+      // Opened once: one step back is the home tab again.
+      await page.goBack();
+      await expectShown(appCards(page).first());
+      await expect(page.getByRole('heading', { name: names[1], level: 2 })).toBeHidden();
+    });
   });
 });

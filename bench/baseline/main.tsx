@@ -43,7 +43,10 @@ function Tab({ title, list }: { title: string; list?: boolean }) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            {/* A block of its own, so its text paint can be timed (Element Timing) in the light DOM. */}
+            <div className="bench-title">{title}</div>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -1,4 +1,12 @@
-import { camera, heart, images, language, notifications, personCircleOutline } from 'ionicons/icons';
+import {
+  arrowForward,
+  camera,
+  heart,
+  images,
+  language,
+  notifications,
+  personCircleOutline,
+} from 'ionicons/icons';
 import { TabBar } from '../tab_bar';
 import { ShimDash, ShimSmall } from '../style/placeholders';
 import { Glyph } from '../widgets/glyph';
@@ -8,6 +16,8 @@ import '../widgets/language_picker.css';
 import '../tabs/home_tab.css';
 import '../offers/head_disp.css';
 import '../blogs/blog_tab.css';
+import '../product/catalogue.css';
+import '../product/p_case.css';
 import '../nat_ads/nat_ads.css';
 import '../widgets/floating_button.css';
 import { englishTexts } from '../lang/english';
@@ -18,7 +28,9 @@ import './first_frame.css';
  * The first frame of the app as plain HTML and CSS, rendered into `index.html` at build time so it
  * paints before any script: the tab bar (the app's own component), the home tab's header as a
  * signed-out user first sees it, and the placeholders of the sections on the first screen. It
- * uses the app's own classes, so the app's stylesheet draws both alike; Ionic's elements (page,
+ * uses the app's own classes, so the app's stylesheet draws both alike; the parts marked
+ * `data-frame-part` take the last run's banner and product cards where the start script has them
+ * (`src/widgets/first_screen.ts`); Ionic's elements (page,
  * header, toolbar, content) are stood in for by boxes of the same geometry, because their
  * markup is made by script. It stays over the app until the app has drawn the same screen,
  * then goes (see `retireFirstFrame`). Nothing in it is interactive but the tabs, whose taps the
@@ -59,7 +71,7 @@ export function FirstFrame() {
               </div>
             </div>
             <div className="first-frame__content home-tab">
-              <div className="home-part">
+              <div className="home-part" data-frame-part="HeadDisp">
                 <div className="head-disp">
                   <ShimDash />
                 </div>
@@ -83,6 +95,23 @@ export function FirstFrame() {
                       <Glyph icon={images} />
                     </button>
                   </div>
+                </section>
+              </div>
+              <div className="home-part" data-frame-part="P_Case">
+                <section className="p-case">
+                  <div className="p-case__head">
+                    <h2 className="p-case__title" data-text="pro_info">
+                      {englishTexts.pro_info}
+                    </h2>
+                    <button type="button" tabIndex={-1} className="catalogue-chip">
+                      <span data-text="see_all">{englishTexts.see_all}</span>
+                      <Glyph icon={arrowForward} className="glyph--flip-rtl" />
+                    </button>
+                  </div>
+                  <p className="p-case__line" data-text="product_preview_line">
+                    {englishTexts.product_preview_line}
+                  </p>
+                  <ShimSmall kind={1} />
                 </section>
               </div>
               <button type="button" tabIndex={-1} className="floating-button home-review">

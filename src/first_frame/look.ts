@@ -26,6 +26,9 @@ export const FIRST_FRAME_TEXTS = [
   'home_greeting_sign_in',
   'home_heading',
   'blog_share_story',
+  'pro_info',
+  'see_all',
+  'product_preview_line',
 ] as const;
 
 /** The stored look, or null when there is none or it is not one we wrote. */

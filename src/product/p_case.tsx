@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { arrowForward, pricetag } from 'ionicons/icons';
 import type { Products } from '../models/products';
 import { useMyApp } from '../lang/locale_context';
@@ -13,6 +12,8 @@ import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
 import { markFirstContentPainted } from '../widgets/first_content';
+import { firstFrameUp, paintedScreen, takeFirstFrameCard, whenFirstFrameGone } from '../widgets/first_screen';
+import { Glyph } from '../widgets/glyph';
 import { ProductCell } from '../widgets/product_cell';
 import { shuffled } from '../widgets/shuffled';
 import { AvgRating } from '../reviews/avg_rating';
@@ -24,6 +25,20 @@ import './p_case.css';
 /** The preview's share of a product table: the table shuffled, cut to its first five. */
 export function previewOf(products: readonly Products[], random: () => number = Math.random): Products[] {
   return shuffled(products, random).slice(0, 5);
+}
+
+/**
+ * `products` in the order of `ids`, when every one of them is there: the cards the first frame
+ * painted, which the app's own first cards must repeat.
+ */
+export function inOrderOf(
+  products: readonly Products[],
+  ids: readonly string[] | undefined,
+): Products[] | undefined {
+  if (!ids || ids.length === 0) return undefined;
+  const byId = new Map(products.map((p) => [p.id, p]));
+  const out = ids.map((id) => byId.get(id));
+  return out.every((p) => p !== undefined) ? (out as Products[]) : undefined;
 }
 
 /**
@@ -49,11 +64,39 @@ export function P_Case({ uid }: { uid?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [remote.status, remote.data, remote.savedAt]);
   const stale = arrivedFor !== undefined && arrivedFor !== table;
+  // The cards the first frame painted from the last run stay where they are, through the saved
+  // answer and the fresh one after it: they may be under a finger already.
+  const [painted] = useState(() => (firstFrameUp() ? paintedScreen() : null));
+  const frameOrder = useRef(painted?.table === table ? painted.cards : undefined);
   // Shuffled once per answer: a re-render (an ad loading, a flag arriving) must not reorder it.
   const preview = useMemo(
-    () => (remote.data && !stale ? previewOf(remote.data) : undefined),
+    () =>
+      remote.data && !stale
+        ? (inOrderOf(remote.data, frameOrder.current) ?? previewOf(remote.data))
+        : undefined,
     [remote.data, stale],
   );
+  const previewNow = useRef(preview);
+  previewNow.current = preview;
+  const fresh = remote.status === 'ready' && preview !== undefined;
+  useEffect(() => {
+    if (!fresh || !preview) return;
+    frameOrder.current = undefined;
+    // The next start paints these cards with its first frame; the code that keeps them comes now.
+    let live = true;
+    let cancel: (() => void) | undefined;
+    void import('../widgets/first_screen_keep')
+      .then((m) => {
+        if (live) cancel = m.keepFirstScreen({ table, cards: preview.map((p) => p.id ?? '') });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      cancel?.();
+    };
+    // Kept once per fresh answer shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fresh, preview]);
   // The first cards (or the failure line) are the first screen's content: work for later
   // screens waits for them.
   const settled = preview !== undefined || remote.status === 'error';
@@ -76,6 +119,18 @@ export function P_Case({ uid }: { uid?: string }) {
     if (product.id) void adEvent(product.id);
     openProDetails(nav, product, { uid, languageCode });
   };
+  const openNow = useRef(open);
+  openNow.current = open;
+  // A card tapped on the first frame, before the app had taken over, opens once it has.
+  useEffect(
+    () =>
+      whenFirstFrameGone(() => {
+        const id = takeFirstFrameCard();
+        const product = id === undefined ? undefined : previewNow.current?.find((p) => p.id === id);
+        if (product) openNow.current(product);
+      }),
+    [],
+  );
 
   return (
     <section className="p-case" aria-labelledby="p-case-title">
@@ -85,7 +140,7 @@ export function P_Case({ uid }: { uid?: string }) {
         </h2>
         <button type="button" className="catalogue-chip" onClick={seeAll}>
           {t('see_all')}
-          <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
+          <Glyph icon={arrowForward} className="glyph--flip-rtl" />
         </button>
       </div>
       <p className="p-case__line">{t('product_preview_line')}</p>
@@ -106,7 +161,7 @@ export function P_Case({ uid }: { uid?: string }) {
                   badge={<AvgRating id={p.id} className="p-case__badge" />}
                   detail={
                     <span className="p-case__tag">
-                      <IonIcon icon={pricetag} aria-hidden="true" />
+                      <Glyph icon={pricetag} />
                       <span dir="auto">{p.tag}</span>
                     </span>
                   }
@@ -117,7 +172,7 @@ export function P_Case({ uid }: { uid?: string }) {
             <div role="listitem">
               <button type="button" className="p-case__cell p-case__more" onClick={seeMore}>
                 <span>{t('product_see_more')}</span>
-                <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
+                <Glyph icon={arrowForward} className="glyph--flip-rtl" />
               </button>
             </div>
           </div>

@@ -12,6 +12,7 @@ import { resetImageViewerForTests } from '../widgets/img_view_transform';
 import { resetEarlyProductTableForTests } from '../services/catalogue';
 import { resetFirstContentForTests } from '../widgets/first_content';
 import { resetFirstFrameForTests } from '../first_frame/handoff';
+import { resetFirstScreenForTests } from '../widgets/first_screen';
 import { resetSavedAnswersForTests } from '../services/saved_answers';
 import { resetOwnPostsForTests } from '../blogs/own_posts';
 import { resetReadsForTests } from '../services/remote_read';
@@ -46,6 +47,7 @@ export function resetAppForTests(): void {
   resetEarlyProductTableForTests();
   resetFirstContentForTests();
   resetFirstFrameForTests();
+  resetFirstScreenForTests();
   resetSavedAnswersForTests();
   resetOwnPostsForTests();
   resetReadsForTests();
