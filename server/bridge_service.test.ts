@@ -9,6 +9,7 @@ import { bridgeSettings, startBridgeService } from './bridge_service.ts';
 import type { BridgeService } from './bridge_service.ts';
 import { findFreePortRange } from './index.ts';
 import { startTestBackend } from './test_support.ts';
+import { TINY_JPEG_BYTES, jpegOfSize } from './test_photos.ts';
 import type { TestBackend } from './test_support.ts';
 
 // The bridge on its own, in front of the reference backend's FTP server as a real Photo Store.
@@ -38,9 +39,10 @@ afterAll(async () => {
   await store?.stop();
 });
 
+/** A photo the store decodes whole, of about `size` bytes, every byte value among them. */
 function photoBytes(size: number): Buffer {
-  const head = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x0d, 0x0a, 0x0a, 0x0d, 0x00, 0x1a]);
-  return Buffer.concat([head, Buffer.from(Array.from({ length: 256 }, (_, i) => i)), randomBytes(size)]);
+  const noise = randomBytes(size);
+  return jpegOfSize(Math.max(size, TINY_JPEG_BYTES), (i) => (i < 256 ? i : noise[i % size]));
 }
 
 const uniqueName = () => `${Date.now()}${randomBytes(3).toString('hex')}.jpg`;

@@ -8,6 +8,7 @@ import type { BridgeLimits } from './ftp_bridge.ts';
 import { DEFAULT_TIMEOUTS, HostNames, createApp, sendJson } from './http.ts';
 import { DEFAULT_APP_ORIGINS } from './index.ts';
 import { RemotePhotoStore } from './remote_photo_store.ts';
+import { clientNetwork } from './client_net.ts';
 import type { RemotePhotoStoreOptions } from './remote_photo_store.ts';
 
 /**
@@ -53,8 +54,12 @@ export async function startBridgeService(options: BridgeServiceOptions): Promise
     hosts,
     timeouts: { ...DEFAULT_TIMEOUTS, requestMs: UPLOAD_REQUEST_MS },
   });
-  // The bridge asks its context for nothing but the place photos go.
-  const ctx = { photos: store } as unknown as BackendContext;
+  // The bridge asks its context for nothing but the place photos go and whose network a caller
+  // is on (its limits are kept per network, all of loopback as one).
+  const ctx = {
+    photos: store,
+    clientOf: (address: string | undefined) => clientNetwork(address),
+  } as unknown as BackendContext;
   const bridge = registerFtpBridge(app, ctx, {
     limits: options.limits,
     idleMs: options.idleMs,
