@@ -84,12 +84,21 @@ interface CarouselSlot {
   holdStrip: (holding: boolean) => void;
 }
 const CarouselContext = createContext<CarouselSlot | null>(null);
+const SlideContext = createContext(true);
 
 /** Inside a slide: the slide on show (0 … count − 1), re-rendering only what reads it. */
 export function useShownSlide(): number {
   const slot = useContext(CarouselContext);
   const get = () => (slot ? itemAt(slot.store.get(), slot.count) : 0);
   return useSyncExternalStore(slot ? slot.store.subscribe : noSubscription, get);
+}
+
+/**
+ * Inside a slide: whether it is the one on show. Only that one's controls take the keyboard focus;
+ * the pages beside it, partly drawn or off the screen, stay out of the way of the Tab key.
+ */
+export function useIsShownSlide(): boolean {
+  return useContext(SlideContext);
 }
 
 /**
@@ -346,8 +355,10 @@ const Slide = memo(function Slide({
       aria-roledescription={text('carousel_slide_role')}
       aria-label={text('carousel_slide', { n: item + 1, count })}
       aria-current={current ? 'true' : undefined}
+      // The neighbours peeking at the sides are not read out as part of the page either.
+      aria-hidden={current ? undefined : true}
     >
-      {children}
+      <SlideContext.Provider value={current}>{children}</SlideContext.Provider>
     </div>
   );
 });
