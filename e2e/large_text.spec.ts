@@ -43,7 +43,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   tab(3, 'business'),
   tab(4, 'settings'),
   ...['findcountry', 'discount', 'communityguide', 'about_tab', 'notifications'].map(route),
-  ...['calculator', 'busspage', 'signup', 'feedback'].map(route),
+  ...['calculator', 'busspage', 'signup', 'feedback', 'about-us', 'PlayReel', 'userprofile', 'appads'].map(
+    route,
+  ),
   pushed('p_list', { languageCode: 'en' }),
   pushed('filteredlist', { filter: 'drink' }),
   pushed('pro_details', { languageCode: 'en', product }),
@@ -55,6 +57,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   }),
   pushed('blogsview', {}),
   pushed('aboutlist', { topicId: 'story', topicName: 'Our Story' }),
+  pushed('userpostpage', undefined),
+  pushed('userdisplay', undefined),
 ];
 
 /** What is wrong with the screen on show at this text size, one line per fault. */
