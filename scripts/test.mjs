@@ -17,7 +17,18 @@ const stages = [
   ['no stray build variables', process.execPath, [join(root, 'scripts/build-check.mjs')]],
   ['browser journeys', journeys],
   // The journeys ran on a production build; hold its first download to the budget.
-  ['first-load budget', process.execPath, [join(root, 'scripts/size-report.mjs'), join(root, 'dist-e2e')]],
+  // (A world on shifted ports built into a folder of its own; see scripts/e2e-serve.mjs.)
+  [
+    'first-load budget',
+    process.execPath,
+    [
+      join(root, 'scripts/size-report.mjs'),
+      join(
+        root,
+        Number(process.env.E2E_PORT_OFFSET) ? `dist-e2e-${process.env.E2E_PORT_OFFSET}` : 'dist-e2e',
+      ),
+    ],
+  ],
 ];
 
 /**
