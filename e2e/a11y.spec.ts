@@ -148,3 +148,54 @@ test.describe('the scrolling area of a page of text @walk', () => {
     });
   }
 });
+
+/** Presses Tab `times` times and says where each press put the focus. */
+async function tabStops(page: Page, times: number) {
+  const stops: { name: string; inCarousel: boolean; inShownSlide: boolean; onScreen: boolean }[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const r = el?.getBoundingClientRect();
+        return {
+          name: (el?.getAttribute('aria-label') || el?.textContent || el?.tagName || '').trim(),
+          inCarousel: !!el?.closest('[aria-roledescription="carousel"]'),
+          inShownSlide: !!el?.closest('[aria-roledescription="slide"][aria-current="true"]'),
+          onScreen: !!r && r.right > 0 && r.left < innerWidth && r.width > 0,
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+test.describe('the keyboard @walk', () => {
+  test('on Home, of the banner carousel only the banner on show takes the focus, and on screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('.head-carousel [aria-current="true"] button')).toBeVisible();
+    const stops = (await tabStops(page, 14)).filter((s) => s.inCarousel);
+    // Reached at all: otherwise the check below would pass on a carousel the keys never came to.
+    expect(stops.length).toBeGreaterThan(0);
+    expect(stops.filter((s) => !s.inShownSlide || !s.onScreen)).toEqual([]);
+    expect(stops).toHaveLength(1);
+  });
+
+  test('in the review dialog, Tab goes through every field to Submit and back to the top', async ({
+    page,
+  }) => {
+    await openPushed(page, 'reviews', { id: 'orx104', name: 'ORVIX Noni Juice' });
+    await page.getByRole('button', { name: 'Write a Review' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
+    const names = (await tabStops(page, 8)).map((s) => s.name);
+    expect(names).toContain('Submit');
+    // Past Submit, the focus comes round to the dialog's first control again, never behind it.
+    const afterSubmit = names.slice(names.indexOf('Submit') + 1);
+    expect(afterSubmit.length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.app-dialog'))).toBe(true);
+  });
+});

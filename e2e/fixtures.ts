@@ -116,9 +116,9 @@ interface AxeViolation {
 }
 
 /**
- * Runs axe-core over what is on screen and fails on any serious or critical violation (unlabelled
- * controls, contrast, roles). Pages below the top of the stack are hidden from assistive
- * technology, so only the page a person sees is judged.
+ * Runs axe-core over what is on screen and fails on any violation, whatever its impact (unlabelled
+ * controls, contrast, roles, landmarks, redundant alternative texts). Pages below the top of the
+ * stack are hidden from assistive technology, so only the page a person sees is judged.
  */
 export async function expectAccessible(page: Page, what: string) {
   // Colours are judged as they settle: mid-transition a page is partly transparent.
@@ -147,8 +147,9 @@ export async function expectAccessible(page: Page, what: string) {
       nodes: v.nodes.slice(0, 3).map((n) => n.target),
     }));
   });
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious, `accessibility of ${what}`).toEqual([]);
+  // Every rule counts, moderate and minor ones too: a landmark lost or nested, a region named
+  // twice, an alt that repeats the text beside it are what a screen reader user trips over.
+  expect(violations, `accessibility of ${what}`).toEqual([]);
   expect(await fieldTextContrast(page), `contrast inside the form fields of ${what}`).toEqual([]);
 }
 

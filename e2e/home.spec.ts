@@ -417,18 +417,14 @@ test.describe('business tools', () => {
   test('the business page plays its slides by itself', async ({ page, request }, testInfo) => {
     await admin(request, '/_admin/ads/orvix-int-business-page', { mode: 'nofill' });
     await openApp(page, '/route/busspage');
-    const slides = page.getByRole('group');
-    await expect(slides).toHaveCount(5);
+    await expect(page.locator('[aria-roledescription="slide"]')).toHaveCount(5);
     const current = page.locator('[aria-roledescription="slide"][aria-current="true"]');
     await expect(current).toHaveAttribute('aria-label', '1 of 5');
     await expect(current).toContainText(/\S/);
     await page.screenshot({ path: testInfo.outputPath('business-page.png') });
     await expect(current).toHaveAttribute('aria-label', '2 of 5', { timeout: 6000 });
-    // A swipe to the right goes back a slide. (The page's scrolling area is a region of the same
-    // name: the carousel is the one inside it.)
-    const carousel = page
-      .getByRole('region', { name: 'Business Plan' })
-      .and(page.locator('[aria-roledescription="carousel"]'));
+    // A swipe to the right goes back a slide.
+    const carousel = page.getByRole('region', { name: 'Business Plan slides' });
     const box = (await carousel.boundingBox())!;
     await page.mouse.move(box.x + 60, box.y + box.height / 2);
     await page.mouse.down();

@@ -44,37 +44,40 @@ export function TabBar({
   // Outside the app's providers (the build's first frame) this reads English.
   const t = useText();
   return (
+    // The bar is the app's navigation landmark; the tabs are a tablist inside it (a tablist role on
+    // the nav itself would take the landmark away).
     <nav
       className={light ? 'tabs-list__bar tabs-list__bar--light' : 'tabs-list__bar tabs-list__bar--dark'}
-      role="tablist"
       aria-label={t('tab_bar_label')}
     >
-      {tabItems.map((item, index) => (
-        <button
-          key={item.label}
-          type="button"
-          role="tab"
-          aria-selected={index === selected}
-          className={index === selected ? 'tabs-list__tab tabs-list__tab--selected' : 'tabs-list__tab'}
-          data-tab-index={index}
-          onClick={onSelect && (() => onSelect(index))}
-        >
-          {'asset' in item.icon ? (
-            <img
-              className="tabs-list__icon"
-              src={item.icon.asset}
-              width={item.icon.size}
-              height={item.icon.size}
-              alt=""
-            />
-          ) : (
-            <Glyph className="tabs-list__glyph" icon={item.icon.glyph} />
-          )}
-          <span className="tabs-list__label" data-text={item.text}>
-            {t(item.text)}
-          </span>
-        </button>
-      ))}
+      <div className="tabs-list__tabs" role="tablist" aria-label={t('tab_bar_label')}>
+        {tabItems.map((item, index) => (
+          <button
+            key={item.label}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className={index === selected ? 'tabs-list__tab tabs-list__tab--selected' : 'tabs-list__tab'}
+            data-tab-index={index}
+            onClick={onSelect && (() => onSelect(index))}
+          >
+            {'asset' in item.icon ? (
+              <img
+                className="tabs-list__icon"
+                src={item.icon.asset}
+                width={item.icon.size}
+                height={item.icon.size}
+                alt=""
+              />
+            ) : (
+              <Glyph className="tabs-list__glyph" icon={item.icon.glyph} />
+            )}
+            <span className="tabs-list__label" data-text={item.text}>
+              {t(item.text)}
+            </span>
+          </button>
+        ))}
+      </div>
     </nav>
   );
 }

@@ -57,7 +57,7 @@ function Sections({ sections }: { sections: ComGuide[] }) {
   const updated = updatedOnDate(first.updatedAt);
   return (
     <div className="guide">
-      <header className="guide__head">
+      <div className="guide__head">
         <IonIcon icon={flag} aria-hidden="true" className="guide__flag" />
         <h1 className="guide__title" dir="auto">
           {first.title}
@@ -66,7 +66,7 @@ function Sections({ sections }: { sections: ComGuide[] }) {
           {first.content}
         </p>
         {updated && <p className="guide__updated">{tl('guide_updated_on', { date: updated })}</p>}
-      </header>
+      </div>
       {rest.map((s, i) => (
         <section key={i} className="guide__card">
           <h2 dir="auto">{s.title}</h2>

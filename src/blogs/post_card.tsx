@@ -77,7 +77,7 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
         </span>
         <Picture
           src={imgUrl || undefined}
-          alt={label}
+          alt={t('blog_photo')}
           aspectRatio={4 / 3}
           radius={14}
           placeholder={<LoadingSmall />}

@@ -35,7 +35,7 @@ export function BusinessPage() {
   return (
     <DetailPage title={t('business_plan')} contentClassName="business-page">
       <Carousel
-        label={t('business_plan')}
+        label={t('business_plan_slides')}
         count={guideSlides.length}
         renderSlide={renderSlide}
         viewportFraction={0.98}

@@ -88,8 +88,10 @@ describe('business tab', () => {
 describe('business page', () => {
   it('shows the five slides with their captions; each change of slide shows the loaded interstitial', async () => {
     const page = await renderPage({ route: 'busspage', prefs: { languageCode: 'bn' } });
-    const carousel = await screen.findByRole('region', { name: bn.business_plan });
-    const slides = within(carousel).getAllByRole('group');
+    const carousel = await screen.findByRole('region', { name: bn.business_plan_slides });
+    // The slides beside the one on show are hidden from screen readers, but there.
+    const slides = within(carousel).getAllByRole('group', { hidden: true });
+    expect(within(carousel).getAllByRole('group')).toEqual([slides[0]]);
     expect(slides.map((s) => s.textContent)).toEqual([bn.sr1, bn.sr2, bn.sr3, bn.sr4, bn.sr5]);
     expect(slides[0].getAttribute('aria-current')).toBe('true');
     await waitFor(() => expect(page.ads.requestsFor(settings.adUnits.intBusinessPage)).toHaveLength(1));
@@ -106,10 +108,11 @@ describe('business page', () => {
 
   it('plays without any ad when the interstitial does not load', async () => {
     const page = await renderPage({ route: 'busspage', ads: 'fail' });
-    const carousel = await screen.findByRole('region', { name: 'Business Plan' });
+    const carousel = await screen.findByRole('region', { name: 'Business Plan slides' });
     await waitFor(() => expect(page.ads.requestsFor(settings.adUnits.intBusinessPage)).toHaveLength(3));
     fireEvent.keyDown(carousel, { key: 'ArrowRight' });
-    expect(within(carousel).getAllByRole('group')[1].getAttribute('aria-current')).toBe('true');
+    expect(within(carousel).getAllByRole('group')).toHaveLength(1);
+    expect(within(carousel).getByRole('group').getAttribute('aria-label')).toBe('2 of 5');
   });
 
   it.each([

@@ -53,7 +53,8 @@ describe('discounts', () => {
   it('shows two discounts without an ad, and titles the page in the interface language', async () => {
     fx.answer('/api/v1/rdis', json(200, discounts(2)));
     await renderPage({ route: 'discount', prefs: { languageCode: 'ms' } });
-    // The list stands a moment before its rows (the virtual list measures first).
+    await screen.findByRole('list', { name: 'Diskaun' });
+    // The list's rows come a render after the list itself (slow on a loaded machine).
     await waitFor(() => expect(rows('Diskaun')).toEqual(['Place 0', 'Place 1']));
     expect(screen.getByRole('heading', { name: 'Diskaun', level: 1 })).toBeTruthy();
   });

@@ -15,7 +15,7 @@ import { CallFailed } from '../services/use_remote';
 import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { cssVars } from '../style/css_vars';
-import { Carousel, useCarouselHold, useShownSlide } from '../widgets/carousel';
+import { Carousel, useCarouselHold, useIsShownSlide, useShownSlide } from '../widgets/carousel';
 import {
   IDENTITY,
   keepInView,
@@ -77,6 +77,7 @@ const BannerCard = memo(function BannerCard({
 }) {
   const nav = useAppNavigator();
   const onPinch = useCarouselHold();
+  const onShow = useIsShownSlide();
   const t = useText();
   const open = () => {
     void adEvent('dis_head');
@@ -93,6 +94,7 @@ const BannerCard = memo(function BannerCard({
           fit="contain"
           fallback={<WifiOff />}
           onTap={open}
+          tabIndex={onShow ? undefined : -1}
         />
       </PinchZoom>
       <Dots count={count} />

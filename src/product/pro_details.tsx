@@ -135,7 +135,7 @@ function ProductPage({
           </IonFabButton>
         </IonFab>
       )}
-      <header className="pro-details__header">
+      <div className="pro-details__header">
         <Picture src={product.imgUrl} alt={product.name ?? ''} width="100%" height={200} fit="cover" />
         <div className="pro-details__labels">
           <span className="pro-details__brand" dir="ltr">
@@ -146,7 +146,7 @@ function ProductPage({
           </span>
         </div>
         <span className="pro-details__source">{t('product_source')}</span>
-      </header>
+      </div>
       <BnPro />
       <section className="pro-details__panel">
         <h2 className="pro-details__name" lang={contentLang} dir="auto">

@@ -88,7 +88,7 @@ function ReviewList({ name, reviews }: { name?: string; reviews: Rating[] }) {
   const [info, setInfo] = useState(false);
   return (
     <>
-      <header className="reviews-head">
+      <div className="reviews-head">
         <h2 className="reviews-head__title">{isolated('reviews_of', { name: name ?? '' }, 'auto')}</h2>
         <div className="reviews-head__count">
           <span>{isolated('reviews_count', { n: reviews.length })}</span>
@@ -101,7 +101,7 @@ function ReviewList({ name, reviews }: { name?: string; reviews: Rating[] }) {
             <IonIcon icon={informationCircleOutline} aria-hidden="true" />
           </button>
         </div>
-      </header>
+      </div>
       <VirtualList
         label={t('reviews_title')}
         className="reviews-list"

@@ -10,3 +10,4 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import '@fontsource/poppins/800.css';
 import './app_theme.css';
+import './large_text.css';

@@ -31,8 +31,20 @@ function holdBackground(): () => void {
   };
 }
 
-const focusable =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+// Ionic's buttons, toggles and selects keep their native control in a shadow root: the host is
+// what stands in the dialog's tree (and what is the active element while it has the focus), so a
+// trap that left them out would wrap past a dialog's last button.
+const focusable = [
+  'button:not([disabled])',
+  '[href]',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+  ...['ion-button', 'ion-toggle', 'ion-checkbox', 'ion-radio', 'ion-select', 'ion-segment-button'].map(
+    (tag) => `${tag}:not([disabled])`,
+  ),
+].join(', ');
 
 /**
  * The app's dialogs and bottom sheets: drawn over everything (above the tab bar and ads), focus

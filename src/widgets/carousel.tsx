@@ -15,6 +15,8 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
+import { isRtl } from '../lang/constant/languageconstants';
+import { MyAppContext } from '../lang/locale_context';
 import { readsRightToLeft } from '../lang/text_direction';
 import { useText } from '../lang/texts';
 import { AutoAdvance, carouselStrip, itemAt, nextIndex, recentred } from './carousel_motion';
@@ -82,12 +84,21 @@ interface CarouselSlot {
   holdStrip: (holding: boolean) => void;
 }
 const CarouselContext = createContext<CarouselSlot | null>(null);
+const SlideContext = createContext(true);
 
 /** Inside a slide: the slide on show (0 … count − 1), re-rendering only what reads it. */
 export function useShownSlide(): number {
   const slot = useContext(CarouselContext);
   const get = () => (slot ? itemAt(slot.store.get(), slot.count) : 0);
   return useSyncExternalStore(slot ? slot.store.subscribe : noSubscription, get);
+}
+
+/**
+ * Inside a slide: whether it is the one on show. Only that one's controls take the keyboard focus;
+ * the pages beside it, partly drawn or off the screen, stay out of the way of the Tab key.
+ */
+export function useIsShownSlide(): boolean {
+  return useContext(SlideContext);
 }
 
 /**
@@ -142,6 +153,13 @@ export function Carousel({
   const swiped = useRef(false);
   const scale = useRef(scaleAt);
   scale.current = scaleAt;
+  // Swiper takes its direction once, when it starts, and lays out its pages and its translation
+  // by it; switched live (to or from Arabic) a started one would draw every page off the strip.
+  // So it starts again in the new direction, on the page that was on show.
+  const locale = useContext(MyAppContext)?.locale;
+  const dir = locale ? (isRtl(locale) ? 'rtl' : 'ltr') : undefined;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again at each start of Swiper
+  const startAt = useMemo(() => store.get(), [store, dir]);
 
   const show = useMemo(
     () => (page: number, reason: Reason) => {
@@ -266,6 +284,7 @@ export function Carousel({
       role="region"
       aria-roledescription={text('carousel_role')}
       aria-label={label}
+      dir={dir}
       tabIndex={keyboard ? 0 : undefined}
       onKeyDown={keyboard ? onKeyDown : undefined}
       onTouchStart={(e) => {
@@ -277,17 +296,20 @@ export function Carousel({
     >
       <CarouselContext.Provider value={slot}>
         <Swiper
+          key={dir}
           modules={endless ? [Virtual] : []}
           className="carousel__swiper"
           aria-live={intervalMs && !held ? 'off' : 'polite'}
           slidesPerView={1 / viewportFraction}
           centeredSlides
-          initialSlide={strip.start}
+          initialSlide={startAt}
           speed={reducedMotion() ? 0 : moveMs}
           watchSlidesProgress
           {...(endless ? { virtual: { enabled: true, addSlidesBefore: 2, addSlidesAfter: 2 } } : {})}
           onSwiper={(swiper) => {
             swiperRef.current = swiper;
+            // A move may have come between the render that started this Swiper and its start.
+            if (swiper.activeIndex !== store.get()) swiper.slideTo(store.get(), 0, false);
             swiper.on('_virtualUpdated', () => scalePages(swiper, scale.current));
             scalePages(swiper, scale.current);
           }}
@@ -333,8 +355,10 @@ const Slide = memo(function Slide({
       aria-roledescription={text('carousel_slide_role')}
       aria-label={text('carousel_slide', { n: item + 1, count })}
       aria-current={current ? 'true' : undefined}
+      // The neighbours peeking at the sides are not read out as part of the page either.
+      aria-hidden={current ? undefined : true}
     >
-      {children}
+      <SlideContext.Provider value={current}>{children}</SlideContext.Provider>
     </div>
   );
 });

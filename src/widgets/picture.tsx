@@ -28,6 +28,8 @@ export interface PictureProps {
   zoomTitle?: string;
   /** A tap does this instead (and the picture is a button). */
   onTap?: () => void;
+  /** With `onTap`: -1 keeps the picture out of the Tab order (it stays a tap target). */
+  tabIndex?: number;
   className?: string;
 }
 
@@ -49,6 +51,7 @@ export function Picture({
   fallback,
   zoomTitle,
   onTap,
+  tabIndex,
   className,
 }: PictureProps) {
   const nav = useAppNavigator();
@@ -100,6 +103,7 @@ export function Picture({
         className={`${cls} picture--button`}
         style={cssVars(vars)}
         aria-label={alt || t('picture_open')}
+        tabIndex={tabIndex}
         onClick={tap}
       >
         {body}

@@ -95,7 +95,8 @@ function ToastView({
       style={cssVars({
         '--toast-background': m.background,
         '--toast-color': m.color,
-        '--toast-font-size': `${m.fontSize}px`,
+        // The size is given at a 16 px root so it grows with the reader's text size.
+        '--toast-font-size': `${m.fontSize / 16}rem`,
       })}
       onClick={onTap}
     >
