@@ -2,6 +2,7 @@ import { BlogPost } from '../models/blog_post';
 import { DecodeError, decodeList, isJsonObject, jsonKind } from '../models/decode';
 import type { PostType } from '../models/post_type';
 import { contentUrl, countersUrl, getRequest, postForm, queryString, type HttpReply } from './http_client';
+import { SEND_LIMIT_MS } from './time_limit';
 import { hosts } from './hosts';
 import { localIsoTimestamp } from './local_time';
 import { keepAnswer, postRead, readSaved, requestKey, type Saved } from './saved_answers';
@@ -203,18 +204,22 @@ export async function createPost(
   username: string,
 ): Promise<boolean> {
   try {
-    const reply = await postForm(countersUrl('add_post.php'), [
-      ['tb', 'blogpostsxx'],
-      ['user_id', userId],
-      ['status', 'approved'],
-      ['imgUrl', imgUrl],
-      ['label', label],
-      ['location', location],
-      ['post_type', postType],
-      ['eventTime', eventTime],
-      ['meetingid', meetingId],
-      ['username', username],
-    ]);
+    const reply = await postForm(
+      countersUrl('add_post.php'),
+      [
+        ['tb', 'blogpostsxx'],
+        ['user_id', userId],
+        ['status', 'approved'],
+        ['imgUrl', imgUrl],
+        ['label', label],
+        ['location', location],
+        ['post_type', postType],
+        ['eventTime', eventTime],
+        ['meetingid', meetingId],
+        ['username', username],
+      ],
+      { limitMs: SEND_LIMIT_MS },
+    );
     return reply.status === 200;
   } catch (e) {
     console.debug('post not stored', e);
