@@ -14,6 +14,7 @@ import { resetFirstContentForTests } from '../widgets/first_content';
 import { resetFirstFrameForTests } from '../first_frame/handoff';
 import { resetSavedAnswersForTests } from '../services/saved_answers';
 import { resetOwnPostsForTests } from '../blogs/own_posts';
+import { resetBackStackForTests } from '../widgets/back_stack';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
 const publicFolder = join(process.cwd(), 'public');
@@ -48,5 +49,8 @@ export function resetAppForTests(): void {
   resetSavedAnswersForTests();
   resetOwnPostsForTests();
   setLanguageAssetFetcher(readShippedAsset);
-  if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+  if (typeof window !== 'undefined') {
+    window.history.replaceState(null, '', '/');
+    resetBackStackForTests();
+  }
 }
