@@ -158,3 +158,41 @@ test.describe('back on a tab page', () => {
     expect(new URL(page.url()).origin).toBe(new URL(start).origin);
   });
 });
+
+test.describe('reads that fail', () => {
+  /** What the feed shows, in order: each card's text. */
+  const feedOrder = (page: Page) =>
+    page
+      .getByRole('list', { name: 'Feed' })
+      .getByRole('listitem')
+      .evaluateAll((items) => items.map((i) => i.textContent ?? ''));
+  /** A pull-to-refresh, as the refresher reports it once the finger lets go. */
+  const pull = (page: Page) =>
+    page
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+      );
+
+  test('a failed pull-to-refresh of the feed says so and keeps the order, offline and on a server error', async ({
+    page,
+    context,
+  }) => {
+    await openPushed(page, 'blogsview', {});
+    const list = page.getByRole('list', { name: 'Feed' });
+    await expect(list.getByRole('listitem').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    const before = await feedOrder(page);
+
+    await page.route('**/api/v1/get_pos', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await pull(page);
+    await expect(page.getByText('Could not refresh. Try again.')).toBeVisible();
+    expect(await feedOrder(page)).toEqual(before);
+
+    await context.setOffline(true);
+    await pull(page);
+    await expect(page.getByText('You are offline.')).toBeVisible();
+    expect(await feedOrder(page)).toEqual(before);
+    await context.setOffline(false);
+  });
+});

@@ -10,7 +10,9 @@ import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { ShimBlog } from '../style/placeholders';
+import { platform } from '../platform';
 import { LoadSwitch, NothingYet } from '../widgets/load_switch';
+import { finishedtoast } from '../widgets/toast';
 import { TabPage, useScrollParent } from '../widgets/page_frame';
 import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
@@ -51,6 +53,11 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
   // A post this device has just published is fetched at once, to show it on top without a pull.
   const { reload } = remote;
   useEffect(() => onOwnPostPublished(reload), [reload]);
+  // A pull that brought nothing new says so; the feed on screen stays as it was, in its order.
+  const refresh = async () => {
+    if (await reload()) return;
+    void finishedtoast(t(platform().network.online() ? 'refresh_failed' : 'load_offline'), 1);
+  };
 
   const account = () => {
     if (signedIn) {
@@ -82,7 +89,7 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
           onBack={pushed ? () => nav.pop() : undefined}
         />
       }
-      onRefresh={remote.reload}
+      onRefresh={refresh}
       fixed={
         <button
           type="button"
