@@ -16,9 +16,9 @@ async function product(request: APIRequestContext, id: string): Promise<SeededPr
 }
 
 /** The reviews page of a product that has reviews, reached from its details page. */
-async function openReviews(page: Page, request: APIRequestContext) {
+async function openReviews(page: Page, request: APIRequestContext, id = 'orx103') {
   await admin(request, '/_admin/ads/orvix-int-p-case', { mode: 'nofill' });
-  const p = await product(request, 'orx103');
+  const p = await product(request, id);
   await openPushed(page, 'pro_details', { languageCode: 'en', product: p });
   await expectShown(page.getByRole('heading', { name: p.name, level: 2 }));
   await page.getByRole('button', { name: 'See Reviews' }).click();
@@ -194,5 +194,48 @@ test.describe('reads that fail', () => {
     await expect(page.getByText('You are offline.')).toBeVisible();
     expect(await feedOrder(page)).toEqual(before);
     await context.setOffline(false);
+  });
+});
+
+test.describe('reviews that cannot be read', () => {
+  test('the reviews page of a reviewed product says the read failed, never "No Reviews found"; Retry shows them', async ({
+    page,
+    request,
+  }) => {
+    let failing = true;
+    // Noni Juice has four reviews.
+    await page.route('**/ureview/orx104.json', (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openReviews(page, request, 'orx104');
+    await expect(page.getByText('Could not load. Try again.')).toBeVisible();
+    await expect(page.getByText('No Reviews found, Write a review?')).toHaveCount(0);
+    failing = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Consumer reviews (4)')).toBeVisible();
+    await expect(page.getByText('No Reviews found, Write a review?')).toHaveCount(0);
+  });
+
+  test('a product card shows no ★5.0 while its reviews are out of reach, and the last average read once they were', async ({
+    page,
+  }) => {
+    const noni = page.getByRole('listitem').filter({ hasText: 'ORVIX Noni Juice' });
+    const held: (() => void)[] = [];
+    await page.route('**/ureview/*.json', (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      held.push(() => void route.continue().catch(() => undefined));
+    });
+    await openPushed(page, 'filteredlist', { filter: 'drink' });
+    await expect(noni).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect(noni.locator('.avg-rating')).toHaveCount(0);
+    held.splice(0).forEach((go) => go());
+    await expect(noni.locator('.avg-rating__value')).toHaveText('4.3');
+
+    // Read once, the average is kept: a later start whose reads fail shows it.
+    await page.unroute('**/ureview/*.json');
+    await page.route('**/ureview/*.json', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(noni.locator('.avg-rating__value')).toHaveText('4.3');
   });
 });
