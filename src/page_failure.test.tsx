@@ -14,15 +14,24 @@ vi.mock('./tabs/home_tab', () => ({
   HomeTab: function Home() {
     const nav = useAppNavigator();
     return (
-      <button type="button" onClick={() => nav.push('reviews', { id: 'p1' })}>
-        home page
-      </button>
+      <>
+        <button type="button" onClick={() => nav.push('reviews', { id: 'p1' })}>
+          home page
+        </button>
+        <button type="button" onClick={() => nav.push('searchcontacts')}>
+          search page
+        </button>
+      </>
     );
   },
 }));
 vi.mock('./contacts/contactstab', () => {
   fetched();
   return { ContactTab: () => <p>contacts page</p> };
+});
+vi.mock('./contacts/search', () => {
+  fetched();
+  return { SearchContacts: () => <p>search contacts page</p> };
 });
 vi.mock('./reviews/reviews', () => {
   fetched();
@@ -74,6 +83,17 @@ describe('a page whose code cannot be fetched', () => {
 
     // The app below it was there all along.
     expect(screen.getByRole('button', { name: 'home page', hidden: true })).toBeTruthy();
+  });
+
+  it('opens by itself once the connection comes back', async () => {
+    net.offline = true;
+    const page = await renderPage();
+    await page.user.click(await screen.findByRole('button', { name: 'search page' }));
+    await failureShown(failureLine);
+    page.platform.network.update(false);
+    net.offline = false;
+    page.platform.network.update(true);
+    expect(await screen.findByText('search contacts page')).toBeTruthy();
   });
 
   it('a tab page fails in its place under the tab bar, which stays usable', async () => {
