@@ -133,6 +133,18 @@ test.describe('back on a tab page', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(page.url()).toBe(start);
 
+    // The feed's comment sheet, and its camera's log-in prompt.
+    await page.getByRole('tab', { name: 'Blog', exact: true }).click();
+    await page.getByRole('button', { name: 'Comments' }).first().click();
+    await expect(page.getByRole('dialog', { name: 'Comments' })).toBeVisible();
+    await back(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'New post' }).click();
+    await expect(page.getByRole('dialog', { name: 'Please log in' })).toBeVisible();
+    await back(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(page.url()).toBe(start);
+
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     // The Data Privacy card asks a signed-out user to log in, too.
     await page.getByRole('button', { name: 'Data Privacy' }).click();
@@ -237,5 +249,30 @@ test.describe('reviews that cannot be read', () => {
     await page.route('**/ureview/*.json', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expect(noni.locator('.avg-rating__value')).toHaveText('4.3');
+  });
+});
+
+test.describe('saved data on screen', () => {
+  test('says it is saved while a refresh hangs, and "Could not refresh" when only the server failed', async ({
+    page,
+  }) => {
+    const contacts = async () => {
+      await openApp(page);
+      await page.getByRole('tab', { name: 'Contacts', exact: true }).click();
+    };
+    await contacts();
+    await expect(page.getByRole('button', { name: /Kuala Lumpur/ }).first()).toBeVisible();
+    await expect(page.locator('.offline-line')).toHaveCount(0);
+
+    // Next start: the saved list shows at once while its refresh never answers.
+    await page.route('**/api/v1/cont', () => undefined);
+    await contacts();
+    await expect(page.getByRole('button', { name: /Kuala Lumpur/ }).first()).toBeVisible();
+    await expect(page.locator('.offline-line')).toHaveText(/^Refreshing · saved/);
+
+    await page.unroute('**/api/v1/cont');
+    await page.route('**/api/v1/cont', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await contacts();
+    await expect(page.locator('.offline-line')).toHaveText(/^Could not refresh · saved/);
   });
 });

@@ -24,6 +24,43 @@ export interface Draft<F> {
 const PREFIX = 'draft:';
 const keyOf = (form: DraftForm, subject = '') => `${PREFIX}${form}:${subject}`;
 
+type Photo = NonNullable<Draft<unknown>['photo']>;
+/** A photo as kept: its bytes, which every store clones (a `Blob` is not cloned everywhere). */
+interface KeptPhoto {
+  bytes: ArrayBuffer;
+  type: string;
+  width: number;
+  height: number;
+}
+
+// The composer keeps its draft at every pause in typing; its photo is read into bytes once.
+const photoBytes = new WeakMap<Blob, Promise<ArrayBuffer>>();
+async function keptPhoto({ blob, type, width, height }: Photo): Promise<KeptPhoto> {
+  let bytes = photoBytes.get(blob);
+  if (!bytes) photoBytes.set(blob, (bytes = blob.arrayBuffer()));
+  return { bytes: await bytes, type, width, height };
+}
+
+function photoOf(kept: unknown): Photo | undefined {
+  const p = kept as Partial<KeptPhoto> | null;
+  if (
+    typeof p !== 'object' ||
+    p === null ||
+    // By its tag: a store may hand back a buffer of another realm.
+    Object.prototype.toString.call(p.bytes) !== '[object ArrayBuffer]' ||
+    typeof p.type !== 'string' ||
+    typeof p.width !== 'number' ||
+    typeof p.height !== 'number'
+  )
+    return undefined;
+  return {
+    blob: new Blob([new Uint8Array(p.bytes as ArrayBuffer)], { type: p.type }),
+    type: p.type,
+    width: p.width,
+    height: p.height,
+  };
+}
+
 /** Keeps the draft of `form` (for `subject`). Never rejects: a store that refuses keeps nothing. */
 export async function keepDraft<F>(
   form: DraftForm,
@@ -32,7 +69,8 @@ export async function keepDraft<F>(
   at = Date.now(),
 ): Promise<void> {
   try {
-    await platform().answers.set(keyOf(form, subject), { ...draft, at });
+    const photo = draft.photo && (await keptPhoto(draft.photo));
+    await platform().answers.set(keyOf(form, subject), { fields: draft.fields, photo, at });
   } catch (e) {
     console.debug(`draft of ${form} not kept`, e);
   }
@@ -55,12 +93,10 @@ export async function readDraft<F>(
     return undefined;
   }
   if (stored === undefined) return undefined;
-  const d = stored as Partial<Draft<unknown>> | null;
-  const photoOk =
-    d?.photo === undefined ||
-    (typeof d.photo === 'object' && d.photo !== null && d.photo.blob instanceof Blob);
-  if (d && typeof d.at === 'number' && isFields(d.fields) && photoOk)
-    return { fields: d.fields, photo: d.photo, at: d.at };
+  const d = stored as { fields?: unknown; photo?: unknown; at?: unknown } | null;
+  const photo = d?.photo === undefined ? undefined : photoOf(d.photo);
+  if (d && typeof d.at === 'number' && isFields(d.fields) && (d.photo === undefined || photo))
+    return { fields: d.fields, photo, at: d.at };
   void dropDraft(form, subject);
   return undefined;
 }
