@@ -60,10 +60,14 @@ const paths = [
   '/firestore/abtcmp',
   '/ureview/orx104.json',
 ];
+const reviewsPath = '/ureview/orx104.json';
 
 function faultRules(next: () => number) {
   return paths.flatMap((path) => {
     const r = next();
+    // The reviews of Noni Juice always fail somehow: what a failed read shows must never pass for
+    // an answer ("No Reviews found", a 5.0 badge), and the walk checks that on every screen.
+    if (r < 0.35 && path === reviewsPath) return [{ path, mode: 'status', status: 500 }];
     if (r < 0.35) return [];
     if (r < 0.55) return [{ path, mode: 'status', status: [500, 503, 404, 401][Math.floor(next() * 4)] }];
     if (r < 0.7) return [{ path, mode: 'nonjson' }];
