@@ -36,6 +36,27 @@ async function hangReviewWrites(page: Page) {
   return writes;
 }
 
+/** Whether the device has kept an answer under `key` (the app's answer store in IndexedDB). */
+function savedOnDevice(page: Page, key: string) {
+  return page.evaluate(
+    (k) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('orvix-answers');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction('answers').objectStore('answers').get(k);
+            get.onsuccess = () => resolve(get.result !== undefined);
+            get.onerror = () => resolve(false);
+          } catch {
+            resolve(false);
+          }
+        };
+      }),
+    key,
+  );
+}
+
 async function fillReview(form: Locator) {
   await form.getByLabel('Name').fill('Nur Aisyah');
   await form.getByLabel('Country').fill('MALAYSIA');
@@ -245,6 +266,7 @@ test.describe('reviews that cannot be read', () => {
     await expect(noni.locator('.avg-rating__value')).toHaveText('4.3');
 
     // Read once, the average is kept: a later start whose reads fail shows it.
+    await expect.poll(() => savedOnDevice(page, 'REVIEWS ureview/orx104')).toBe(true);
     await page.unroute('**/ureview/*.json');
     await page.route('**/ureview/*.json', (route) => route.abort('internetdisconnected'));
     await page.reload();
@@ -263,6 +285,7 @@ test.describe('saved data on screen', () => {
     await contacts();
     await expect(page.getByRole('button', { name: /Kuala Lumpur/ }).first()).toBeVisible();
     await expect(page.locator('.offline-line')).toHaveCount(0);
+    await expect.poll(() => savedOnDevice(page, `GET ${contentUrl}/api/v1/cont`)).toBe(true);
 
     // Next start: the saved list shows at once while its refresh never answers.
     await page.route('**/api/v1/cont', () => undefined);

@@ -14,14 +14,18 @@ import { platform } from '../platform';
  * overlay stands on an entry of its own: a copy of the page's entry, marked, pushed while any
  * overlay is open and taken away again when the last one closes.
  */
-const handlers: { current: () => void }[] = [];
+const handlers: { current: () => void; ownEntry: boolean }[] = [];
+/** Whether an open overlay needs the history entry of its own (see `holdBack`). */
+const wantsEntry = () => handlers.some((h) => h.ownEntry);
 
 /**
  * Registers `onBack` until the returned function is called. For what opens and closes outside
- * React's rendering (a full-screen ad); components use `useBackHandler`.
+ * React's rendering (a full-screen ad); components use `useBackHandler`. `ownEntry: false` is for
+ * a page's own question before it leaves (a form with typed text): the page has its entry already,
+ * and a spare one under pages pushed from it would only be in their way.
  */
-export function holdBack(onBack: () => void): () => void {
-  const entry = { current: onBack };
+export function holdBack(onBack: () => void, { ownEntry = true }: { ownEntry?: boolean } = {}): () => void {
+  const entry = { current: onBack, ownEntry };
   handlers.push(entry);
   watchBrowserBack();
   syncOverlayEntry();
@@ -110,7 +114,7 @@ function syncOverlayEntry(): void {
     }
     return;
   }
-  if (handlers.length > 0 && !onOverlayEntry) {
+  if (wantsEntry() && !onOverlayEntry) {
     const state = window.history.state as Record<string, unknown> | null;
     (pushState ?? window.history.pushState).call(
       window.history,
@@ -119,7 +123,7 @@ function syncOverlayEntry(): void {
       window.location.href,
     );
     onOverlayEntry = true;
-  } else if (handlers.length === 0 && onOverlayEntry) {
+  } else if (!wantsEntry() && onOverlayEntry) {
     onOverlayEntry = false;
     ownSilentMove(-1);
   }
@@ -186,7 +190,7 @@ function onPopState(e: PopStateEvent): void {
     settledIndex = entryIndex(e.state);
     // An overlay's entry left behind under a page that was pushed from the overlay: the router
     // takes this move (the entry is a copy of its own), and the spare entry then goes.
-    if (onOverlayEntry && handlers.length === 0) setTimeout(syncOverlayEntry, 0);
+    if (onOverlayEntry && !wantsEntry()) setTimeout(syncOverlayEntry, 0);
     return;
   }
   e.stopImmediatePropagation();
