@@ -60,10 +60,14 @@ const paths = [
   '/firestore/abtcmp',
   '/ureview/orx104.json',
 ];
+const reviewsPath = '/ureview/orx104.json';
 
 function faultRules(next: () => number) {
   return paths.flatMap((path) => {
     const r = next();
+    // The reviews of Noni Juice always fail somehow: what a failed read shows must never pass for
+    // an answer ("No Reviews found", a 5.0 badge), and the walk checks that on every screen.
+    if (r < 0.35 && path === reviewsPath) return [{ path, mode: 'status', status: 500 }];
     if (r < 0.35) return [];
     if (r < 0.55) return [{ path, mode: 'status', status: [500, 503, 404, 401][Math.floor(next() * 4)] }];
     if (r < 0.7) return [{ path, mode: 'nonjson' }];
@@ -95,6 +99,36 @@ async function topPageShowsSomething(page: Page): Promise<{ ok: boolean; what: s
   });
 }
 
+/**
+ * What a screen says that is not so, whatever failed: a failed read shown as an answer. Noni Juice
+ * (orx104) has four reviews averaging 4.3, so "No Reviews found" on its reviews page and a ★5.0
+ * on its card are both failures dressed as answers; a feed card named by a bare number is an
+ * answer of the wrong types drawn as if it were one.
+ */
+async function misleadingAnswers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const pages = [...document.querySelectorAll('.ion-page')].filter(
+      (p) => p.tagName !== 'ION-APP' && !p.classList.contains('ion-page-hidden'),
+    );
+    for (const top of pages) {
+      const text = (top as HTMLElement).innerText;
+      // The only reviews page the walk opens is Noni Juice's.
+      if (text.includes('No Reviews found')) found.push('"No Reviews found" for a product that has reviews');
+      for (const badge of top.querySelectorAll('.avg-rating__value')) {
+        if (badge.textContent !== '5.0') continue;
+        const card = badge.closest('li, [role="listitem"], .pro-details, .ion-page');
+        if (card?.textContent?.includes('Noni Juice'))
+          found.push('★5.0 on Noni Juice, whose reviews average 4.3');
+      }
+      for (const name of top.querySelectorAll('.seminar-ui__name'))
+        if (/^\s*\d+\s*$/.test(name.textContent ?? ''))
+          found.push(`a meeting card named "${name.textContent}"`);
+    }
+    return [...new Set(found)];
+  });
+}
+
 test.describe(`fault walk @walk (FAULT_SEED=${seed})`, () => {
   const next = random(seed);
   for (const [what, open] of mainScreens) {
@@ -105,7 +139,9 @@ test.describe(`fault walk @walk (FAULT_SEED=${seed})`, () => {
       // Long enough for every answer but the slowest delays to have arrived and been handled.
       await page.waitForTimeout(2500);
       const seen = await topPageShowsSomething(page);
-      expect(seen.ok, `${what} with faults ${JSON.stringify(rules.map((r) => [r.path, r.mode]))}`).toBe(true);
+      const faults = JSON.stringify(rules.map((r) => [r.path, r.mode]));
+      expect(seen.ok, `${what} with faults ${faults}`).toBe(true);
+      expect(await misleadingAnswers(page), `${what} with faults ${faults}`).toEqual([]);
     });
   }
 });
@@ -124,13 +160,16 @@ test.describe('fault walk offline @walk', () => {
       .toBe(true);
     await context.setOffline(true);
     const blank: string[] = [];
+    const misleading: string[] = [];
     for (const [what, open] of mainScreens) {
       await open(page);
       await page.waitForTimeout(800);
       const seen = await topPageShowsSomething(page);
       if (!seen.ok) blank.push(`${what}: ${seen.what}`);
+      for (const m of await misleadingAnswers(page)) misleading.push(`${what}: ${m}`);
     }
     await context.setOffline(false);
     expect(blank, 'screens left blank offline').toEqual([]);
+    expect(misleading, 'failures shown as answers offline').toEqual([]);
   });
 });

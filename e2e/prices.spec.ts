@@ -433,8 +433,9 @@ test.describe('discounts and the dashboard', () => {
     await openApp(page, '/route/findcountry');
     await expectShown(page.getByRole('heading', { name: 'ORVIX PriceList' }));
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    // The countries seen a moment ago stay, saved, with the line that says they could not be refreshed.
+    // The countries seen a moment ago stay, saved, with the line that says they could not be
+    // refreshed: the phone is online, only the server failed.
     await expect(page.locator('.country-card').first()).toBeVisible();
-    await expect(page.getByText('Offline · saved just now')).toBeVisible();
+    await expect(page.getByText('Could not refresh · saved just now')).toBeVisible();
   });
 });

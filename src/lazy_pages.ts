@@ -32,6 +32,9 @@ function page<K extends string, T extends { [N in K]: ComponentType<any> }>(
   const get = loadOnce(() =>
     load().then(
       (module) => {
+        // No module: the import failed because a new build has taken over, and the page is
+        // reloading into it; the page waits for that rather than fail.
+        if (!(module as T | undefined)) return new Promise<T>(() => undefined);
         loaded = module[name];
         return module;
       },

@@ -42,7 +42,7 @@ import { PushedPage } from './page_registry';
 import { ToastHost } from './widgets/toast_host';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
 import { assetUrl } from './widgets/asset_url';
-import { backAction, backToOverlay } from './widgets/back_stack';
+import { backAction, backToOverlay, whenHistorySettled } from './widgets/back_stack';
 import {
   askNotificationPermissionOnce,
   handleForegroundMessage,
@@ -224,11 +224,15 @@ function NavigatorScope({ children }: { children: ReactNode }) {
       if (ion.canGoBack()) ion.goBack();
       else go('/', { replace: true });
     };
+    // A move of ours through the history (an overlay's entry going as it closes) must arrive
+    // before the page stack moves, or the two would cross.
     return {
-      pushNamed: (name) => router.current.navigate(routePath(name)),
-      pushNamedAndRemoveAll: (name) => router.current.ionRouter.navigateRoot(routePath(name)),
-      push: (page, ...args) => router.current.navigate(pagePath(page), { state: args[0] }),
-      pop,
+      pushNamed: (name) => whenHistorySettled(() => router.current.navigate(routePath(name))),
+      pushNamedAndRemoveAll: (name) =>
+        whenHistorySettled(() => router.current.ionRouter.navigateRoot(routePath(name))),
+      push: (page, ...args) =>
+        whenHistorySettled(() => router.current.navigate(pagePath(page), { state: args[0] })),
+      pop: () => whenHistorySettled(pop),
       currentPage: () => ({ index: historyIndex() }),
       popPage: (mark) => {
         const now = historyIndex();
@@ -236,7 +240,7 @@ function NavigatorScope({ children }: { children: ReactNode }) {
         if (move === 'none') return;
         // The page on top first; the next address decides again (see the effect below).
         if (move === 'above') closing.current = { mark, from: now };
-        pop();
+        whenHistorySettled(pop);
       },
     };
   }, []);

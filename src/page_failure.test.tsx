@@ -11,7 +11,7 @@ import { isDownloadFailure, PageDownloadError } from './widgets/page_unavailable
 const net = vi.hoisted(() => ({
   offline: true,
   faulty: false,
-  page: 'reviews' as 'reviews' | 'searchcountry',
+  page: 'reviews' as 'reviews' | 'searchcountry' | 'searchcontacts',
 }));
 const fetched = () => {
   if (net.offline) throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
@@ -32,6 +32,10 @@ vi.mock('./tabs/home_tab', () => ({
 vi.mock('./contacts/contactstab', () => {
   fetched();
   return { ContactTab: () => <p>contacts page</p> };
+});
+vi.mock('./contacts/search', () => {
+  fetched();
+  return { SearchContacts: () => <p>search contacts page</p> };
 });
 vi.mock('./reviews/reviews', () => {
   fetched();
@@ -85,6 +89,18 @@ describe('a page whose code cannot be fetched', () => {
 
     // The app below it was there all along.
     expect(screen.getByRole('button', { name: 'home page', hidden: true })).toBeTruthy();
+  });
+
+  it('opens by itself once the connection comes back', async () => {
+    net.offline = true;
+    net.page = 'searchcontacts';
+    const page = await renderPage();
+    await page.user.click(await screen.findByRole('button', { name: 'home page' }));
+    await failureShown(failureLine);
+    page.platform.network.update(false);
+    net.offline = false;
+    page.platform.network.update(true);
+    expect(await screen.findByText('search contacts page')).toBeTruthy();
   });
 
   it('a tab page fails in its place under the tab bar, which stays usable', async () => {

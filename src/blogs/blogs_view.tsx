@@ -10,7 +10,9 @@ import { useSignedInUser } from '../providers/user_shared_pref';
 import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { ShimBlog } from '../style/placeholders';
+import { platform } from '../platform';
 import { LoadSwitch, NothingYet } from '../widgets/load_switch';
+import { finishedtoast } from '../widgets/toast';
 import { TabPage, useScrollParent } from '../widgets/page_frame';
 import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
@@ -50,6 +52,12 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
   // A post this device has just published invalidates the feed: it is fetched at once, to show
   // it on top without a pull.
   const remote = useBlogPosts([kind]);
+  const { reload } = remote;
+  // A pull that brought nothing new says so; the feed on screen stays as it was, in its order.
+  const refresh = async () => {
+    if (await reload()) return;
+    void finishedtoast(t(platform().network.online() ? 'refresh_failed' : 'load_offline'), 1);
+  };
 
   const account = () => {
     if (signedIn) {
@@ -81,7 +89,7 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
           onBack={pushed ? () => nav.pop() : undefined}
         />
       }
-      onRefresh={remote.reload}
+      onRefresh={refresh}
       fixed={
         <button
           type="button"

@@ -16,8 +16,23 @@ configure({ asyncUtilTimeout: 10_000 });
 
 const fx = fixtureServerForFile();
 
+// The device's saved data, carried from one run of the app to the next (a reload).
+const device = vi.hoisted(() => ({ answers: undefined as unknown }));
+vi.mock('../platform/testing/test_platform', async (original) => {
+  const m = await original<typeof import('../platform/testing/test_platform')>();
+  return {
+    ...m,
+    createTestPlatform: (options: Parameters<typeof m.createTestPlatform>[0] = {}) => {
+      const p = m.createTestPlatform(options);
+      if (device.answers) p.answers = device.answers as typeof p.answers;
+      return p;
+    },
+  };
+});
+
 const toasts = toastMessagesForFile();
 beforeEach(() => {
+  device.answers = undefined;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   fx.answer('/test/orx/add_post.php', json(200, { status: 'ok' }));
 });
@@ -282,5 +297,40 @@ describe('post composer', () => {
     await renderPage({ page: 'uploadpost', args: { photoKey: 'gone' }, user: { name: 'Aisyah' } });
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Share Post Now/ })).toBeNull();
+  });
+
+  it('keeps its draft over a reload, photo and all, and offers an older one to a new composer', async () => {
+    let page = await openComposer();
+    device.answers = page.platform.answers;
+    await page.user.type(
+      await screen.findByRole('textbox', { name: 'Share your thoughts..' }),
+      'Half written',
+    );
+    await page.user.type(field('Location, Country'), 'Ipoh');
+    await waitFor(() => expect([...page.platform.answers.entries.keys()]).toContain('draft:composer:'));
+    page.unmount();
+
+    // A reload: the picked photo is gone from memory, the draft is not.
+    page = await renderPage({ page: 'uploadpost', args: { photoKey: 'gone' }, user: { name: 'Aisyah' } });
+    expect(
+      ((await screen.findByRole('textbox', { name: 'Share your thoughts..' })) as HTMLTextAreaElement).value,
+    ).toBe('Half written');
+    expect(field('Location, Country').value).toBe('Ipoh');
+    expect(screen.getByRole('img', { name: 'Picked photo' })).toBeTruthy();
+    page.unmount();
+
+    // A composer opened anew, with another photo, offers the draft rather than pour it in.
+    page = await openComposer();
+    const thoughts = (await screen.findByRole('textbox', {
+      name: 'Share your thoughts..',
+    })) as HTMLTextAreaElement;
+    expect(thoughts.value).toBe('');
+    await page.user.click(await screen.findByRole('button', { name: 'Restore' }));
+    expect(thoughts.value).toBe('Half written');
+
+    // Published, nothing is left to offer.
+    await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
+    await waitFor(() => expect(toasts()).toContain('Post Published'));
+    await waitFor(() => expect([...page.platform.answers.entries.keys()]).not.toContain('draft:composer:'));
   });
 });

@@ -8,11 +8,14 @@ import { platform } from '../platform';
 import { useAppNavigator, usePageArgs } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_shared_pref';
 import { createPost } from '../services/api_services';
+import { dropDraft, keepDraft, readDraft, useDraftOffer, type Draft } from '../services/form_drafts';
 import { hosts } from '../services/hosts';
+import { stallWatch, UPLOAD_STALL_MS } from '../services/time_limit';
 import { cssVars } from '../style/css_vars';
 import { UserSharedPref } from '../providers/user_shared_pref';
 import { BusySpinner } from '../widgets/busy_spinner';
 import { useDiscardGuard } from '../widgets/discard_guard';
+import { DraftOffer } from '../widgets/draft_offer';
 import { DetailPage } from '../widgets/page_frame';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
 import { finishedtoast } from '../widgets/toast';
@@ -43,6 +46,21 @@ interface Values {
 
 type FieldName = keyof Values;
 
+type ComposerDraft = Values & { kind: Kind };
+
+const isComposerDraft = (v: unknown): v is ComposerDraft => {
+  const d = v as Partial<ComposerDraft> | null;
+  return (
+    typeof d === 'object' &&
+    d !== null &&
+    (d.kind === 'post' || d.kind === 'seminar') &&
+    (['text', 'meetingName', 'meetingId', 'date', 'location'] as const).every((k) => typeof d[k] === 'string')
+  );
+};
+
+/** How long typing pauses before the draft is written to the device. */
+const DRAFT_PAUSE_MS = 400;
+
 /** The form's rules, by kind: the message under a field that is refused (in `text`'s language), or null. */
 export function composerErrors(
   kind: Kind,
@@ -69,36 +87,65 @@ export function entryFields(kind: Kind, v: Values, now: () => string = postEvent
     : { label: v.meetingName, location: v.location, eventTime: v.date, meetingId: v.meetingId };
 }
 
-/** `UploadPost`: the composer, opened with the photo just picked. */
+/**
+ * `UploadPost`: the composer, opened with the photo just picked. After a reload the picked photo
+ * is gone from memory; the composer then carries on from the draft it kept on the device.
+ */
 export function UploadPost() {
   const args = usePageArgs('uploadpost');
   const [photo] = useState(() => (args ? pickedPhoto(args.photoKey) : undefined));
   const key = args?.photoKey;
   const t = useText();
   useEffect(() => () => void (key && releasePickedPhoto(key)), [key]);
-  if (!photo)
-    return (
-      <DetailPage title={t('composer_share_post_title')}>
-        <SomethingWentWrong />
-      </DetailPage>
-    );
-  return <Composer photo={photo} />;
+  // Undefined while the kept draft is read; null when there is none to carry on from.
+  const [kept, setKept] = useState<Draft<ComposerDraft> | null | undefined>(photo ? null : undefined);
+  useEffect(() => {
+    if (photo) return;
+    let live = true;
+    void readDraft('composer', '', isComposerDraft).then((d) => live && setKept(d?.photo ? d : null));
+    return () => {
+      live = false;
+    };
+  }, [photo]);
+  if (photo) return <Composer photo={photo} />;
+  if (kept?.photo) return <Composer photo={kept.photo} restored={kept.fields} />;
+  return (
+    <DetailPage title={t('composer_share_post_title')}>{kept === null && <SomethingWentWrong />}</DetailPage>
+  );
 }
 
 type Phase = { busy: false } | { busy: true; progress: number };
 
-function Composer({ photo }: { photo: PickedImage }) {
+function Composer({ photo: picked, restored }: { photo: PickedImage; restored?: ComposerDraft }) {
   const nav = useAppNavigator();
   const t = useText();
   const { name: username } = useSignedInUser();
-  const [kind, setKind] = useState<Kind>('post');
-  const [values, setValues] = useState<Values>({
-    text: '',
-    meetingName: '',
-    meetingId: '',
-    date: '',
-    location: '',
+  const [photo, setPhoto] = useState(picked);
+  const [kind, setKind] = useState<Kind>(restored?.kind ?? 'post');
+  const [values, setValues] = useState<Values>(() => {
+    const { kind: _kind, ...texts } = restored ?? {
+      kind: 'post',
+      text: '',
+      meetingName: '',
+      meetingId: '',
+      date: '',
+      location: '',
+    };
+    return texts;
   });
+  // A draft left by an earlier composer (the app closed over it): offered, not poured in unasked.
+  const offer = useDraftOffer('composer', '', isComposerDraft);
+  const restore = () => {
+    const d = offer.take();
+    if (!d) return;
+    const { kind: k, ...texts } = d.fields;
+    setKind(k);
+    setValues(texts);
+    if (d.photo) {
+      setPhoto(d.photo);
+      uploaded.current = undefined;
+    }
+  };
   const [checked, setChecked] = useState(false);
   const [phase, setPhase] = useState<Phase>({ busy: false });
   // The photo's public address once it is in the Photo Store: a retry after a failed save reuses it.
@@ -121,13 +168,30 @@ function Composer({ photo }: { photo: PickedImage }) {
   }, []);
 
   const typed = Object.values(values).some((v) => v !== '');
-  const leave = () => nav.pop();
+  // Leaving on purpose (nothing typed, or the text discarded) leaves no draft behind.
+  const leave = () => {
+    void dropDraft('composer');
+    nav.pop();
+  };
   // Once published there is nothing to lose: the guard lets go of back before the composer closes.
   const [published, setPublished] = useState(false);
   const guard = useDiscardGuard(typed && !published, leave);
   useEffect(() => {
-    if (published) nav.popPage(ownPage);
+    if (!published) return;
+    void dropDraft('composer');
+    nav.popPage(ownPage);
   }, [published, nav, ownPage]);
+  // Written as the user types, so a reload or a closed app loses nothing; an older draft still
+  // on offer is not overwritten until this composer has something of its own.
+  const offered = offer.draft !== undefined;
+  useEffect(() => {
+    if (!typed || published) return;
+    const timer = setTimeout(
+      () => void keepDraft<ComposerDraft>('composer', '', { fields: { kind, ...values }, photo }),
+      DRAFT_PAUSE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [typed, published, kind, values, photo]);
 
   const thumb = useObjectUrl(photo.blob);
   const errors = checked ? composerErrors(kind, values, t) : {};
@@ -151,14 +215,21 @@ function Composer({ photo }: { photo: PickedImage }) {
       setPhase({ busy: true, progress: uploaded.current ? 1 : 0 });
       let address = uploaded.current;
       if (!address) {
+        // A transfer that stops moving fails rather than spin for as long as the link stays half up.
+        const watch = stallWatch(UPLOAD_STALL_MS, leaving.current?.signal);
         try {
           address = await uploadImage(platform().photoUpload, photo.blob, {
             countersOrigin: hosts().counters,
-            onProgress: (p) => live.current && setPhase({ busy: true, progress: progressValue(p) }),
-            signal: leaving.current?.signal,
+            onProgress: (p) => {
+              watch.alive();
+              if (live.current) setPhase({ busy: true, progress: progressValue(p) });
+            },
+            signal: watch.signal,
           });
         } catch (e) {
           return failed(e);
+        } finally {
+          watch.stop();
         }
         uploaded.current = address;
       }
@@ -198,6 +269,7 @@ function Composer({ photo }: { photo: PickedImage }) {
           void submit();
         }}
       >
+        {offered && !restored && !phase.busy && <DraftOffer onRestore={restore} onDiscard={offer.dismiss} />}
         <p className="composer__user">
           <IonIcon icon={person} aria-hidden="true" />
           <span dir="auto">{username}</span>

@@ -22,6 +22,64 @@ export function wantsAppWorker({ dev, serviceWorkers, shell }: WorkerHost): bool
 let registering: Promise<void> | undefined;
 
 /**
+ * A page reloaded for a new build that still cannot fetch a chunk does not reload again within
+ * this long: the chunk is missing from the new build too, and the page says so instead of looping.
+ */
+export const RELOAD_GRACE_MS = 60_000;
+const RELOADED_AT_KEY = 'orvix-reloaded-for-build';
+
+/**
+ * Whether a chunk that could not be fetched is one of an old build (a new one has taken over this
+ * page, and its worker has let the old files go), so the page reloads into the new build rather
+ * than fail. Offline it is only the network, and the page's own failure (with Retry) is right.
+ */
+export function reloadForNewBuild(s: {
+  newBuildTookOver: boolean;
+  online: boolean;
+  lastReloadAt: number | undefined;
+  now: number;
+}): boolean {
+  if (!s.newBuildTookOver || !s.online) return false;
+  if (s.lastReloadAt === undefined || s.now < s.lastReloadAt) return true;
+  return s.now - s.lastReloadAt >= RELOAD_GRACE_MS;
+}
+
+function lastReloadAt(): number | undefined {
+  try {
+    const v = Number(sessionStorage.getItem(RELOADED_AT_KEY));
+    return Number.isFinite(v) && v > 0 ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Follows the worker that controls this page. Once a new build has taken over, a chunk of this
+ * (old) build that is no longer there reloads the page, once, into the new build: the failed
+ * import is held back (Vite's preload error, cancelled), so no error reaches the page first.
+ */
+function watchForNewBuild(): void {
+  let newBuildTookOver = false;
+  const hadController = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    // The first install claiming the page that installed it is the same build, not a new one.
+    if (hadController) newBuildTookOver = true;
+  });
+  window.addEventListener('vite:preloadError', (e) => {
+    const now = Date.now();
+    if (!reloadForNewBuild({ newBuildTookOver, online: navigator.onLine, lastReloadAt: lastReloadAt(), now }))
+      return;
+    e.preventDefault();
+    try {
+      sessionStorage.setItem(RELOADED_AT_KEY, String(now));
+    } catch {
+      // Without the mark a second failure could reload again; the grace is then only lost.
+    }
+    window.location.reload();
+  });
+}
+
+/**
  * Installs the app's service worker (built by vite-plugin-pwa: it precaches the whole build), once
  * per run, where `wantsAppWorker` says so. Call it after the first screen: the worker's own
  * download of the build must not compete with the first screen's.
@@ -40,6 +98,7 @@ export function registerAppWorker(pageCodeIn: boolean): Promise<void> {
       shell: globalThis as NativeShellMarkers,
     };
     if (!wantsAppWorker(host)) return;
+    watchForNewBuild();
     try {
       const { Workbox } = await import('workbox-window');
       const base = import.meta.env.BASE_URL;

@@ -354,15 +354,22 @@ describe('full product list', () => {
     expect(page.events().filter((e) => e === 'Review_lang')).toHaveLength(2);
   });
 
-  it('keeps its indicators when the languages and the table fail', async () => {
+  it('says so, with Retry, where the languages and the table failed; the chips come with a retry', async () => {
     fx.answer('/api/v1/getlang', json(500, {}));
     fx.answer('/api/v1/prosget', json(500, {}));
-    await renderPage({ page: 'p_list', args: { languageCode: 'en' } });
+    const page = await renderPage({ page: 'p_list', args: { languageCode: 'en' } });
     await waitFor(() => expect(posted('/api/v1/prosget')).toHaveLength(1));
-    await screen.findByText('Could not load. Try again.');
-    expect(document.querySelector('.p-list__languages .loading-small')).not.toBeNull();
+    const chips = within(screen.getByRole('region', { name: 'Languages' }));
+    await chips.findByText('Could not load. Try again.');
+    // No block held open for chips that are not coming.
+    expect(document.querySelector('.p-list__languages .loading-small')).toBeNull();
+    expect(document.querySelector('.p-list__languages--none')).not.toBeNull();
     expect(document.querySelector('.p-list__placeholder')).not.toBeNull();
     expect(screen.getByText('More New Products info & Translation will be updated')).toBeTruthy();
+
+    fx.answer('/api/v1/getlang', json(200, languages));
+    await page.user.click(chips.getByRole('button', { name: 'Retry' }));
+    expect(await chips.findByRole('button', { name: languages[0].langName })).toBeTruthy();
   });
 });
 

@@ -17,7 +17,7 @@ import { adEvent } from '../analytics/analytics';
 import { cssVars } from '../style/css_vars';
 import { LoadingSmall } from '../style/loading';
 import { ShimList } from '../style/placeholders';
-import { LoadSwitch } from '../widgets/load_switch';
+import { LoadFailed, LoadSwitch } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';
 import { Picture } from '../widgets/picture';
 import { showToast } from '../widgets/toast';
@@ -94,12 +94,23 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
     openProDetails(nav, product, { uid, languageCode: 'en' });
   };
 
+  const languagesFailed = languages.status === 'error' && !languages.data;
   // A chip's table shows its placeholder until it arrives, so the switch is seen to happen.
   const switching = products.status === 'loading' && shown.asked > 0;
   return (
     <DetailPage title={t('pro_info')} className="p-list-page">
-      <section className="p-list__languages" aria-label={t('product_languages')}>
-        {!languages.data || languages.data.length === 0 ? (
+      <section
+        className={
+          languagesFailed || languages.data?.length === 0
+            ? 'p-list__languages p-list__languages--none'
+            : 'p-list__languages'
+        }
+        aria-label={t('product_languages')}
+      >
+        {languagesFailed ? (
+          // The failure rule of every list: a line saying why, and Retry, not a block that waits.
+          <LoadFailed offline={languages.failure === 'offline'} onRetry={() => void languages.reload()} />
+        ) : languages.data?.length === 0 ? null : !languages.data ? (
           <LoadingSmall />
         ) : (
           <>

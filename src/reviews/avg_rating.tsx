@@ -6,15 +6,16 @@ import './avg_rating.css';
 
 /**
  * A product's average-rating badge: a star and the mean of its reviews with two significant
- * digits. Each badge reads the product's reviews once; it shows 5.0 until they are in, and keeps
- * it when the read fails. A product nobody has reviewed shows no badge: a 5.0 beside "No Reviews
- * found" would be a rating nobody gave.
+ * digits. Each badge reads the product's reviews once. It shows only an average that is known:
+ * none while the reviews load or when their read fails, unless the last one read is kept on the
+ * device (offline shows that one). A product nobody has reviewed shows no badge: a 5.0 beside
+ * "No Reviews found" would be a rating nobody gave.
  */
 export function AvgRating({ id, className }: { id: string | undefined; className?: string }) {
   const t = useText();
   const reviews = useReviews(id ?? '');
-  if (id && (reviews.data === null || reviews.data?.length === 0)) return null;
-  const text = ratingBadgeText(averageRating(id ? reviews.data : null));
+  if (!id || !reviews.data || reviews.data.length === 0) return null;
+  const text = ratingBadgeText(averageRating(reviews.data));
   return (
     <span
       className={className ? `avg-rating ${className}` : 'avg-rating'}

@@ -1,12 +1,14 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useText } from '../lang/texts';
 import { localDateTimeText } from '../models/rating';
 import type { ReviewNode } from '../platform/review_tree';
+import { dropDraft, keepDraft, useDraftOffer } from '../services/form_drafts';
 import { writeReview } from '../services/product_reviews';
 import { AppDialog } from '../widgets/app_dialog';
 import { BusySpinner } from '../widgets/busy_spinner';
+import { DraftOffer } from '../widgets/draft_offer';
 import {
   CustomTextEditField,
   validateFields,
@@ -19,6 +21,25 @@ import './reviews.css';
 
 /** The longest texts the review tree takes. */
 export const REVIEW_LIMITS = { name: 100, country: 100, review: 2000 } as const;
+
+interface ReviewDraft {
+  name: string;
+  country: string;
+  review: string;
+  rating?: number;
+}
+
+const isReviewDraft = (v: unknown): v is ReviewDraft => {
+  const d = v as Partial<ReviewDraft> | null;
+  return (
+    typeof d === 'object' &&
+    d !== null &&
+    typeof d.name === 'string' &&
+    typeof d.country === 'string' &&
+    typeof d.review === 'string' &&
+    (d.rating === undefined || typeof d.rating === 'number')
+  );
+};
 
 export interface RatingDialogProps {
   productId: string;
@@ -35,9 +56,10 @@ export interface RatingDialogProps {
 /**
  * The review form. Mount it when it opens: the review's date is the moment the form was opened.
  * Submitting writes this device's review of the product, replacing an earlier one, and the form
- * stays open until the write is done: on success it closes and thanks the user; on failure it
- * says so and keeps what was typed, for another try. Closing it with text typed (back, a tap
- * outside, its back arrow) asks first.
+ * stays open until the write is done (or has taken too long): on success it closes and thanks the
+ * user; on failure it says so and keeps what was typed, for another try. Closing it with text
+ * typed (back, a tap outside, its back arrow) asks first; while a write is on its way it closes at
+ * once, and a write that then fails keeps the review as a draft, offered when the form reopens.
  */
 export function RatingDialog({
   productId,
@@ -57,6 +79,22 @@ export function RatingDialog({
   const [sending, setSending] = useState(false);
   // Two taps in one frame both see `sending` still false; this one is set at once.
   const inFlight = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const offer = useDraftOffer('review', productId, isReviewDraft);
+  const restore = () => {
+    const d = offer.take()?.fields;
+    if (!d) return;
+    setName(d.name);
+    setCountry(d.country);
+    setReview(d.review);
+    setRating(d.rating);
+  };
   const fields = [
     useRef<CustomTextEditFieldHandle>(null),
     useRef<CustomTextEditFieldHandle>(null),
@@ -64,7 +102,8 @@ export function RatingDialog({
   ];
 
   const guard = useDiscardGuard(name !== '' || country !== '' || review !== '');
-  const close = () => guard.request(onClose);
+  // Nothing is lost by leaving while the write is on its way: a failure keeps the draft.
+  const close = () => (inFlight.current ? onClose() : guard.request(onClose));
 
   const submit = async () => {
     if (inFlight.current || !validateFields(fields)) return;
@@ -74,13 +113,15 @@ export function RatingDialog({
     setSending(true);
     try {
       await writeReview(productId, deviceId, node);
+      void dropDraft('review', productId);
       void finishedtoast(t('review_thanks'), 0);
-      onClose();
+      if (live.current) onClose();
     } catch (e) {
       console.debug('review not written', e);
       void finishedtoast(t('review_failed'), 1);
       inFlight.current = false;
-      setSending(false);
+      if (live.current) setSending(false);
+      else void keepDraft<ReviewDraft>('review', productId, { fields: { name, country, review, rating } });
     }
   };
 
@@ -89,23 +130,17 @@ export function RatingDialog({
       <AppDialog
         open
         onClose={close}
-        dismissible={!sending}
         variant={variant}
         title={productName ?? t('review_name')}
         className={`rating-dialog rating-dialog--${variant}`}
       >
         {variant === 'full' && (
-          <button
-            type="button"
-            className="rating-dialog__back"
-            aria-label={t('review_back')}
-            disabled={sending}
-            onClick={close}
-          >
+          <button type="button" className="rating-dialog__back" aria-label={t('review_back')} onClick={close}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         )}
         <div className="rating-dialog__form">
+          {offer.draft && <DraftOffer onRestore={restore} onDiscard={offer.dismiss} />}
           <StarBar
             value={rating ?? 3}
             size={40}

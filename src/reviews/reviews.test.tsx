@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { setPlatform } from '../platform';
 import { averageRating, ratingBadgeText, readReviews } from '../services/product_reviews';
+import { SEND_LIMIT_MS } from '../services/time_limit';
 import { renderPage } from '../testing/render_page';
 import { reviewDate } from './reviewui';
 import { StarBar } from './star_bar';
@@ -15,6 +16,8 @@ import ar from '../../public/lib/lang/ar.json';
 const seed = vi.hoisted(() => ({
   reviews: {} as Record<string, Record<string, unknown>>,
   failReads: undefined as Error | undefined,
+  // The device's saved answers, carried from one opening to the next.
+  answers: undefined as unknown,
 }));
 vi.mock('../platform/testing/test_platform', async (original) => {
   const m = await original<typeof import('../platform/testing/test_platform')>();
@@ -23,6 +26,7 @@ vi.mock('../platform/testing/test_platform', async (original) => {
     createTestPlatform: (options: Parameters<typeof m.createTestPlatform>[0] = {}) => {
       const p = m.createTestPlatform({ reviews: seed.reviews, ...options });
       p.reviewTree.failReads = seed.failReads;
+      if (seed.answers) p.answers = seed.answers as typeof p.answers;
       return p;
     },
   };
@@ -33,6 +37,7 @@ fixtureServerForFile();
 beforeEach(() => {
   seed.reviews = {};
   seed.failReads = undefined;
+  seed.answers = undefined;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -108,16 +113,29 @@ describe('rating badge', () => {
     await waitFor(() => expect(document.querySelector('.pro-details__rating .avg-rating')).toBeNull());
   });
 
-  it('keeps 5.0 when the read fails', async () => {
-    seed.failReads = new Error('permission denied');
-    seed.reviews = { orx1: { a: node(1) } };
-    await renderPage({
+  it('shows no badge while the reviews load or when their read fails, and the last known average offline', async () => {
+    const details = {
       page: 'pro_details',
       args: { languageCode: 'en', product: { id: 'orx1', name: 'Cocoa', ben: 'benefits_', tab: 'p_en' } },
-    });
+    } as const;
+    const badge = () => document.querySelector('.pro-details__rating .avg-rating__value')?.textContent;
+    seed.failReads = new Error('permission denied');
+    seed.reviews = { orx1: { a: node(1) } };
+    const failing = await renderPage(details);
+    seed.answers = failing.platform.answers;
     await screen.findByRole('heading', { name: 'Cocoa', level: 2 });
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(document.querySelector('.pro-details__rating .avg-rating__value')?.textContent).toBe('5.0');
+    expect(badge()).toBeUndefined();
+    failing.unmount();
+
+    // Read once, the average is kept: a later visit whose read fails shows it.
+    seed.failReads = undefined;
+    const online = await renderPage(details);
+    await waitFor(() => expect(badge()).toBe('1.0'));
+    online.unmount();
+    seed.failReads = new Error('offline');
+    await renderPage(details);
+    await waitFor(() => expect(badge()).toBe('1.0'));
   });
 });
 
@@ -260,10 +278,18 @@ describe('reviews page', () => {
     expect(page.platform.reviewTree.tree.orx103['dev-9']).toMatchObject({ name: 'Nur Aisyah' });
   });
 
-  it('shows the empty panel when the read fails', async () => {
+  it('a failed read says so with Retry, never "No Reviews found"; Retry shows the reviews', async () => {
     seed.failReads = new Error('permission denied');
-    await openReviews();
-    expect(await screen.findByText('No Reviews found, Write a review?')).toBeTruthy();
+    seed.reviews = { orx103: { a: node(4), b: node(5) } };
+    const page = await openReviews();
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByText('Could not load. Try again.')).toBeTruthy();
+    expect(screen.queryByText('No Reviews found, Write a review?')).toBeNull();
+    // Writing a review stays possible while the list is out of reach.
+    expect(screen.getByRole('button', { name: 'Write a Review' })).toBeTruthy();
+    page.platform.reviewTree.failReads = undefined;
+    await page.user.click(retry);
+    expect(await screen.findByText('Consumer reviews (2)')).toBeTruthy();
   });
 });
 
@@ -349,6 +375,65 @@ describe('review form guards', () => {
     await act(async () => finish());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(tree.writes).toHaveLength(1);
+  });
+});
+
+describe('a write that takes long', () => {
+  /** Makes the tree's writes wait until the test settles them. */
+  function holdWrites(page: Awaited<ReturnType<typeof renderPage>>) {
+    const held: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    page.platform.reviewTree.write = () =>
+      new Promise<void>((resolve, reject) => held.push({ resolve, reject }));
+    return held;
+  }
+
+  it('gives up at the send limit with a failure toast and the form as typed', async () => {
+    const page = await openReviews();
+    holdWrites(page);
+    await page.user.click(await screen.findByRole('button', { name: 'Write a Review' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    await fill(page, dialog);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(submit(dialog));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(SEND_LIMIT_MS)));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(toasts()).toContain('failed, try again! #FF1744'));
+    expect((submit(dialog) as HTMLIonButtonElement).disabled).toBe(false);
+    expect(field(dialog, 'Name').value).toBe('Nur Aisyah');
+  });
+
+  it('back closes the form while it sends, without asking; a failure then keeps the review for the next opening', async () => {
+    const page = await openReviews();
+    const held = holdWrites(page);
+    await page.user.click(await screen.findByRole('button', { name: 'Write a Review' }));
+    let dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    await fill(page, dialog);
+    await page.user.click(submit(dialog));
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => page.platform.systemBack.pressBack());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(page.platform.systemBack.exits).toBe(0);
+
+    await act(async () => held[0].reject(new Error('connection lost')));
+    await waitFor(() => expect(toasts()).toContain('failed, try again! #FF1744'));
+    await page.user.click(screen.getByRole('button', { name: 'Write a Review' }));
+    dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    await page.user.click(await within(dialog).findByRole('button', { name: 'Restore' }));
+    expect(field(dialog, 'Name').value).toBe('Nur Aisyah');
+    expect(field(dialog, 'Country').value).toBe('MALAYSIA');
+    expect(field(dialog, 'Write your review...').value).toBe('Smooth taste');
+
+    // Sent at last, the draft is gone: the next opening offers nothing.
+    await page.user.click(submit(dialog));
+    await act(async () => held[1].resolve());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await page.user.click(screen.getByRole('button', { name: 'Write a Review' }));
+    dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(within(dialog).queryByRole('button', { name: 'Restore' })).toBeNull();
   });
 });
 

@@ -6,8 +6,10 @@ import { useLtrText } from '../lang/text_parts';
 import type { Rating } from '../models/rating';
 import { useReviews } from '../services/product_reviews';
 import { adEvent } from '../analytics/analytics';
+import { ShimList } from '../style/placeholders';
 import { AppDialog } from '../widgets/app_dialog';
 import { interleave } from '../widgets/interleave';
+import { LoadSwitch } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';
 import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
@@ -20,8 +22,10 @@ import './reviews.css';
 type OpenForm = { variant: 'center' } | { variant: 'full'; preset: number };
 
 /**
- * The reviews of one product, read once when the page opens. A review written here shows the
- * next time the page is opened.
+ * The reviews of one product, read once when the page opens (the last ones read show meanwhile).
+ * A review written here shows the next time the page is opened. "No Reviews found" is said only
+ * once the tree has answered so: while it is asked there is a placeholder, and a failed read says
+ * so with Retry.
  */
 export function Reviews() {
   const t = useText();
@@ -38,7 +42,6 @@ function ReviewsOf({ id, name, deviceId }: { id: string; name?: string; deviceId
   const t = useText();
   const remote = useReviews(id);
   const [form, setForm] = useState<OpenForm | null>(null);
-  const reviews = remote.data ?? [];
 
   const writeReview = () => {
     void adEvent('write_review');
@@ -51,23 +54,27 @@ function ReviewsOf({ id, name, deviceId }: { id: string; name?: string; deviceId
         <IonIcon icon={create} aria-hidden="true" />
         {t('reviews_write')}
       </button>
-      {reviews.length > 0 ? (
-        <ReviewList name={name} reviews={reviews} />
-      ) : (
-        // Also while the read is on its way, and when it failed.
-        <section className="reviews-empty" aria-label={t('reviews_none_label')}>
-          <IonIcon icon={heart} className="reviews-empty__heart" aria-hidden="true" />
-          <p>{t('reviews_none')}</p>
-          <StarBar
-            value={0}
-            size={36}
-            min={1}
-            allowHalf
-            label={t('reviews_rate_product')}
-            onChange={(rating) => setForm({ variant: 'full', preset: rating })}
-          />
-        </section>
-      )}
+      <LoadSwitch
+        remote={remote}
+        placeholder={<ShimList />}
+        isEmpty={(r) => !r || r.length === 0}
+        empty={
+          <section className="reviews-empty" aria-label={t('reviews_none_label')}>
+            <IonIcon icon={heart} className="reviews-empty__heart" aria-hidden="true" />
+            <p>{t('reviews_none')}</p>
+            <StarBar
+              value={0}
+              size={36}
+              min={1}
+              allowHalf
+              label={t('reviews_rate_product')}
+              onChange={(rating) => setForm({ variant: 'full', preset: rating })}
+            />
+          </section>
+        }
+      >
+        {(reviews) => <ReviewList name={name} reviews={reviews ?? []} />}
+      </LoadSwitch>
       {form && (
         <RatingDialog
           productId={id}

@@ -8,6 +8,7 @@ import {
   addUserActivity,
   addView,
   createPost,
+  decodeFeed,
   getBlogPosts,
   getProductLikes,
   getProductViews,
@@ -243,5 +244,22 @@ describe('reading answers', () => {
   ])('getBlogPosts with %s', async (_l, answer, posts) => {
     fx.answer(undefined, answer);
     expect(await getBlogPosts()).toEqual(posts);
+  });
+});
+
+describe('the feed as screens read it', () => {
+  const post = { post_id: '7', post_type: 'post', imgUrl: 'a.jpg', label: 'Hello', username: 'Siti' };
+  it.each<[string, unknown, string[] | 'fails']>([
+    ['good entries', [post, { ...post, post_id: 8, post_type: 'seminar' }], ['7', '8']],
+    ['no entries', [], []],
+    // An answer whose texts all came as numbers would draw meeting cards named by numbers.
+    ['every text sent as a number', [{ post_id: 1, post_type: 4, imgUrl: 5, label: 5 }], 'fails'],
+    ['one entry of wrong types among good ones', [post, { ...post, post_type: 4 }, 'x'], ['7']],
+    ['a picture that is a list', [{ ...post, imgUrl: ['a.jpg'] }], 'fails'],
+    ['no list at all', { posts: [post] }, 'fails'],
+  ])('%s', (_, answer, ids) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    if (ids === 'fails') expect(() => decodeFeed(answer)).toThrow();
+    else expect(decodeFeed(answer).map((e) => e.postId)).toEqual(ids);
   });
 });

@@ -2,6 +2,7 @@ import { BlogPost } from '../models/blog_post';
 import { DecodeError, decodeList, isJsonObject, jsonKind } from '../models/decode';
 import type { PostType } from '../models/post_type';
 import { contentUrl, countersUrl, getRequest, postForm, queryString, type HttpReply } from './http_client';
+import { SEND_LIMIT_MS } from './time_limit';
 import { hosts } from './hosts';
 import { localIsoTimestamp } from './local_time';
 import { keepAnswer, postRead, readSaved, requestKey, type Saved } from './saved_answers';
@@ -203,18 +204,22 @@ export async function createPost(
   username: string,
 ): Promise<boolean> {
   try {
-    const reply = await postForm(countersUrl('add_post.php'), [
-      ['tb', 'blogpostsxx'],
-      ['user_id', userId],
-      ['status', 'approved'],
-      ['imgUrl', imgUrl],
-      ['label', label],
-      ['location', location],
-      ['post_type', postType],
-      ['eventTime', eventTime],
-      ['meetingid', meetingId],
-      ['username', username],
-    ]);
+    const reply = await postForm(
+      countersUrl('add_post.php'),
+      [
+        ['tb', 'blogpostsxx'],
+        ['user_id', userId],
+        ['status', 'approved'],
+        ['imgUrl', imgUrl],
+        ['label', label],
+        ['location', location],
+        ['post_type', postType],
+        ['eventTime', eventTime],
+        ['meetingid', meetingId],
+        ['username', username],
+      ],
+      { limitMs: SEND_LIMIT_MS },
+    );
     return reply.status === 200;
   } catch (e) {
     console.debug('post not stored', e);
@@ -253,7 +258,37 @@ export async function getBlogPosts(): Promise<BlogPost[]> {
 }
 
 const feedRead = () => postRead(contentUrl('v1/get_pos'), [['trax', hosts().traxKey]]);
-const decodeFeed = (json: unknown) => decodeList('BlogPost', json, BlogPost.fromJson);
+/**
+ * The feed entry decoder reads nearly anything into the form the cards show; what it cannot stand
+ * in for is what makes a card: its kind and its picture. An entry whose `post_type` or `imgUrl` is
+ * sent as anything but text (a number, a list) is no entry of the feed, and is left out.
+ */
+function feedEntry(obj: Record<string, unknown>): BlogPost {
+  for (const key of ['post_type', 'imgUrl'])
+    if (obj[key] !== undefined && obj[key] !== null && typeof obj[key] !== 'string')
+      throw new DecodeError('BlogPost', `"${key}" is ${jsonKind(obj[key])}, not text`);
+  return BlogPost.fromJson(obj);
+}
+
+/**
+ * The feed: its entries in the order sent, those that cannot be read left out. An answer that had
+ * entries and lost them all is a failure, not an empty feed.
+ */
+export function decodeFeed(json: unknown): BlogPost[] {
+  if (!Array.isArray(json)) throw new DecodeError('BlogPost', `expected a JSON array, got ${jsonKind(json)}`);
+  const out: BlogPost[] = [];
+  json.forEach((element, i) => {
+    try {
+      if (!isJsonObject(element)) throw new DecodeError('BlogPost', `element ${i} is ${jsonKind(element)}`);
+      out.push(feedEntry(element));
+    } catch (e) {
+      console.debug(`feed entry ${i} left out`, e);
+    }
+  });
+  if (json.length > 0 && out.length === 0)
+    throw new DecodeError('BlogPost', 'no entry of the feed could be read');
+  return out;
+}
 
 /**
  * The feed entries for a screen that tells a failure from an empty feed: a refusal, a transport

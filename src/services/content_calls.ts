@@ -5,6 +5,7 @@ import { Posts } from '../models/posts';
 import { Products } from '../models/products';
 import { contentUrl, postForm, type HttpReply } from './http_client';
 import { localIsoTimestamp } from './local_time';
+import { SEND_LIMIT_MS } from './time_limit';
 import { productTableRead } from './product_table_request';
 import { getRead, keptRead, postRead, type KeptRead, type Saved } from './saved_answers';
 
@@ -135,15 +136,19 @@ export interface Feedback {
 export function sendFeedback(f: Feedback, at?: Date): Promise<CallResult<void>> {
   return call(
     () =>
-      postForm(contentUrl('v1/faq'), [
-        ['reason', f.reason],
-        ['user_id', f.userId],
-        ['name', f.name],
-        ['email', f.email],
-        ['location', f.location],
-        ['msg', f.msg],
-        ['timestamp', localIsoTimestamp(at)],
-      ]),
+      postForm(
+        contentUrl('v1/faq'),
+        [
+          ['reason', f.reason],
+          ['user_id', f.userId],
+          ['name', f.name],
+          ['email', f.email],
+          ['location', f.location],
+          ['msg', f.msg],
+          ['timestamp', localIsoTimestamp(at)],
+        ],
+        { limitMs: SEND_LIMIT_MS },
+      ),
     () => undefined,
   );
 }

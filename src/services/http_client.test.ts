@@ -137,3 +137,16 @@ describe('localIsoTimestamp', () => {
     expect(localIsoTimestamp()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}$/);
   });
 });
+
+describe('time limits', () => {
+  it('gives up on a request that never answers, and leaves requests without a limit alone', async () => {
+    fx.answer('/api/v1/faq', { status: 200, body: '', hang: true });
+    await expect(postForm(contentUrl('v1/faq'), [['a', 'b']], { limitMs: 50 })).rejects.toMatchObject({
+      name: 'TimedOut',
+    });
+    answer(200, 'application/json', Buffer.from('[]'));
+    await expect(getRequest(contentUrl('v1/loc'), { limitMs: 5_000 })).resolves.toMatchObject({
+      status: 200,
+    });
+  });
+});

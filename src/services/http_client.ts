@@ -1,10 +1,17 @@
 import { hosts } from './hosts';
+import { TimedOut } from './time_limit';
 
 /**
  * The HTTP plumbing shared by the Content API and Counters Service clients: address building, the
  * two body kinds, and reading an answer as text in the charset it declares. One request per call,
- * no time-out, no retry; a transport failure rejects.
+ * no retry; a transport failure rejects. A request given `limitMs` (every send a form waits on)
+ * rejects with `TimedOut` once that time passes without the whole answer in.
  */
+
+export interface RequestOptions {
+  /** Gives up after this long: the request is aborted and the call rejects with `TimedOut`. */
+  limitMs?: number;
+}
 
 /** A fully read answer. `text()` decodes the body in the charset that the answer declares. */
 export interface HttpReply {
@@ -63,24 +70,34 @@ function makeReply(status: number, contentType: string | null, bytes: Uint8Array
   };
 }
 
-async function send(url: string, init: RequestInit): Promise<HttpReply> {
-  // No cookies or other credentials ever go with a request.
-  const res = await fetch(url, { ...init, credentials: 'omit' });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return makeReply(res.status, res.headers.get('content-type'), bytes);
+async function send(url: string, init: RequestInit, { limitMs }: RequestOptions = {}): Promise<HttpReply> {
+  const signal = limitMs === undefined ? undefined : AbortSignal.timeout(limitMs);
+  try {
+    // No cookies or other credentials ever go with a request.
+    const res = await fetch(url, { ...init, credentials: 'omit', signal });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return makeReply(res.status, res.headers.get('content-type'), bytes);
+  } catch (e) {
+    if (signal?.aborted && limitMs !== undefined) throw new TimedOut(url, limitMs);
+    throw e;
+  }
 }
 
 /** A GET with no body and no header of ours. */
-export function getRequest(url: string): Promise<HttpReply> {
-  return send(url, { method: 'GET' });
+export function getRequest(url: string, options?: RequestOptions): Promise<HttpReply> {
+  return send(url, { method: 'GET' }, options);
 }
 
 /**
  * A POST of URL-encoded form fields (UTF-8), in the order given. The content type is the one the
  * HTTP client sets for form data; we add no header.
  */
-export function postForm(url: string, fields: [name: string, value: string][]): Promise<HttpReply> {
-  return send(url, { method: 'POST', body: new URLSearchParams(fields) });
+export function postForm(
+  url: string,
+  fields: [name: string, value: string][],
+  options?: RequestOptions,
+): Promise<HttpReply> {
+  return send(url, { method: 'POST', body: new URLSearchParams(fields) }, options);
 }
 
 /** A POST of a JSON object (key order kept) with the exact Content-Type value the endpoint expects. */
@@ -88,6 +105,11 @@ export function postJson(
   url: string,
   body: Record<string, unknown>,
   contentType: string,
+  options?: RequestOptions,
 ): Promise<HttpReply> {
-  return send(url, { method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(body) });
+  return send(
+    url,
+    { method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(body) },
+    options,
+  );
 }

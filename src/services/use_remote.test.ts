@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { useRemote } from './use_remote';
+import { REFUSED_RETRY_MS, useRemote } from './use_remote';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -57,5 +57,28 @@ describe('useRemote', () => {
     expect(result.current).toMatchObject({ status: 'error', data: 1 });
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ status: 'ready', data: 3 });
+  });
+
+  it('a screen the server failed while online asks again by itself until it gets an answer', async () => {
+    vi.useFakeTimers();
+    try {
+      let n = 0;
+      const { result } = renderHook(() =>
+        useRemote(async () => {
+          if (++n < 3) throw new Error('500');
+          return n;
+        }, []),
+      );
+      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+      expect(result.current).toMatchObject({ status: 'error', failure: 'refused' });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(REFUSED_RETRY_MS)));
+      expect(n).toBe(2);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(REFUSED_RETRY_MS)));
+      expect(result.current).toMatchObject({ status: 'ready', data: 3 });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(3 * REFUSED_RETRY_MS)));
+      expect(n).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -13,7 +13,10 @@ export type Remote<T> =
   | { status: 'error'; data: T | undefined; error: unknown; failure: Failure; savedAt?: number };
 
 /** What every data hook of a screen returns, whatever client contract is underneath. */
-export type RemoteData<T> = Remote<T> & { reload(): Promise<void> };
+export type RemoteData<T> = Remote<T> & {
+  /** Asks again; true once a fresh answer is in, false when this load failed or was overtaken. */
+  reload(): Promise<boolean>;
+};
 
 export interface RemoteOptions<T = unknown> {
   /** Waits this long after creation before the first request (some screens ask a beat later). */
@@ -24,6 +27,12 @@ export interface RemoteOptions<T = unknown> {
    */
   saved?: () => Promise<Saved<T> | undefined>;
 }
+
+/**
+ * A screen whose refresh the server failed (the phone online) asks again after this long, so the
+ * screen recovers once the server is back without anyone reopening it.
+ */
+export const REFUSED_RETRY_MS = 30_000;
 
 /** A load that produced nothing new: a holder that fell back to what it had. */
 export class NothingReceived extends Error {
@@ -45,7 +54,8 @@ export function failureOf(): Failure {
  *
  * With `saved`, the saved answer is data at once and the fresh one replaces it; a failed load
  * leaves it on screen (`savedAt` tells the screen it is not fresh). A screen in 'error', or still
- * showing a saved answer, asks again by itself when the connection comes back.
+ * showing a saved answer, asks again by itself when the connection comes back, and one the server
+ * failed while online asks again every `REFUSED_RETRY_MS`.
  */
 export function useRemote<T>(
   load: () => Promise<T>,
@@ -63,7 +73,7 @@ export function useRemote<T>(
   stateRef.current = state;
   const delayMs = options.delayMs ?? 0;
 
-  const run = useCallback(async (withSaved = false) => {
+  const run = useCallback(async (withSaved = false): Promise<boolean> => {
     const mine = ++generation.current;
     const current = () => mine === generation.current;
     let fresh = false;
@@ -82,12 +92,15 @@ export function useRemote<T>(
     try {
       const data = await loadRef.current();
       fresh = true;
-      if (current()) setState({ status: 'ready', data });
+      if (!current()) return false;
+      setState({ status: 'ready', data });
+      return true;
     } catch (error) {
       // A failure that beats the saved answer off the device still shows that answer.
       await saved;
       if (current())
         setState((s) => ({ status: 'error', data: s.data, error, failure: failureOf(), savedAt: s.savedAt }));
+      return false;
     }
   }, []);
 
@@ -110,6 +123,13 @@ export function useRemote<T>(
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+
+  // Each failure (a new state) sets the next try.
+  useEffect(() => {
+    if (state.status !== 'error' || state.failure !== 'refused') return;
+    const timer = setTimeout(() => void run(), REFUSED_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [state, run]);
 
   const reload = useCallback(() => run(), [run]);
   return { ...state, reload };

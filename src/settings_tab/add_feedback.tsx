@@ -4,9 +4,11 @@ import { englishTexts } from '../lang/english';
 import { useText, type TextKey } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { sendFeedback } from '../services/content_calls';
+import { dropDraft, keepDraft, textFields, useDraftOffer } from '../services/form_drafts';
 import { UserSharedPref } from '../providers/user_shared_pref';
 import { BusySpinner } from '../widgets/busy_spinner';
 import { useDiscardGuard } from '../widgets/discard_guard';
+import { DraftOffer } from '../widgets/draft_offer';
 import { DetailPage } from '../widgets/page_frame';
 import { finishedtoast } from '../widgets/toast';
 import './add_feedback.css';
@@ -39,6 +41,9 @@ interface Fields {
 
 const englishText = (key: TextKey): string => englishTexts[key];
 
+type FeedbackDraft = Fields & { reason: string };
+const isFeedbackDraft = textFields<keyof FeedbackDraft>('reason', 'country', 'name', 'email', 'msg');
+
 /**
  * `validateandsave`'s rules: the message under each empty field (the e-mail's form is not
  * checked), in the language of `t`.
@@ -59,7 +64,8 @@ export function feedbackErrors(
  * `AddFeedback`, "Report a Problem". As the page of the route "feedback" it closes itself; shown
  * in a dialog, `onClose` closes the dialog. "Sent!" is said, and the form closed, only once the
  * server has taken the message; otherwise "failed!" and the form stays as it was typed. Leaving
- * it with text typed (Cancel, back) asks first.
+ * it with text typed (Cancel, back) asks first; leaving while the message is on its way does not,
+ * because a send that then fails keeps the message as a draft, offered when the form reopens.
  */
 export function AddFeedback({ onClose }: { onClose?: () => void } = {}) {
   const nav = useAppNavigator();
@@ -84,6 +90,15 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
     };
   }, []);
 
+  const offer = useDraftOffer('feedback', '', isFeedbackDraft);
+  const restore = () => {
+    const d = offer.take()?.fields;
+    if (!d) return;
+    const { reason: r, ...rest } = d;
+    setReason((REASONS as readonly string[]).includes(r) ? r : '');
+    setFields(rest);
+  };
+
   const typed = Object.values(fields).some((v) => v !== '');
   const guard = useDiscardGuard(typed && !sending, onDone);
   const leave = () => guard.request(onDone);
@@ -106,6 +121,7 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
       msg: fields.msg,
     });
     if (result.ok) {
+      void dropDraft('feedback');
       void finishedtoast(t('feedback_sent'), 0);
       if (live.current) onDone();
       return;
@@ -114,6 +130,7 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
     void finishedtoast(t('feedback_failed'), 1);
     inFlight.current = false;
     if (live.current) setSending(false);
+    else void keepDraft<FeedbackDraft>('feedback', '', { fields: { reason, ...fields } });
   };
 
   const form = (
@@ -126,6 +143,7 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
       }}
     >
       <h1 className="feedback__title">{t('feedback_title')}</h1>
+      {offer.draft && <DraftOffer onRestore={restore} onDiscard={offer.dismiss} />}
       <select
         className="feedback__select"
         aria-label={t('feedback_select_reason')}
@@ -176,7 +194,7 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
         {sending && <BusySpinner />}
         {t('feedback_send')}
       </IonButton>
-      <IonButton fill="clear" disabled={sending} onClick={leave}>
+      <IonButton fill="clear" onClick={leave}>
         {t('feedback_cancel')}
       </IonButton>
     </form>

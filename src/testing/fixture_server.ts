@@ -16,6 +16,8 @@ export interface FixtureAnswer {
   status: number;
   contentType?: string;
   body: string | Buffer;
+  /** Never answers: the request stays open until the server closes (a dead link). */
+  hang?: boolean;
 }
 
 /**
@@ -54,6 +56,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       const a = byPath.get(url.split('?')[0]) ?? fallback;
+      if (a.hang) return;
       res.statusCode = a.status;
       if (a.contentType) res.setHeader('content-type', a.contentType);
       res.end(a.body);
@@ -72,7 +75,11 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       byPath.clear();
       fallback = json(200, []);
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -16,6 +16,7 @@ import { resetFirstScreenForTests } from '../widgets/first_screen';
 import { resetSavedAnswersForTests } from '../services/saved_answers';
 import { resetOwnPostsForTests } from '../blogs/own_posts';
 import { resetReadsForTests } from '../services/remote_read';
+import { resetBackStackForTests } from '../widgets/back_stack';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
 const publicFolder = join(process.cwd(), 'public');
@@ -52,5 +53,8 @@ export function resetAppForTests(): void {
   resetOwnPostsForTests();
   resetReadsForTests();
   setLanguageAssetFetcher(readShippedAsset);
-  if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+  if (typeof window !== 'undefined') {
+    window.history.replaceState(null, '', '/');
+    resetBackStackForTests();
+  }
 }

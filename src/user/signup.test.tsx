@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { settings } from '../settings';
-import { type FixtureAnswer, fixtureServerForFile, formFields, json } from '../testing/fixture_server';
+import { setHostsForTests } from '../services/hosts';
+import {
+  closedOrigin,
+  type FixtureAnswer,
+  fixtureServerForFile,
+  formFields,
+  json,
+} from '../testing/fixture_server';
 import { recordToasts } from '../testing/recorders';
 import { renderPage, type RenderedPage } from '../testing/render_page';
 import { toastColours } from '../widgets/toast';
@@ -408,5 +415,45 @@ describe('security label, terms and notice', () => {
       screen.getByRole('button', { name: /no connection with ORVIX's official credentials/ }),
     );
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
+  });
+});
+
+describe('with no connection', () => {
+  // Offline, the device check is the first call both buttons make; it must not fail in silence.
+  it.each([
+    [
+      'Agree and Signup',
+      (page: RenderedPage) => fillSignUp(page, 'Ana Lee', 'ana@orvix.com', 'password1'),
+      'Agree and Signup',
+    ],
+    [
+      'Continue',
+      async (page: RenderedPage) => {
+        await page.user.click(button('Already Have? Login'));
+        await page.user.type(await field('Email'), 'ana@orvix.com');
+      },
+      'Continue',
+    ],
+  ])('"%s" says it failed and that nothing was sent', async (_, fill, press) => {
+    const page = await open();
+    await fill(page);
+    setHostsForTests({ content: fx.origin, counters: await closedOrigin() });
+    page.platform.network.update(false);
+    await page.user.click(button(press));
+    await waitFor(() => expect(toasts.messages).toMatchObject([{ message: 'Failed!', offline: true }]));
+    expect(screen.getByRole('button', { name: press })).toBeTruthy();
+    expect(stored(page).isSignedIn).toBeUndefined();
+  });
+
+  it('online with the server out of reach, it says the server could not be reached', async () => {
+    const page = await open();
+    await fillSignUp(page, 'Ana Lee', 'ana@orvix.com', 'password1');
+    setHostsForTests({ content: fx.origin, counters: await closedOrigin() });
+    await page.user.click(button('Agree and Signup'));
+    await waitFor(() =>
+      expect(toasts.texts()).toEqual([
+        'The server could not be reached. Check your connection and try again.',
+      ]),
+    );
   });
 });

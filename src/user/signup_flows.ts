@@ -1,4 +1,5 @@
 import { useRef, useState, type Dispatch } from 'react';
+import { DecodeError } from '../models/decode';
 import { platform } from '../platform';
 import { useAppNavigator } from '../providers/app_navigator';
 import { addUserActivity, userLogin } from '../services/api_services';
@@ -58,12 +59,24 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
     }
   };
 
-  /** Whether this device already has an account; undefined when the check itself failed. */
+  // A call made offline says so (the toast adds that nothing was sent), as "Login" always did.
+  const online = () => platform().network.online();
+  const sayFailed = (e: unknown) => {
+    if (!online()) return void finishedtoast(t('account_failed'), 1);
+    const unreadable = e instanceof DecodeError || e instanceof SyntaxError;
+    void finishedtoast(t(unreadable ? 'account_unreadable' : 'account_unreachable'), 1);
+  };
+
+  /**
+   * Whether this device already has an account; undefined when the check itself failed (which
+   * has then been said).
+   */
   const deviceHasAccount = async (): Promise<boolean | undefined> => {
     try {
       return await userLogin(deviceId);
     } catch (e) {
       console.debug('device check failed', e);
+      sayFailed(e);
       return undefined;
     }
   };
@@ -108,6 +121,7 @@ export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpF
         return;
       case 'other':
         // No usable answer: offer "Continue" again instead of a loading bar that never ends.
+        if (!online()) sayFailed(undefined);
         patch({ checkingAccount: false, showContinue: true });
     }
   });

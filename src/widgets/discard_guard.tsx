@@ -40,7 +40,7 @@ export function useDiscardGuard(dirty: boolean, onBack?: () => void): DiscardGua
   const asks = dirty && onBack !== undefined && pending === null && onTop;
   useEffect(() => {
     if (!asks) return;
-    const release = holdBack(() => backRef.current && request(backRef.current));
+    const release = holdBack(() => backRef.current && request(backRef.current), { ownEntry: false });
     releaseBack.current = release;
     return () => {
       release();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LoadSwitch, type Loadable } from './load_switch';
-import { OfflineScope, offlineText, savedAgo } from './offline_line';
+import { OfflineScope, offlineText, REFRESHING_LINE_DELAY_MS, savedAgo, type SavedWhy } from './offline_line';
 
 const HOUR = 3_600_000;
 
@@ -52,12 +52,18 @@ describe('LoadSwitch', () => {
       ['Ipoh'],
       ['placeholder', /Offline/],
     ],
-    // ...and says how old it is once the refresh has failed.
+    // ...and says how old it is once the refresh has failed, and why.
     [
       'a saved answer, refresh failed',
       { status: 'error', data: ['Ipoh'], savedAt, failure: 'offline' },
       ['Ipoh', 'Offline · saved 2 hours ago'],
       ['placeholder', 'Retry'],
+    ],
+    [
+      'a saved answer, the server failed while online',
+      { status: 'error', data: ['Ipoh'], savedAt, failure: 'refused' },
+      ['Ipoh', 'Could not refresh · saved 2 hours ago'],
+      ['placeholder', /Offline/],
     ],
   ])('%s', (_, state, shown, absent) => {
     draw({ ...state, reload: () => undefined });
@@ -70,6 +76,26 @@ describe('LoadSwitch', () => {
     draw({ status: 'error', data: undefined, failure: 'refused', reload });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh that hangs says the data is saved once it has taken a moment; the line goes with the answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = draw({ status: 'loading', data: ['Ipoh'], savedAt, reload: vi.fn() });
+      expect(screen.queryByRole('status')).toBeNull();
+      await act(async () => void vi.advanceTimersByTime(REFRESHING_LINE_DELAY_MS));
+      expect(screen.getByRole('status').textContent).toBe('Refreshing · saved 2 hours ago');
+      rerender(
+        <OfflineScope>
+          <LoadSwitch remote={{ status: 'ready', data: ['Ipoh'], reload: vi.fn() }} placeholder={null}>
+            {(rows) => <p>{rows.join(', ')}</p>}
+          </LoadSwitch>
+        </OfflineScope>,
+      );
+      expect(screen.queryByRole('status')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the offline line goes once the fresh answer replaces the saved one', () => {
@@ -106,9 +132,11 @@ describe('the offline line', () => {
     // Western digits, as every other number on the screen.
     ['ar', 5 * 60_000, 'غير متصل · حُفظت قبل 5 دقائق'],
     ['bn', 3 * HOUR, 'অফলাইন · 3 ঘণ্টা আগে সংরক্ষিত'],
-  ])('%s, %d ms old: %s', async (code, age, text) => {
+    ['ar', 2 * HOUR, 'تعذّر التحديث · حُفظت قبل ساعتين', 'refused'],
+    ['bn', 20_000, 'রিফ্রেশ হচ্ছে · এইমাত্র সংরক্ষিত', 'refreshing'],
+  ] as const)('%s, %d ms old: %s', async (code, age, text, why?: SavedWhy) => {
     const { readFileSync } = await import('node:fs');
     const table = JSON.parse(readFileSync(`public/lib/lang/${code}.json`, 'utf8')) as Record<string, string>;
-    expect(offlineText(t(table), savedAgo(now - age, now, code))).toBe(text);
+    expect(offlineText(t(table), savedAgo(now - age, now, code), why)).toBe(text);
   });
 });

@@ -35,8 +35,8 @@ export interface LoadSwitchProps<T> {
 /**
  * The four states of a screen's content: placeholder, failed (with retry), empty, data. Data once
  * shown stays while a reload runs and after a reload fails, so a refresh never blanks a screen; a
- * saved answer is data too, and while one that could not be refreshed shows, the page's offline
- * line says how old it is.
+ * saved answer is data too, and while one shows that no fresh answer has replaced yet, the page's
+ * line says how old it is and why (offline, the server failed, or still refreshing).
  */
 export function LoadSwitch<T>({
   remote,
@@ -46,7 +46,12 @@ export function LoadSwitch<T>({
   failed,
   children,
 }: LoadSwitchProps<T>) {
-  useReportSaved(remote.status === 'error' && remote.data !== undefined ? remote.savedAt : undefined);
+  // Saved data on screen is said to be saved until a fresh answer replaces it: while the refresh
+  // runs (a hanging one included) as well as after it failed.
+  useReportSaved(
+    remote.data !== undefined ? remote.savedAt : undefined,
+    remote.status !== 'error' ? 'refreshing' : remote.failure === 'offline' ? 'offline' : 'refused',
+  );
   if (remote.data !== undefined) return <>{isEmpty(remote.data) ? empty : children(remote.data)}</>;
   if (remote.status === 'error')
     return (

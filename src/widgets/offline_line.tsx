@@ -26,13 +26,51 @@ export function savedAgo(at: number, now: number, languageCode: string): string 
   );
 }
 
-/** The line's text: "Offline · saved 2 hours ago" in the interface language. */
-export function offlineText(t: (key: string) => string | undefined, ago: string | undefined): string {
-  if (ago === undefined) return t('offline_saved_now') ?? 'Offline · saved just now';
-  return (t('offline_saved') ?? 'Offline · saved {time}').replace('{time}', ago);
+/**
+ * Why saved data is on screen: the phone is offline, the server let the refresh down while the
+ * phone is online, or the refresh has simply not answered yet.
+ */
+export type SavedWhy = 'offline' | 'refused' | 'refreshing';
+
+const lineTexts: Record<SavedWhy, [ago: string, now: string, agoEn: string, nowEn: string]> = {
+  offline: ['offline_saved', 'offline_saved_now', 'Offline · saved {time}', 'Offline · saved just now'],
+  refused: [
+    'refresh_failed_saved',
+    'refresh_failed_saved_now',
+    'Could not refresh · saved {time}',
+    'Could not refresh · saved just now',
+  ],
+  refreshing: [
+    'refreshing_saved',
+    'refreshing_saved_now',
+    'Refreshing · saved {time}',
+    'Refreshing · saved just now',
+  ],
+};
+
+/** The line's text: "Offline · saved 2 hours ago" (or why else it is saved) in the interface language. */
+export function offlineText(
+  t: (key: string) => string | undefined,
+  ago: string | undefined,
+  why: SavedWhy = 'offline',
+): string {
+  const [agoKey, nowKey, agoEn, nowEn] = lineTexts[why];
+  if (ago === undefined) return t(nowKey) ?? nowEn;
+  return (t(agoKey) ?? agoEn).replace('{time}', ago);
 }
 
-type Report = (id: string, savedAt: number | undefined) => void;
+/**
+ * A refresh that answers within this long shows no line at all: on a good link the saved answer
+ * is replaced before anyone could read a line about it.
+ */
+export const REFRESHING_LINE_DELAY_MS = 1500;
+
+interface Shown {
+  savedAt: number;
+  why: SavedWhy;
+}
+
+type Report = (id: string, shown: Shown | undefined) => void;
 const ReportContext = createContext<Report | null>(null);
 
 /**
@@ -40,30 +78,46 @@ const ReportContext = createContext<Report | null>(null);
  * be refreshed (the oldest one's time is given). Parts report through `useReportSaved`.
  */
 export function OfflineScope({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<ReadonlyMap<string, number>>(new Map());
+  const [shown, setShown] = useState<ReadonlyMap<string, Shown>>(new Map());
   const report = useMemo<Report>(
-    () => (id, savedAt) =>
+    () => (id, part) =>
       setShown((m) => {
-        if (m.get(id) === savedAt) return m;
+        const was = m.get(id);
+        if (was?.savedAt === part?.savedAt && was?.why === part?.why) return m;
         const next = new Map(m);
-        if (savedAt === undefined) next.delete(id);
-        else next.set(id, savedAt);
+        if (part === undefined) next.delete(id);
+        else next.set(id, part);
         return next;
       }),
     [],
   );
-  const oldest = shown.size ? Math.min(...shown.values()) : undefined;
+  const parts = [...shown.values()];
+  const oldest = parts.length ? Math.min(...parts.map((p) => p.savedAt)) : undefined;
+  // The plainest reason wins: no connection, then a server that failed, then a refresh on its way.
+  const why = (['offline', 'refused', 'refreshing'] as const).find((w) => parts.some((p) => p.why === w));
   return (
     <ReportContext.Provider value={report}>
-      {oldest !== undefined && <OfflineLine savedAt={oldest} />}
+      {oldest !== undefined && why && <OfflineLine savedAt={oldest} why={why} />}
       {children}
     </ReportContext.Provider>
   );
 }
 
-function OfflineLine({ savedAt }: { savedAt: number }) {
+function OfflineLine({ savedAt, why }: Shown) {
   const loc = useDemoLocalization();
-  const text = offlineText((k) => loc.translate(k), savedAgo(savedAt, Date.now(), loc.locale.languageCode));
+  const [due, setDue] = useState(why !== 'refreshing');
+  useEffect(() => {
+    if (why !== 'refreshing') return setDue(true);
+    setDue(false);
+    const timer = setTimeout(() => setDue(true), REFRESHING_LINE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [why]);
+  if (!due) return null;
+  const text = offlineText(
+    (k) => loc.translate(k),
+    savedAgo(savedAt, Date.now(), loc.locale.languageCode),
+    why,
+  );
   return (
     <p className="offline-line" role="status">
       {text}
@@ -71,13 +125,16 @@ function OfflineLine({ savedAt }: { savedAt: number }) {
   );
 }
 
-/** Tells the page's line that this part shows a saved answer from `savedAt` (or no longer does). */
-export function useReportSaved(savedAt: number | undefined): void {
+/**
+ * Tells the page's line that this part shows a saved answer from `savedAt`, and why (or, with
+ * `savedAt` undefined, that it no longer does).
+ */
+export function useReportSaved(savedAt: number | undefined, why: SavedWhy = 'offline'): void {
   const report = useContext(ReportContext);
   const id = useId();
   useEffect(() => {
     if (!report || savedAt === undefined) return;
-    report(id, savedAt);
+    report(id, { savedAt, why });
     return () => report(id, undefined);
-  }, [report, id, savedAt]);
+  }, [report, id, savedAt, why]);
 }

@@ -1,5 +1,15 @@
-import { Component, createContext, useContext, useState, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { useText } from '../lang/texts';
+import { platform } from '../platform';
 import { BarePage, DetailPage } from './page_frame';
 import { SomethingWentWrong } from './something_went_wrong';
 import './page_unavailable.css';
@@ -45,18 +55,33 @@ export const PageStackContext = createContext<PageInStack | null>(null);
 
 /**
  * Stands in for a page that could not be opened, in a frame of its own (with Back in the page
- * stack), so the rest of the app stays. `onRetry` tries again; the button waits for it.
+ * stack), so the rest of the app stays. `onRetry` tries again; the button waits for it. A page
+ * whose code did not arrive tries again by itself when the connection comes back, as the tabs do.
  */
 export function PageUnavailable({ error, onRetry }: { error: unknown; onRetry: () => Promise<unknown> }) {
   const t = useText();
   const inStack = useContext(PageStackContext) !== null;
   const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
   const retry = () => {
-    if (busy) return;
+    if (busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
     // A page that opens unmounts this; one that fails again leaves it, ready for another try.
-    void onRetry().finally(() => setBusy(false));
+    void onRetry().finally(() => {
+      busyRef.current = false;
+      setBusy(false);
+    });
   };
+  const retryRef = useRef(retry);
+  retryRef.current = retry;
+  const download = isDownloadFailure(error);
+  useEffect(() => {
+    if (!download) return;
+    return platform().network.onChange((online) => {
+      if (online) retryRef.current();
+    });
+  }, [download]);
   const button = (
     <button
       type="button"
@@ -70,7 +95,7 @@ export function PageUnavailable({ error, onRetry }: { error: unknown; onRetry: (
   );
   const message =
     t('page_open_failed') ?? 'This page could not be opened. Check your connection and try again.';
-  const body = isDownloadFailure(error) ? (
+  const body = download ? (
     <div className="page-unavailable" role="alert">
       <p className="page-unavailable__text">{message}</p>
       {button}

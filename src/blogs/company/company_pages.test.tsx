@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { configure, act, screen, waitFor, within } from '@testing-library/react';
 import { renderPage } from '../../testing/render_page';
 import type { TopicDocument } from '../../platform/company_topics';
+import { FIRST_SNAPSHOT_LIMIT_MS } from './live_topics';
 
 // Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
 vi.setConfig({ testTimeout: 30_000 });
@@ -48,6 +49,23 @@ describe('company overview', () => {
     act(() => page.platform.companyTopics.fail(new Error('offline')));
     await act(async () => undefined);
     expect(document.querySelector('.shim-list')).not.toBeNull();
+  });
+
+  it('says it could not load, with Retry, when no first snapshot comes (a server that cannot be reached); a late one still shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const page = await renderPage({ route: 'about_tab' });
+      expect(screen.queryByText('Could not load. Try again.')).toBeNull();
+      await act(async () => void vi.advanceTimersByTime(FIRST_SNAPSHOT_LIMIT_MS));
+      expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      act(() =>
+        page.platform.companyTopics.setTopics([topic('t', { name: 'Awards', shw: '1', id: 'awards' })]),
+      );
+      expect(await screen.findByText('Awards')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("opens a topic's items by its id field; items follow live and carry their cards", async () => {

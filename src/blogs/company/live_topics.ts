@@ -17,10 +17,18 @@ export type LiveDocs = (
 type State = Omit<LiveDocs, 'reload'>;
 
 /**
+ * How long the first snapshot may take before the screen says it could not load. A stream whose
+ * server cannot be reached is retried quietly by the browser, with no error to tell the screen,
+ * which would otherwise shimmer for ever; the subscription stays, and a late snapshot still shows.
+ */
+export const FIRST_SNAPSHOT_LIMIT_MS = 12_000;
+
+/**
  * Follows a live query while the screen is shown: every snapshot replaces the documents on
  * screen, without any action of the user; the subscription ends when the screen closes. The last
  * snapshot is kept on the device and shows at once. Without a connection the query only waits, so
- * the screen says it is offline instead, and subscribes again when the connection comes back.
+ * the screen says it is offline instead, and subscribes again when the connection comes back; a
+ * first snapshot that does not come within `FIRST_SNAPSHOT_LIMIT_MS` is a failure too.
  */
 function useLive(
   subscribe: (onSnapshot: (docs: TopicDocument[]) => void, onError: (e: Error) => void) => () => void,
@@ -59,12 +67,22 @@ function useLive(
     );
     const network = platform().network;
     if (!network.online()) offline();
+    const late = setTimeout(() => {
+      if (fresh) return;
+      console.debug(`live query ${key}: no snapshot within ${FIRST_SNAPSHOT_LIMIT_MS} ms`);
+      set((s) =>
+        s.status === 'ready'
+          ? s
+          : { status: 'error', data: s.data, failure: failureOf(), savedAt: s.savedAt },
+      );
+    }, FIRST_SNAPSHOT_LIMIT_MS);
     const stopWatching = network.onChange((online) => {
       if (!online) offline();
       else if (!fresh) setAttempt((n) => n + 1);
     });
     return () => {
       on = false;
+      clearTimeout(late);
       stop();
       stopWatching();
     };

@@ -2,10 +2,14 @@ import { DecodeError, isJsonObject, jsonKind } from '../../models/decode';
 import { userProvider } from '../../providers/user_provider';
 import { addUserActivity } from '../../services/api_services';
 import { contentUrl, postForm, postJson, type HttpReply } from '../../services/http_client';
+import { SEND_LIMIT_MS } from '../../services/time_limit';
 import { accountFailureText, ErrorHandler, httpErrorHandler, sayInEnglish, type Say } from './errorHandler';
 import type { AppNavigator } from '../../providers/app_navigator';
 import { showToast } from '../../widgets/toast';
 import { storeSignIn } from '../../providers/user_shared_pref';
+
+// An account call the user waits on gives up like every other send.
+const SEND = { limitMs: SEND_LIMIT_MS };
 
 /**
  * The account calls of the sign-up screen. `signUp` and `signIn` yield true whenever an answer
@@ -59,7 +63,9 @@ export async function signUp(
   say: Say = sayInEnglish,
 ): Promise<boolean> {
   try {
-    const reply = await ask(() => postJson(contentUrl('aut0h'), { uuid, name, email, password }, JSON_UTF8));
+    const reply = await ask(() =>
+      postJson(contentUrl('aut0h'), { uuid, name, email, password }, JSON_UTF8, SEND),
+    );
     await httpErrorHandler(async () => {
       // Checked before anything changes, so a token-less answer never leaves a half sign-in.
       const { token } = accountTexts(reply, ['token']);
@@ -86,7 +92,7 @@ export async function signIn(
   say: Say = sayInEnglish,
 ): Promise<boolean> {
   try {
-    const reply = await ask(() => postJson(contentUrl('sign0In'), { email, password }, JSON_UTF8));
+    const reply = await ask(() => postJson(contentUrl('sign0In'), { email, password }, JSON_UTF8, SEND));
     await httpErrorHandler(async () => {
       const { name, token } = accountTexts(reply, ['name', 'token']);
       showToast(say('account_signed_in', { name }));
@@ -117,7 +123,7 @@ export async function updatePassword(
   password: string,
   say: Say = sayInEnglish,
 ): Promise<PasswordUpdate> {
-  const reply = await postJson(contentUrl('us0ps'), { email, password }, 'application/json');
+  const reply = await postJson(contentUrl('us0ps'), { email, password }, 'application/json', SEND);
   if (reply.status !== 200) return { message: say('account_password_update_failed') };
   try {
     const { message, name } = accountTexts(reply, ['message', 'name']);
@@ -140,7 +146,7 @@ export async function checkPasswordStatus(
 ): Promise<'setup' | 'found' | 'other' | 'shown'> {
   let reply: HttpReply;
   try {
-    reply = await postForm(contentUrl('user0'), [['email', email]]);
+    reply = await postForm(contentUrl('user0'), [['email', email]], SEND);
   } catch (e) {
     console.debug('account status request failed', e);
     return 'other';
