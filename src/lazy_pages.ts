@@ -124,6 +124,7 @@ export const SearchContacts = page(() => import('./contacts/search'), 'SearchCon
 export const ImgViewPage = page(() => import('./widgets/img_view'), 'ImgViewPage');
 export const UserDisplay = page(() => import('./user/userDisplay'), 'UserDisplay');
 export const P_List = page(() => import('./product/p_list'), 'P_List');
+export const SearchProducts = page(() => import('./product/search_products'), 'SearchProducts');
 export const FilteredList = page(() => import('./product/filtered_list'), 'FilteredList');
 export const Pro_Details = page(() => import('./product/pro_details'), 'Pro_Details');
 export const Reviews = page(() => import('./reviews/reviews'), 'Reviews');

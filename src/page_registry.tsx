@@ -4,7 +4,7 @@ import type { PageName } from './providers/app_navigator';
 import { PageGate } from './page_gate';
 import { FallbackPage } from './routes';
 import { ContactDetails, ImgViewPage, SearchContacts, UserDisplay } from './lazy_pages';
-import { FilteredList, P_List, Pro_Details, Reviews } from './lazy_pages';
+import { FilteredList, P_List, Pro_Details, Reviews, SearchProducts } from './lazy_pages';
 import {
   AboutList,
   BlogsViewPage,
@@ -25,6 +25,7 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   imgview: ImgViewPage,
   userdisplay: UserDisplay,
   p_list: P_List,
+  searchproducts: SearchProducts,
   filteredlist: FilteredList,
   pro_details: Pro_Details,
   reviews: Reviews,

@@ -1,4 +1,4 @@
-import { camera, heart, images, language, notifications, personCircleOutline } from 'ionicons/icons';
+import { camera, heart, images, language, notifications, personCircleOutline, search } from 'ionicons/icons';
 import { TabBar } from '../tab_bar';
 import { ShimDash, ShimSmall } from '../style/placeholders';
 import { Glyph } from '../widgets/glyph';
@@ -46,6 +46,9 @@ export function FirstFrame() {
                         {englishTexts.home_greeting_sign_in}
                       </span>
                     </span>
+                  </button>
+                  <button type="button" tabIndex={-1} className="tool-square">
+                    <Glyph icon={search} />
                   </button>
                   <div className="language-picker">
                     <button type="button" tabIndex={-1} className="tool-square">

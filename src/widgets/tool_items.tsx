@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { notifications, personCircle, personCircleOutline } from 'ionicons/icons';
+import { notifications, personCircle, personCircleOutline, search } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
 import { useSignedInUser } from '../providers/user_provider';
@@ -10,10 +10,10 @@ import './tool_items.css';
 
 /**
  * The home tab's greeting header: who is signed in (a tap opens the profile, or sign-up), the
- * interface language, and the bell. It follows the sign-in keys as they change, wherever the
- * change was made.
+ * catalogue search, the interface language, and the bell. It follows the sign-in keys as they
+ * change, wherever the change was made.
  */
-export function ToolItems() {
+export function ToolItems({ onSearch }: { onSearch?: () => void }) {
   const nav = useAppNavigator();
   const language = useChooseLanguage();
   const light = useIsLightMode();
@@ -38,6 +38,11 @@ export function ToolItems() {
           </span>
         </span>
       </button>
+      {onSearch && (
+        <button type="button" className="tool-square" aria-label={t('product_search')} onClick={onSearch}>
+          <IonIcon icon={search} aria-hidden="true" />
+        </button>
+      )}
       <LanguagePicker onChoose={language.choose} current={language.current} />
       <button
         type="button"
