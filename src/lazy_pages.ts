@@ -138,3 +138,4 @@ export const SearchCountry = page(() => import('./prices/searchcountry'), 'Searc
 export const PriceList = page(() => import('./prices/price_list'), 'PriceList');
 export const SearchPrices = page(() => import('./prices/searchPrices'), 'SearchPrices');
 export const PriceDetails = page(() => import('./prices/price_details'), 'PriceDetails');
+export const LinkedPage = page(() => import('./linked_page'), 'LinkedPage');

@@ -62,6 +62,8 @@ export interface Settings {
   privacyPolicyUrl: string;
   contentPolicyUrl: string;
   supportEmail: string;
+  /** Origin of the links the app shares (the web app's address); empty: the page's own origin. */
+  appLinkHost: string;
   adUnits: Record<AdUnitName, string>;
 }
 
@@ -113,6 +115,7 @@ export function readSettings(env: Env): Settings {
     privacyPolicyUrl: url('VITE_PRIVACY_POLICY_URL', `${contentHost}/policies/privacy.html`),
     contentPolicyUrl: url('VITE_CONTENT_POLICY_URL', `${contentHost}/policies/user-content.html`),
     supportEmail,
+    appLinkHost: env.VITE_APP_LINK_HOST ? origin('VITE_APP_LINK_HOST', '') : '',
     adUnits: adUnits as Record<AdUnitName, string>,
   };
   if (problems.length) throw new Error(`Invalid build settings:\n${problems.join('\n')}`);
@@ -158,6 +161,7 @@ function buildEnv(): Env {
     VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
     VITE_CONTENT_POLICY_URL: import.meta.env.VITE_CONTENT_POLICY_URL,
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+    VITE_APP_LINK_HOST: import.meta.env.VITE_APP_LINK_HOST,
     ...Object.fromEntries(adUnitNames.map((n) => [adUnitEnvName(n), adUnits[n]])),
   };
 }

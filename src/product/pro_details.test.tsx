@@ -128,12 +128,16 @@ describe('product page', () => {
     expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_en', pid: 'pro' }]);
   });
 
-  it('shares the fixed sentence and the store listing, logging "share"', async () => {
+  it('shares the fixed sentence and the product\'s own link, logging "share"', async () => {
     const page = await open();
     await page.user.click(await screen.findByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(page.platform.share.shared).toEqual([productShareText()]));
-    expect(productShareText('com.orvix.lifestyle')).toBe(
-      'Check out this ORVIX Product! https://play.google.com/store/apps/details?id=com.orvix.lifestyle',
+    await waitFor(() =>
+      expect(page.platform.share.shared).toEqual([
+        `Check out this ORVIX Product! ${location.origin}/product/p_en/orx104`,
+      ]),
+    );
+    expect(productShareText('https://orvix.example/product/p_ms/orx1')).toBe(
+      'Check out this ORVIX Product! https://orvix.example/product/p_ms/orx1',
     );
     expect(page.events()).toContain('share');
   });

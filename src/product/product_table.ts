@@ -16,3 +16,8 @@ export function productTable(languageCode: string | null | undefined): string {
     ? productTables[languageCode]
     : 'p_en';
 }
+
+/** The content language of a product table; a table of no language of ours reads as English. */
+export function tableLanguage(table: string): string {
+  return Object.keys(productTables).find((code) => productTables[code] === table) ?? 'en';
+}

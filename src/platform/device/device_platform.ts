@@ -23,6 +23,7 @@ import {
   createDeviceSecureWindow,
   createDeviceShare,
   createDeviceSystemBack,
+  createDeviceAppLinks,
   createDeviceSystemBars,
   createDeviceUrlLauncher,
 } from './device_services';
@@ -159,5 +160,6 @@ export function createDevicePlatform(): Platform {
     secureWindow: createDeviceSecureWindow(),
     systemBars: createDeviceSystemBars(),
     systemBack: createDeviceSystemBack(),
+    appLinks: createDeviceAppLinks(),
   };
 }

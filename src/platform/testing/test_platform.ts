@@ -67,6 +67,7 @@ export interface TestPlatform extends Platform {
   secureWindow: TestSystem['secureWindow'];
   systemBars: TestSystem['systemBars'];
   systemBack: TestSystem['systemBack'];
+  appLinks: TestSystem['appLinks'];
   /** Saved answers in memory (`entries` to look at them). */
   answers: ReturnType<typeof createMemoryAnswerStore>;
   /** Online unless `offline` was given; `network.update(false)` takes the connection away. */
