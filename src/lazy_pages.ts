@@ -138,4 +138,5 @@ export const SearchCountry = page(() => import('./prices/searchcountry'), 'Searc
 export const PriceList = page(() => import('./prices/price_list'), 'PriceList');
 export const SearchPrices = page(() => import('./prices/searchPrices'), 'SearchPrices');
 export const PriceDetails = page(() => import('./prices/price_details'), 'PriceDetails');
+export const OutboxPage = page(() => import('./settings_tab/outbox_page'), 'OutboxPage');
 export const LinkedPage = page(() => import('./linked_page'), 'LinkedPage');

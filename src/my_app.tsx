@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -40,6 +41,7 @@ import {
 } from './providers/app_navigator';
 import { PushedPage } from './page_registry';
 import { PageGate } from './page_gate';
+import { afterFirstContent } from './widgets/first_content';
 import { appLinkRoute } from './providers/app_links';
 import { LinkedPage } from './lazy_pages';
 import { ToastHost } from './widgets/toast_host';
@@ -63,6 +65,39 @@ const linkRoutes = ['/product/:table/:id', '/prices/:code', '/post/:id', '/meeti
   p,
   `${p}/:key`,
 ]);
+
+/**
+ * What was written offline is sent by the outbox, whose code is fetched once the first screen is
+ * drawn (or when the connection comes back, if sooner): it is not needed before, and the first
+ * download stays small. Until then the forms start it as they keep something.
+ */
+function OutboxAfterStart() {
+  const [Watcher, setWatcher] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    let asked = false;
+    const start = () => {
+      if (asked) return;
+      asked = true;
+      void import('./settings_tab/outbox_watcher').then(
+        (m) => live && setWatcher(() => m.OutboxWatcher),
+        (e: unknown) => {
+          asked = false;
+          console.debug('outbox not started', e);
+        },
+      );
+    };
+    const cancel = afterFirstContent(start);
+    // A connection coming back may have something to send: its outcome is to be told.
+    const stop = platform().network.onChange((online) => online && start());
+    return () => {
+      live = false;
+      cancel();
+      stop();
+    };
+  }, []);
+  return Watcher && <Watcher />;
+}
 
 /** The store page of this app, handed to the notification-opened handler. */
 const storePageLink = (): string => `market://details?id=${settings.appId}`;
@@ -212,6 +247,7 @@ export function MyApp({ start }: { start?: AppStart }) {
             </IonReactRouter>
           </AppErrorBoundary>
           <ToastHost />
+          <OutboxAfterStart />
           {Overlay && (
             <AdTextsScope>
               <Overlay />

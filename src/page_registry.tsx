@@ -14,6 +14,7 @@ import {
   UserPostPage,
 } from './lazy_pages';
 import { PriceDetails, PriceList, SearchCountry, SearchPrices } from './lazy_pages';
+import { OutboxPage } from './lazy_pages';
 
 /**
  * Pages that screens push, by name; each is its own download. A page reads its arguments with
@@ -39,6 +40,7 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   pricelist: PriceList,
   searchprices: SearchPrices,
   pricedetails: PriceDetails,
+  outbox: OutboxPage,
 };
 
 export const pageNames = Object.keys(pages) as PageName[];

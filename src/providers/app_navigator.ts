@@ -52,6 +52,8 @@ export interface PageArgs {
   /** The items of one company topic: its `id` field and its name. */
   aboutlist: { topicId: string; topicName: string };
   searchcountry: undefined;
+  /** What was written offline, waiting to be sent. */
+  outbox: undefined;
   pricelist: { countryCode: string; countryName: string; status: string };
   searchprices: { countryCode: string };
   pricedetails: { name: string; price: string; point: string };

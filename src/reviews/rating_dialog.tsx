@@ -5,6 +5,7 @@ import { useText } from '../lang/texts';
 import { localDateTimeText } from '../models/rating';
 import type { ReviewNode } from '../platform/review_tree';
 import { writeReview } from '../services/product_reviews';
+import { keptForLater } from '../services/outbox';
 import { AppDialog } from '../widgets/app_dialog';
 import { BusySpinner } from '../widgets/busy_spinner';
 import {
@@ -72,6 +73,11 @@ export function RatingDialog({
     if (rating !== undefined) node.rating = rating;
     inFlight.current = true;
     setSending(true);
+    if (await keptForLater({ kind: 'review', productId, productName, deviceId, node })) {
+      void finishedtoast(t('outbox_kept'), 0);
+      onClose();
+      return;
+    }
     try {
       await writeReview(productId, deviceId, node);
       void finishedtoast(t('review_thanks'), 0);

@@ -14,6 +14,7 @@ import { resetFirstContentForTests } from '../widgets/first_content';
 import { resetFirstFrameForTests } from '../first_frame/handoff';
 import { resetSavedAnswersForTests } from '../services/saved_answers';
 import { resetOwnPostsForTests } from '../blogs/own_posts';
+import { resetOutboxForTests } from '../services/outbox';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
 const publicFolder = join(process.cwd(), 'public');
@@ -49,4 +50,5 @@ export function resetAppForTests(): void {
   resetOwnPostsForTests();
   setLanguageAssetFetcher(readShippedAsset);
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+  resetOutboxForTests();
 }
