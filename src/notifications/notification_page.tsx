@@ -4,7 +4,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { DetailPage } from '../widgets/page_frame';
-import { useInbox, type InboxEntry } from './inbox';
+import { markInboxSeen, useInbox, type InboxEntry } from './inbox';
 import './notification_page.css';
 
 const refresh = async () => {
@@ -18,6 +18,8 @@ export function NotificationPage() {
   useEffect(() => void adEvent('notifications'), []);
   const entries = useInbox();
   const t = useText();
+  // Open, the page has shown every message: those arriving while it is open too.
+  useEffect(() => void markInboxSeen(entries), [entries]);
   return (
     <DetailPage title="" onRefresh={refresh} contentClassName="notification-page">
       <h1 className="notification-page__title">{t('notifications_title')}</h1>

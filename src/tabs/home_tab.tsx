@@ -21,6 +21,7 @@ import { Filterbytag } from '../product/filterbytag';
 import { P_Case } from '../product/p_case';
 import { productTable } from '../product/product_table';
 import { useMyApp } from '../lang/locale_context';
+import { useUnreadCount } from '../notifications/inbox';
 import { useAppNavigator } from '../providers/app_navigator';
 import { audabtn, reelbtn } from '../ruzadozir/reel_buttons';
 import { adEvent } from '../analytics/analytics';
@@ -96,6 +97,7 @@ export function HomeTab(_props: { pageName?: string }) {
   const t = useText();
   const [uid] = useState(() => UserSharedPref.getuId() ?? '');
   const languageCode = useMyApp().locale.languageCode;
+  const unread = useUnreadCount();
   const [forced, setForced] = useState(false);
   // Pull to refresh redraws the page; each section keeps what it has loaded.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -123,6 +125,7 @@ export function HomeTab(_props: { pageName?: string }) {
     <TabPage
       header={
         <ToolItems
+          unread={unread}
           onSearch={() =>
             nav.push('searchproducts', { table: productTable(languageCode), languageCode, uid })
           }

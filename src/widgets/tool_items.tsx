@@ -13,7 +13,7 @@ import './tool_items.css';
  * catalogue search, the interface language, and the bell. It follows the sign-in keys as they
  * change, wherever the change was made.
  */
-export function ToolItems({ onSearch }: { onSearch?: () => void }) {
+export function ToolItems({ onSearch, unread = 0 }: { onSearch?: () => void; unread?: number }) {
   const nav = useAppNavigator();
   const language = useChooseLanguage();
   const light = useIsLightMode();
@@ -47,10 +47,15 @@ export function ToolItems({ onSearch }: { onSearch?: () => void }) {
       <button
         type="button"
         className="tool-square tool-square--bell"
-        aria-label={t('notifications_title')}
+        aria-label={unread > 0 ? t('notifications_bell_unread', { count: unread }) : t('notifications_title')}
         onClick={() => nav.pushNamed('notifications')}
       >
         <IonIcon icon={notifications} aria-hidden="true" />
+        {unread > 0 && (
+          <span className="tool-square__count" aria-hidden="true">
+            {unread > 99 ? '99+' : unread}
+          </span>
+        )}
       </button>
     </div>
   );
