@@ -16,6 +16,7 @@ import { useDiscardGuard } from '../widgets/discard_guard';
 import { DetailPage } from '../widgets/page_frame';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
 import { finishedtoast } from '../widgets/toast';
+import { playHaptic } from '../platform/haptics';
 import { pickedPhoto, releasePickedPhoto } from './picked_photos';
 import { ownPostPublished } from './own_posts';
 import { meetingDateRange, postEventTimeNow, progressValue, uploadImage } from './post_upload';
@@ -176,6 +177,7 @@ function Composer({ photo }: { photo: PickedImage }) {
         username,
       );
       if (!stored) return failed('the Counters Service did not store the post');
+      playHaptic(platform().haptics, 'sent');
       void finishedtoast(t('composer_published'), 0);
       ownPostPublished(address);
       if (live.current) setPublished(true);

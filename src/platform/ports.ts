@@ -11,6 +11,7 @@ import type { ImagePickerPort } from './image_picker';
 import type { SharePort } from './share';
 import type { UrlLauncherPort } from './url_launcher';
 import type { AppUpdatePort, InAppReviewPort } from './app_store';
+import type { HapticsPort } from './haptics';
 import type { AppLinksPort, SecureWindowPort, SystemBackPort, SystemBarsPort } from './system_ui';
 import type { AnswerStorePort } from './answer_store';
 import type { NetworkPort } from './network';
@@ -181,6 +182,7 @@ export interface Platform {
   systemBars: SystemBarsPort;
   systemBack: SystemBackPort;
   appLinks: AppLinksPort;
+  haptics: HapticsPort;
   answers: AnswerStorePort;
   network: NetworkPort;
 }

@@ -65,6 +65,7 @@ describe('product page', () => {
     expect(loveButton()).toBeNull();
     expect(screen.getByText('You & 1.5K+ Others')).toBeTruthy();
     await waitFor(() => expect(toasts()).toEqual(['You Loved it #00E676']));
+    expect(page.platform.haptics.played).toEqual(['love']);
     expect(posted('/test/orx/addlike.php')).toEqual([{ tb: 'productViews', product_id: 'orx104' }]);
     expect(posted('/test/orx/usr_log.php').map((b) => b.activity_type)).toContain('like');
     // Counted once, when the page opened.

@@ -19,6 +19,7 @@ import { finishedtoast, showToast } from '../widgets/toast';
 import { AvgRating } from '../reviews/avg_rating';
 import { deviceId } from './device_id';
 import { productTable } from './product_table';
+import { playHaptic } from '../platform/haptics';
 import { shareLink } from '../providers/app_links';
 import { GetBenefits } from './get_benefits';
 import { ProTile } from './pro_tile';
@@ -107,6 +108,7 @@ function ProductPage({
   const love = () => {
     // Hidden at once: a second tap before the server answers is impossible.
     markLiked();
+    playHaptic(platform().haptics, 'love');
     // A refused love is not kept: the button comes back so the user can try again.
     void loveProduct(id, device).then((ok) => {
       if (ok) return finishedtoast(t('product_loved'), 0);

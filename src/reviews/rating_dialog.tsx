@@ -6,6 +6,8 @@ import { localDateTimeText } from '../models/rating';
 import type { ReviewNode } from '../platform/review_tree';
 import { writeReview } from '../services/product_reviews';
 import { keptForLater } from '../services/outbox';
+import { platform } from '../platform';
+import { playHaptic } from '../platform/haptics';
 import { AppDialog } from '../widgets/app_dialog';
 import { BusySpinner } from '../widgets/busy_spinner';
 import {
@@ -80,6 +82,7 @@ export function RatingDialog({
     }
     try {
       await writeReview(productId, deviceId, node);
+      playHaptic(platform().haptics, 'sent');
       void finishedtoast(t('review_thanks'), 0);
       onClose();
     } catch (e) {

@@ -274,6 +274,7 @@ describe('a review written offline', () => {
       { productId: 'orx103', deviceId: 'dev-9', node: expect.objectContaining({ review: 'Smooth taste' }) },
     ]);
     await waitFor(() => expect(fired()).toContain('Sent: Review of ORVIX Cocoa'));
+    expect(page.platform.haptics.played).toEqual(['sent']);
     page.platform.network.update(false);
     page.platform.network.update(true);
     await new Promise((r) => setTimeout(r, 20));

@@ -5,6 +5,8 @@ import { useText, type TextKey } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { sendFeedback } from '../services/content_calls';
 import { keptForLater } from '../services/outbox';
+import { platform } from '../platform';
+import { playHaptic } from '../platform/haptics';
 import { OutboxItems } from './outbox_items';
 import { UserSharedPref } from '../user/auth/user_shared_pref';
 import { BusySpinner } from '../widgets/busy_spinner';
@@ -114,6 +116,7 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
     }
     const result = await sendFeedback(feedback);
     if (result.ok) {
+      playHaptic(platform().haptics, 'sent');
       void finishedtoast(t('feedback_sent'), 0);
       if (live.current) onDone();
       return;

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useText } from '../lang/texts';
 import { onOutboxSettled, startOutbox } from '../services/outbox';
 import { finishedtoast } from '../widgets/toast';
+import { platform } from '../platform';
+import { playHaptic } from '../platform/haptics';
 import { useOutboxTitle } from './outbox_items';
 
 /**
@@ -19,8 +21,10 @@ export function OutboxWatcher() {
     return onOutboxSettled((item, outcome) => {
       const { t, title } = latest.current;
       const what = title(item.write);
-      if (outcome === 'sent') void finishedtoast(t('outbox_sent', { what }), 0);
-      else
+      if (outcome === 'sent') {
+        playHaptic(platform().haptics, 'sent');
+        void finishedtoast(t('outbox_sent', { what }), 0);
+      } else
         void finishedtoast(
           t(outcome === 'refused' ? 'outbox_refused_toast' : 'outbox_unsure_toast', { what }),
           1,

@@ -27,6 +27,7 @@ import {
   createDeviceSystemBars,
   createDeviceUrlLauncher,
 } from './device_services';
+import { createDeviceHaptics } from './haptics_device';
 
 /**
  * Adapters inside the Android shell. Firebase is initialised natively from google-services.json,
@@ -161,5 +162,6 @@ export function createDevicePlatform(): Platform {
     systemBars: createDeviceSystemBars(),
     systemBack: createDeviceSystemBack(),
     appLinks: createDeviceAppLinks(),
+    haptics: createDeviceHaptics(),
   };
 }
