@@ -15,6 +15,7 @@ import { resetFirstFrameForTests } from '../first_frame/handoff';
 import { resetSavedAnswersForTests } from '../services/saved_answers';
 import { resetOwnPostsForTests } from '../blogs/own_posts';
 import { resetOutboxForTests } from '../services/outbox';
+import { forgetSignInReturn } from '../providers/sign_in_return';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
 const publicFolder = join(process.cwd(), 'public');
@@ -51,4 +52,5 @@ export function resetAppForTests(): void {
   setLanguageAssetFetcher(readShippedAsset);
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
   resetOutboxForTests();
+  forgetSignInReturn();
 }
