@@ -17,6 +17,7 @@ import { VirtualList } from '../widgets/virtual_list';
 import { feedOrder, isPhotoPost } from './feed_entry';
 import { getImage } from './get_image';
 import { LoginDialog } from './login_dialog';
+import { OutboxItems } from '../settings_tab/outbox_items';
 import { onOwnPostPublished, ownNewestPost } from './own_posts';
 import { PostCard } from './post_card';
 import { SeminarUi } from './seminarui';
@@ -95,6 +96,7 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
       }
     >
       <TopWatch header={header} onCollapsed={setCollapsed} />
+      <OutboxItems only={(w) => w.kind === 'post'} />
       <LoadSwitch
         remote={remote}
         placeholder={

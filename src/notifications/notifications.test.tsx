@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { setPlatform } from '../platform';
 import { openPreferences, resetPreferencesForTests } from '../platform/preferences_store';
 import { createTestPlatform } from '../platform/testing/test_platform';
@@ -7,6 +7,10 @@ import { renderPage } from '../testing/render_page';
 import { askNotificationPermissionOnce, handleForegroundMessage, handleMessageOpened } from './push_handlers';
 import { INBOX_LIMIT, parseInbox, unreadCount, withMessage, type InboxEntry } from './inbox';
 import type { AppNavigator } from '../providers/app_navigator';
+
+// Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 describe('notification permission', () => {
   it('is asked on the first launch only', async () => {

@@ -33,7 +33,7 @@ beforeEach(() => {
   sent = [];
   answer = () => 'sent';
   resetOutboxForTests(async (w) => {
-    const text = w.kind === 'review' ? w.node.review : w.feedback.msg;
+    const text = w.kind === 'review' ? w.node.review : w.kind === 'feedback' ? w.feedback.msg : w.label;
     sent.push(text);
     return answer(text);
   });

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { ReviewNode } from '../platform/review_tree';
 import type { Feedback } from './content_calls';
+import type { PostType } from '../models/post_type';
 
 /*
  * The outbox: what the user wrote while offline (a review, a problem report), kept on the device
@@ -11,7 +12,35 @@ import type { Feedback } from './content_calls';
 
 export type OutboxWrite =
   | { kind: 'review'; productId: string; productName?: string; deviceId: string; node: ReviewNode }
-  | { kind: 'feedback'; feedback: Feedback; /** When it was written (ISO), sent as its time. */ at: string };
+  | { kind: 'feedback'; feedback: Feedback; /** When it was written (ISO), sent as its time. */ at: string }
+  | {
+      kind: 'post';
+      postType: PostType;
+      photo: Blob;
+      /** The photo's address once it is in the Photo Store: a resend does not upload it again. */
+      photoAddress?: string;
+      userId: string;
+      username: string;
+      label: string;
+      location: string;
+      eventTime: string;
+      meetingId: string;
+    };
+
+/**
+ * Sends one kept write of a kind whose sending lives with its screens (a post: photo upload, then
+ * the post); `keep` stores what the send has got so far (the photo's address).
+ */
+export type OutboxSender = (
+  write: OutboxWrite,
+  keep: (write: OutboxWrite) => Promise<void>,
+) => Promise<SendOutcome>;
+const senders: Partial<Record<OutboxWrite['kind'], OutboxSender>> = {};
+
+/** Lets the outbox send kept writes of `kind`: until then they wait. */
+export function setOutboxSender(kind: 'post', sender: OutboxSender): void {
+  senders[kind] = sender;
+}
 
 /**
  * 'waiting' until its turn; 'sending' while a send runs; 'unsure' when a send got no answer (or
@@ -47,6 +76,8 @@ async function sendWrite(write: OutboxWrite): Promise<SendOutcome> {
       return e instanceof TypeError ? 'no-answer' : 'refused';
     }
   }
+  // Posts are sent by the sender their screens register; without one they are not sent here.
+  if (write.kind !== 'feedback') return 'no-answer';
   const { sendFeedback } = await import('./content_calls');
   const result = await sendFeedback(write.feedback, new Date(write.at));
   if (result.ok) return 'sent';
@@ -74,7 +105,7 @@ const isItem = (v: unknown): v is OutboxItem =>
   v !== null &&
   typeof (v as OutboxItem).id === 'string' &&
   ['waiting', 'sending', 'unsure', 'refused'].includes((v as OutboxItem).state) &&
-  ['review', 'feedback'].includes((v as OutboxItem).write?.kind);
+  ['review', 'feedback', 'post'].includes((v as OutboxItem).write?.kind);
 
 /** The items, read from the device once per run; later calls see the changes made since. */
 async function load(): Promise<OutboxItem[]> {
@@ -189,6 +220,8 @@ export function flushOutbox(): Promise<void> {
           if (!platform().network.online()) return;
           const item = items?.find((i) => i.id === id);
           if (!item || item.state !== 'waiting') continue;
+          // A kind whose sender has not loaded yet waits for it.
+          if (item.write.kind === 'post' && !senders.post) continue;
           await update(id, { state: 'sending' });
           const outcome = await sendWithinLimit(item);
           if (outcome === 'sent') await remove(id);
@@ -207,7 +240,9 @@ export function flushOutbox(): Promise<void> {
 
 async function sendWithinLimit(item: OutboxItem): Promise<SendOutcome> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const sending = send(item.write).catch((): SendOutcome => 'no-answer');
+  const keep = (write: OutboxWrite) => update(item.id, { write });
+  const own = senders[item.write.kind];
+  const sending = (own ? own(item.write, keep) : send(item.write)).catch((): SendOutcome => 'no-answer');
   const limit = new Promise<'late'>((r) => (timer = setTimeout(() => r('late'), OUTBOX_SEND_LIMIT_MS)));
   const first = await Promise.race([sending, limit]);
   clearTimeout(timer);
@@ -248,5 +283,6 @@ export function resetOutboxForTests(sender?: (write: OutboxWrite) => Promise<Sen
   listeners.clear();
   settled.clear();
   unheard.length = 0;
+  delete senders.post;
   send = sender ?? sendWrite;
 }

@@ -23,10 +23,15 @@ export function useOutbox(): readonly OutboxItem[] | undefined {
 export function useOutboxTitle(): (write: OutboxWrite) => string {
   const t = useText();
   return (w) =>
-    w.kind === 'review' ? t('outbox_review_of', { name: w.productName || w.productId }) : t('outbox_report');
+    w.kind === 'review'
+      ? t('outbox_review_of', { name: w.productName || w.productId })
+      : w.kind === 'feedback'
+        ? t('outbox_report')
+        : t(w.postType === 'post' ? 'outbox_post' : 'outbox_meeting');
 }
 
-const textOf = (w: OutboxWrite) => (w.kind === 'review' ? w.node.review : w.feedback.msg);
+const textOf = (w: OutboxWrite) =>
+  w.kind === 'review' ? w.node.review : w.kind === 'feedback' ? w.feedback.msg : w.label;
 
 /**
  * The kept writes (those `only` lets through), oldest first, each with its state and what can be

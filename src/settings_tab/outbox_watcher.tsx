@@ -5,6 +5,7 @@ import { finishedtoast } from '../widgets/toast';
 import { platform } from '../platform';
 import { playHaptic } from '../platform/haptics';
 import { useOutboxTitle } from './outbox_items';
+import { sendKeptPostsFromOutbox } from '../blogs/post_outbox';
 
 /**
  * Starts the outbox for the run and says how each of its sends ended, over whatever screen is
@@ -17,6 +18,7 @@ export function OutboxWatcher() {
   const latest = useRef({ t, title });
   latest.current = { t, title };
   useEffect(() => {
+    sendKeptPostsFromOutbox();
     startOutbox();
     return onOutboxSettled((item, outcome) => {
       const { t, title } = latest.current;
