@@ -10,7 +10,7 @@ import { useSignedInUser } from '../providers/user_provider';
 import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { ShimBlog } from '../style/placeholders';
-import { LoadSwitch, NothingYet } from '../widgets/load_switch';
+import { EmptyLine, LoadSwitch } from '../widgets/load_switch';
 import { TabPage, useScrollParent } from '../widgets/page_frame';
 import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
@@ -104,7 +104,9 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
             <ShimBlog />
           </div>
         }
-        empty={<NothingYet />}
+        empty={
+          <FeedEmpty text={t('blog_feed_empty')} action={t('blog_feed_share_first')} onAction={cameraTap} />
+        }
       >
         {(entries) => (
           <Feed
@@ -113,6 +115,7 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
             uid={uid}
             signedIn={signedIn}
             onLoginNeeded={() => setLogin(true)}
+            onShowAll={() => setKind('any')}
           />
         )}
       </LoadSwitch>
@@ -132,9 +135,23 @@ interface FeedProps {
   uid: string | undefined;
   signedIn: boolean;
   onLoginNeeded: () => void;
+  /** Leaves the kind filter, for a kind with nothing in it. */
+  onShowAll: () => void;
 }
 
-function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
+/** An empty feed says what can be done about it. */
+function FeedEmpty({ text, action, onAction }: { text: string; action: string; onAction: () => void }) {
+  return (
+    <div className="blogs-view__empty">
+      <EmptyLine text={text} />
+      <button type="button" className="blogs-view__empty-action" onClick={onAction}>
+        {action}
+      </button>
+    </div>
+  );
+}
+
+function Feed({ entries, kind, uid, signedIn, onLoginNeeded, onShowAll }: FeedProps) {
   const nav = useAppNavigator();
   const t = useText();
   // Each build filters and shuffles anew; swiped-away cards stay away only until then.
@@ -162,6 +179,10 @@ function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
     });
   };
 
+  if (order.length === 0)
+    return (
+      <FeedEmpty text={t('blog_feed_empty_kind')} action={t('blog_feed_show_all')} onAction={onShowAll} />
+    );
   return (
     <VirtualList
       label={t('blog_feed_label')}

@@ -98,7 +98,14 @@ export function EmptyLine({ text }: { text: string }) {
 /** A search that found nothing: "No results", in the interface language. */
 export function NoResults() {
   const t = useTranslated();
-  return <EmptyLine text={t('no_results') ?? 'No results'} />;
+  return (
+    <>
+      <EmptyLine text={t('no_results') ?? 'No results'} />
+      <p className="load-empty__hint">
+        {t('no_results_hint') ?? 'Check the spelling, or try fewer or other words.'}
+      </p>
+    </>
+  );
 }
 
 /** A list that loaded empty, where the screen has no text of its own for it. */
