@@ -115,7 +115,8 @@ test.describe('the outbox', () => {
     await expectShown(item.getByText('Not sure it was sent'));
     await expect(item.getByRole('button', { name: 'Send again' })).toBeVisible();
     await expect(item.getByRole('button', { name: 'Discard' })).toBeVisible();
-    await expect.poll(() => feedbackRows(request)).toEqual([expect.objectContaining({ msg })]);
+    const mine = async () => (await feedbackRows(request)).filter((r) => r.msg === msg);
+    await expect.poll(async () => (await mine()).length).toBe(1);
 
     // Nothing goes by itself, not on the next reconnect either.
     await context.setOffline(true);
@@ -126,6 +127,6 @@ test.describe('the outbox', () => {
     await page.unroute('**/api/v1/faq');
     await item.getByRole('button', { name: 'Send again' }).click();
     await expectShown(page.getByText(/^Nothing is waiting to send\./));
-    expect((await feedbackRows(request)).filter((r) => r.msg === msg)).toHaveLength(2);
+    expect(await mine()).toHaveLength(2);
   });
 });
