@@ -278,7 +278,8 @@ describe('sign-in form', () => {
     await page.user.click(await screen.findByRole('button', { name: 'Login' }));
     await waitFor(() => expect(toasts.texts()).toEqual(['Signed In...Ana Lee']));
     await waitFor(() => expect(location.pathname).toBe('/'));
-    expect(screen.getByRole('tab', { name: 'Blog', selected: true })).toBeTruthy();
+    // The shell comes back into view as the sign-up page slides away.
+    expect(await screen.findByRole('tab', { name: 'Blog', selected: true })).toBeTruthy();
   });
 
   it('a double tap on "Continue" or "Login" sends once; the button stays in place, disabled with a spinner, while it is answered', async () => {
