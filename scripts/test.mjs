@@ -16,8 +16,19 @@ const stages = [
   // A build of its own (about two seconds), with secret-looking variables in its environment.
   ['no stray build variables', process.execPath, [join(root, 'scripts/build-check.mjs')]],
   ['browser journeys', journeys],
-  // The journeys ran on a production build; hold its first download to the budget.
-  ['first-load budget', process.execPath, [join(root, 'scripts/size-report.mjs'), join(root, 'dist-e2e')]],
+  // The journeys ran on a production build; hold its first download to the budget. A world on
+  // shifted ports builds into a folder of its own (scripts/e2e-serve.mjs).
+  [
+    'first-load budget',
+    process.execPath,
+    [
+      join(root, 'scripts/size-report.mjs'),
+      join(
+        root,
+        Number(process.env.E2E_PORT_OFFSET) ? `dist-e2e-${process.env.E2E_PORT_OFFSET}` : 'dist-e2e',
+      ),
+    ],
+  ],
 ];
 
 /**
