@@ -169,6 +169,8 @@ describe('notifications kept for the page', () => {
     expect(await screen.findByText('Meeting')).toBeTruthy();
     await page.user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(async () => expect((await bell()).getAttribute('aria-label')).toBe('Notifications'));
+    // Once the page has gone: a message that arrives while it shows is seen there.
+    await waitFor(() => expect(document.querySelector('.notification-page')).toBeNull());
     await new Promise((r) => setTimeout(r, 5));
     await handleForegroundMessage({
       messageId: 'm3',

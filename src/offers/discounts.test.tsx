@@ -54,7 +54,8 @@ describe('discounts', () => {
     fx.answer('/api/v1/rdis', json(200, discounts(2)));
     await renderPage({ route: 'discount', prefs: { languageCode: 'ms' } });
     await screen.findByRole('list', { name: 'Diskaun' });
-    expect(rows('Diskaun')).toEqual(['Place 0', 'Place 1']);
+    // The virtual list stands before its rows are drawn into it.
+    await waitFor(() => expect(rows('Diskaun')).toEqual(['Place 0', 'Place 1']));
     expect(screen.getByRole('heading', { name: 'Diskaun', level: 1 })).toBeTruthy();
   });
 
