@@ -151,6 +151,29 @@ function installableWebApp(): Plugin[] {
         manifestTransforms: [
           (entries) => ({ manifest: entries.filter((e) => !deviceOnly.has(e.url)), warnings: [] }),
         ],
+        runtimeCaching: [
+          {
+            // The pictures the screens show (products, banners, discounts, post photos), kept so
+            // that the saved screens show them offline too. A picture's address names one picture,
+            // so the kept copy is shown first. Other origins' pictures are exactly the build's
+            // picture hosts: the page's img-src allows no others. The hosts send no CORS headers
+            // to a plain <img>, so the copies are opaque and their size cannot be read: the cache
+            // is bounded by count and age instead of bytes, and emptied if the browser runs out
+            // of room for it.
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' && url.origin !== self.location.origin,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'orvix-pictures',
+              cacheableResponse: { statuses: [0, 200] },
+              expiration: {
+                maxEntries: 200,
+                maxAgeSeconds: 30 * 24 * 60 * 60,
+                purgeOnQuotaError: true,
+              },
+            },
+          },
+        ],
       },
     }),
   ];

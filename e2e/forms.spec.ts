@@ -71,7 +71,7 @@ test.describe('forms', () => {
     await expect(form.getByLabel('Name')).toHaveValue('Nur Aisyah');
   });
 
-  test('a review sent while offline says why it was not sent, and the form keeps its text', async ({
+  test('a review sent while offline is kept to be sent later: the form says so and closes, the text waits on the page', async ({
     page,
     request,
     context,
@@ -80,11 +80,13 @@ test.describe('forms', () => {
     await fillReview(form);
     await context.setOffline(true);
     await form.getByRole('button', { name: 'Submit' }).click();
-    const toast = page.getByRole('alert');
-    await expect(toast).toContainText('failed, try again!');
-    await expect(toast).toContainText('You are offline, so this was not sent.');
-    await expect(form).toBeVisible();
-    await expect(form.getByLabel('Write your review...')).toHaveValue('Smooth taste, my family likes it.');
+    await expect(page.getByText('You are offline. It will be sent when you are back online.')).toBeVisible();
+    await expect(form).toBeHidden();
+    const waiting = page.getByRole('list', { name: 'Outbox' });
+    await expect(waiting.getByText('Smooth taste, my family likes it.')).toBeVisible();
+    // Cancelled, it is not sent when the connection returns.
+    await waiting.getByRole('button', { name: 'Cancel sending' }).click();
+    await expect(waiting).toHaveCount(0);
     await context.setOffline(false);
   });
 

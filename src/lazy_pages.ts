@@ -127,6 +127,7 @@ export const SearchContacts = page(() => import('./contacts/search'), 'SearchCon
 export const ImgViewPage = page(() => import('./widgets/img_view'), 'ImgViewPage');
 export const UserDisplay = page(() => import('./user/userDisplay'), 'UserDisplay');
 export const P_List = page(() => import('./product/p_list'), 'P_List');
+export const SearchProducts = page(() => import('./product/search_products'), 'SearchProducts');
 export const FilteredList = page(() => import('./product/filtered_list'), 'FilteredList');
 export const Pro_Details = page(() => import('./product/pro_details'), 'Pro_Details');
 export const Reviews = page(() => import('./reviews/reviews'), 'Reviews');
@@ -140,3 +141,5 @@ export const SearchCountry = page(() => import('./prices/searchcountry'), 'Searc
 export const PriceList = page(() => import('./prices/price_list'), 'PriceList');
 export const SearchPrices = page(() => import('./prices/searchPrices'), 'SearchPrices');
 export const PriceDetails = page(() => import('./prices/price_details'), 'PriceDetails');
+export const OutboxPage = page(() => import('./settings_tab/outbox_page'), 'OutboxPage');
+export const LinkedPage = page(() => import('./linked_page'), 'LinkedPage');

@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
@@ -39,6 +40,10 @@ import {
   type PageMark,
 } from './providers/app_navigator';
 import { PushedPage } from './page_registry';
+import { PageGate } from './page_gate';
+import { afterFirstContent } from './widgets/first_content';
+import { appLinkRoute } from './providers/app_links';
+import { LinkedPage } from './lazy_pages';
 import { ToastHost } from './widgets/toast_host';
 import { SomethingWentWrong } from './widgets/something_went_wrong';
 import { assetUrl } from './widgets/asset_url';
@@ -54,6 +59,45 @@ import { AdTextsScope } from './nat_ads/ad_texts';
 import { FIRST_FRAME_TEXTS, themeColour, writeLook } from './first_frame/look';
 import { textOf } from './lang/texts';
 import { useText } from './lang/texts';
+
+/** The addresses shared links have (see `linkPath`), each also with the key of an opened page. */
+const linkRoutes = ['/product/:table/:id', '/prices/:code', '/post/:id', '/meeting/:id'].flatMap((p) => [
+  p,
+  `${p}/:key`,
+]);
+
+/**
+ * What was written offline is sent by the outbox, whose code is fetched once the first screen is
+ * drawn (or when the connection comes back, if sooner): it is not needed before, and the first
+ * download stays small. Until then the forms start it as they keep something.
+ */
+function OutboxAfterStart() {
+  const [Watcher, setWatcher] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    let asked = false;
+    const start = () => {
+      if (asked) return;
+      asked = true;
+      void import('./settings_tab/outbox_watcher').then(
+        (m) => live && setWatcher(() => m.OutboxWatcher),
+        (e: unknown) => {
+          asked = false;
+          console.debug('outbox not started', e);
+        },
+      );
+    };
+    const cancel = afterFirstContent(start);
+    // A connection coming back may have something to send: its outcome is to be told.
+    const stop = platform().network.onChange((online) => online && start());
+    return () => {
+      live = false;
+      cancel();
+      stop();
+    };
+  }, []);
+  return Watcher && <Watcher />;
+}
 
 /** The store page of this app, handed to the notification-opened handler. */
 const storePageLink = (): string => `market://details?id=${settings.appId}`;
@@ -180,17 +224,30 @@ export function MyApp({ start }: { start?: AppStart }) {
                 <ScreenViewObserver />
                 <PushSubscriptions />
                 <SystemBack />
+                <AppLinkOpener />
                 <IonRouterOutlet>
                   <Route path="/" element={<TabsList />} />
                   <Route path="/route/:name" element={<NamedRoute />} />
                   <Route path="/route/:name/:key" element={<NamedRoute />} />
                   <Route path="/page/:page/:key" element={<PushedPage />} />
+                  {linkRoutes.map((path) => (
+                    <Route
+                      key={path}
+                      path={path}
+                      element={
+                        <PageGate>
+                          <LinkedPage />
+                        </PageGate>
+                      }
+                    />
+                  ))}
                   <Route path="*" element={<NamedRoute />} />
                 </IonRouterOutlet>
               </NavigatorScope>
             </IonReactRouter>
           </AppErrorBoundary>
           <ToastHost />
+          <OutboxAfterStart />
           {Overlay && (
             <AdTextsScope>
               <Overlay />
@@ -268,6 +325,25 @@ function ScreenViewObserver() {
         .analytics.logScreenView('/')
         .catch(() => undefined);
   }, [pathname]);
+  return null;
+}
+
+/**
+ * Opens the page of a link the system hands over (an app link tapped in another app): over what
+ * is open, so Back returns there. Any other address only brings the app up.
+ */
+function AppLinkOpener() {
+  const navigate = useNavigate();
+  const go = useRef(navigate);
+  go.current = navigate;
+  useEffect(
+    () =>
+      platform().appLinks.onOpen((url) => {
+        const route = appLinkRoute({ url });
+        if (route) void go.current(route);
+      }),
+    [],
+  );
   return null;
 }
 

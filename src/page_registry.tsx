@@ -4,7 +4,7 @@ import type { PageName } from './providers/app_navigator';
 import { PageGate } from './page_gate';
 import { FallbackPage } from './routes';
 import { ContactDetails, ImgViewPage, SearchContacts, UserDisplay } from './lazy_pages';
-import { FilteredList, P_List, Pro_Details, Reviews } from './lazy_pages';
+import { FilteredList, P_List, Pro_Details, Reviews, SearchProducts } from './lazy_pages';
 import {
   AboutList,
   BlogsViewPage,
@@ -14,6 +14,7 @@ import {
   UserPostPage,
 } from './lazy_pages';
 import { PriceDetails, PriceList, SearchCountry, SearchPrices } from './lazy_pages';
+import { OutboxPage } from './lazy_pages';
 
 /**
  * Pages that screens push, by name; each is its own download. A page reads its arguments with
@@ -25,6 +26,7 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   imgview: ImgViewPage,
   userdisplay: UserDisplay,
   p_list: P_List,
+  searchproducts: SearchProducts,
   filteredlist: FilteredList,
   pro_details: Pro_Details,
   reviews: Reviews,
@@ -38,6 +40,7 @@ const pages: { readonly [P in PageName]: ComponentType } = {
   pricelist: PriceList,
   searchprices: SearchPrices,
   pricedetails: PriceDetails,
+  outbox: OutboxPage,
 };
 
 export const pageNames = Object.keys(pages) as PageName[];

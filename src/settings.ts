@@ -56,6 +56,7 @@ function buildEnv(): Env {
     VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
     VITE_CONTENT_POLICY_URL: import.meta.env.VITE_CONTENT_POLICY_URL,
     VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+    VITE_APP_LINK_HOST: import.meta.env.VITE_APP_LINK_HOST,
     ...Object.fromEntries(adUnitNames.map((n) => [adUnitEnvName(n), adUnits[n]])),
   };
 }

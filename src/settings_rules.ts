@@ -54,6 +54,8 @@ export interface Settings {
   privacyPolicyUrl: string;
   contentPolicyUrl: string;
   supportEmail: string;
+  /** Origin of the links the app shares (the web app's address); empty: the page's own origin. */
+  appLinkHost: string;
   adUnits: Record<AdUnitName, string>;
 }
 
@@ -165,6 +167,7 @@ function check(env: Env): { settings: Settings; problems: SettingProblem[] } {
     privacyPolicyUrl: url('VITE_PRIVACY_POLICY_URL', `${contentHost}/policies/privacy.html`),
     contentPolicyUrl: url('VITE_CONTENT_POLICY_URL', `${contentHost}/policies/user-content.html`),
     supportEmail,
+    appLinkHost: text('VITE_APP_LINK_HOST', '') ? origin('VITE_APP_LINK_HOST', '') : '',
     adUnits: adUnits as Record<AdUnitName, string>,
   };
   return { settings, problems };

@@ -113,6 +113,25 @@ describe('blog feed', () => {
     ).toEqual(['Post 1', 'Post 3']);
   });
 
+  it('an empty feed offers to share the first post', async () => {
+    fx.answer('/api/v1/get_pos', json(200, []));
+    const page = await openFeed();
+    expect(await screen.findByText('No posts yet. Share the first one.')).toBeTruthy();
+    // Signed out, the offer asks to log in first, as the camera does.
+    await page.user.click(screen.getByRole('button', { name: 'Share a post' }));
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+  });
+
+  it('a kind with nothing in it says so and shows everything again on request', async () => {
+    fx.answer('/api/v1/get_pos', json(200, [post(1), post(3)]));
+    const page = await openFeed(signedIn);
+    await screen.findByText('Post 1');
+    await page.user.click(screen.getByRole('button', { name: 'Meeting' }));
+    expect(await screen.findByText('Nothing of this kind yet.')).toBeTruthy();
+    await page.user.click(screen.getByRole('button', { name: 'Show everything' }));
+    expect(await screen.findByText('Post 1')).toBeTruthy();
+  });
+
   it('a card tap counts a view, then its activity, logs "EventDetails" and opens the post', async () => {
     fx.answer('/api/v1/get_pos', json(200, [post(1)]));
     const page = await openFeed(signedIn);

@@ -11,7 +11,7 @@ import { adEvent } from '../analytics/analytics';
 import { useText } from '../lang/texts';
 import { ShimBlog } from '../style/placeholders';
 import { platform } from '../platform';
-import { LoadSwitch, NothingYet } from '../widgets/load_switch';
+import { EmptyLine, LoadSwitch } from '../widgets/load_switch';
 import { finishedtoast } from '../widgets/toast';
 import { TabPage, useScrollParent } from '../widgets/page_frame';
 import { WithPageArgs } from '../widgets/with_page_args';
@@ -19,6 +19,7 @@ import { VirtualList } from '../widgets/virtual_list';
 import { feedOrder, isPhotoPost } from './feed_entry';
 import { getImage } from './get_image';
 import { LoginDialog } from './login_dialog';
+import { OutboxItems } from '../settings_tab/outbox_items';
 import { ownNewestPost } from './own_posts';
 import { PostCard } from './post_card';
 import { SeminarUi } from './seminarui';
@@ -102,6 +103,7 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
       }
     >
       <TopWatch header={header} onCollapsed={setCollapsed} />
+      <OutboxItems only={(w) => w.kind === 'post'} />
       <LoadSwitch
         remote={remote}
         placeholder={
@@ -109,7 +111,9 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
             <ShimBlog />
           </div>
         }
-        empty={<NothingYet />}
+        empty={
+          <FeedEmpty text={t('blog_feed_empty')} action={t('blog_feed_share_first')} onAction={cameraTap} />
+        }
       >
         {(entries) => (
           <Feed
@@ -118,6 +122,7 @@ export function BlogsView({ uid, pushed = false }: BlogsViewProps) {
             uid={uid}
             signedIn={signedIn}
             onLoginNeeded={() => setLogin(true)}
+            onShowAll={() => setKind('any')}
           />
         )}
       </LoadSwitch>
@@ -137,9 +142,23 @@ interface FeedProps {
   uid: string | undefined;
   signedIn: boolean;
   onLoginNeeded: () => void;
+  /** Leaves the kind filter, for a kind with nothing in it. */
+  onShowAll: () => void;
 }
 
-function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
+/** An empty feed says what can be done about it. */
+function FeedEmpty({ text, action, onAction }: { text: string; action: string; onAction: () => void }) {
+  return (
+    <div className="blogs-view__empty">
+      <EmptyLine text={text} />
+      <button type="button" className="blogs-view__empty-action" onClick={onAction}>
+        {action}
+      </button>
+    </div>
+  );
+}
+
+function Feed({ entries, kind, uid, signedIn, onLoginNeeded, onShowAll }: FeedProps) {
   const nav = useAppNavigator();
   const t = useText();
   // Each build filters and shuffles anew; swiped-away cards stay away only until then.
@@ -167,6 +186,10 @@ function Feed({ entries, kind, uid, signedIn, onLoginNeeded }: FeedProps) {
     });
   };
 
+  if (order.length === 0)
+    return (
+      <FeedEmpty text={t('blog_feed_empty_kind')} action={t('blog_feed_show_all')} onAction={onShowAll} />
+    );
   return (
     <VirtualList
       label={t('blog_feed_label')}

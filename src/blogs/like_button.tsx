@@ -3,6 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useText } from '../lang/texts';
 import { addBLike, addblogActivity, hasLikedBlog } from '../services/api_services';
+import { platform } from '../platform';
+import { playHaptic } from '../platform/haptics';
 import './like_button.css';
 
 /**
@@ -62,6 +64,7 @@ export function LikeButton({ postId, uid, onSignedOutTap }: LikeButtonProps) {
     if (likedNow.current) return;
     likedNow.current = true;
     setLiked(true);
+    playHaptic(platform().haptics, 'love');
     void addPostLike(postId, uid).then((counted) => {
       if (!counted && live.current) {
         likedNow.current = false;

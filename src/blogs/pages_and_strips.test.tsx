@@ -71,10 +71,10 @@ describe('post page', () => {
     expect(photo).toBeTruthy();
   });
 
-  it('shares the "Seminar" text with the store link; its comments cannot be opened', async () => {
+  it('shares the "Seminar" text with the post\'s own link; its comments cannot be opened', async () => {
     const page = await renderPage({ page: 'postdetails', args: { ...postArgs, username: 'Admin' } });
     await page.user.click(await screen.findByRole('button', { name: 'Share' }));
-    expect(page.platform.share.shared).toEqual(['Check out this ORVIX Seminar! ' + storePageUrl()]);
+    expect(page.platform.share.shared).toEqual([`Check out this ORVIX Seminar! ${location.origin}/post/9`]);
     expect(storePageUrl('com.orvix.lifestyle')).toBe(
       'https://play.google.com/store/apps/details?id=com.orvix.lifestyle',
     );

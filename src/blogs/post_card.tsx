@@ -16,6 +16,7 @@ import { EventFence } from './event_fence';
 import { LikeButton } from './like_button';
 import { PostHead } from './post_head';
 import { postShareText, useShareText } from './share_texts';
+import { shareLink } from '../providers/app_links';
 import './post_card.css';
 
 export interface PostCardProps {
@@ -95,7 +96,7 @@ export function PostCard({ entry, uid, signedIn, onLoginNeeded }: PostCardProps)
         <IconButton
           icon={shareSocial}
           label={t('blog_share')}
-          onClick={() => share(postShareText(t('blog_share_post_text')))}
+          onClick={() => share(postShareText(t('blog_share_post_text'), shareLink({ kind: 'post', postId })))}
         />
         <IconButton icon={chatbubbleOutline} label={t('blog_comments')} onClick={() => setComments(true)} />
         <LikeButton postId={postId} uid={uid} onSignedOutTap={signedIn ? undefined : onLoginNeeded} />

@@ -12,6 +12,7 @@ import { addviewBV } from './blog_counters';
 import { PhotoOffline } from './post_card';
 import { PostHead } from './post_head';
 import { seminarShareText, useShareText } from './share_texts';
+import { shareLink } from '../providers/app_links';
 import './post_details.css';
 
 /**
@@ -54,7 +55,11 @@ function PostDetailsPage({ args }: { args: NonNullable<PageArgs['postdetails']> 
           onTap={photoTap}
         />
       </div>
-      <CaptionedActions onShare={() => share(seminarShareText(t('blog_share_seminar_text')))} />
+      <CaptionedActions
+        onShare={() =>
+          share(seminarShareText(t('blog_share_seminar_text'), shareLink({ kind: 'post', postId })))
+        }
+      />
     </DetailPage>
   );
 }

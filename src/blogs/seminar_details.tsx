@@ -13,6 +13,7 @@ import { addviewBV } from './blog_counters';
 import { PhotoOffline } from './post_card';
 import { CaptionedActions } from './post_details';
 import { seminarShareText, useShareText } from './share_texts';
+import { shareLink } from '../providers/app_links';
 import './seminar_details.css';
 
 /** Whether a meeting id is written as a link (a scheme before a colon) rather than a number. */
@@ -100,7 +101,11 @@ function SeminarDetailsPage({ args }: { args: NonNullable<PageArgs['seminardetai
           </span>
         )}
       </div>
-      <CaptionedActions onShare={() => share(seminarShareText(t('blog_share_seminar_text')))} />
+      <CaptionedActions
+        onShare={() =>
+          share(seminarShareText(t('blog_share_seminar_text'), shareLink({ kind: 'meeting', postId })))
+        }
+      />
     </DetailPage>
   );
 }

@@ -8,13 +8,20 @@ export function storePageUrl(appId: string = settings.appId): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
 }
 
-/** Shared from a post card of the feed; `template` is the interface language's, its `{url}` the store page. */
-export const postShareText = (template = 'Check out this ORVIX Updates! {url}'): string =>
-  fillText(template, { url: storePageUrl() });
+/**
+ * Shared from a post card of the feed; `template` is the interface language's, its `{url}` the
+ * post's own link (`shareLink`), which opens the post in the app or in the web app.
+ */
+export const postShareText = (
+  template = 'Check out this ORVIX Updates! {url}',
+  url = storePageUrl(),
+): string => fillText(template, { url });
 
-/** Shared from a post's or a meeting's own page. */
-export const seminarShareText = (template = 'Check out this ORVIX Seminar! {url}'): string =>
-  fillText(template, { url: storePageUrl() });
+/** Shared from a post's or a meeting's own page, with its link. */
+export const seminarShareText = (
+  template = 'Check out this ORVIX Seminar! {url}',
+  url = storePageUrl(),
+): string => fillText(template, { url });
 
 /**
  * Opens the share sheet. Where there is none and the text went to the clipboard instead, a toast

@@ -156,6 +156,39 @@ describe('post composer', () => {
     await waitFor(() => expect(window.location.pathname).not.toMatch(/uploadpost/));
   });
 
+  it('offline, a post waits with its photo, shows on the feed, and goes once the connection is back', async () => {
+    fx.answer('/api/v1/get_pos', json(200, []));
+    const page = await openComposer();
+    page.platform.network.update(false);
+    await page.user.type(
+      await screen.findByRole('textbox', { name: 'Share your thoughts..' }),
+      'Offline walk',
+    );
+    await page.user.type(field('Location, Country'), 'Ipoh, Perak');
+    await page.user.click(screen.getByRole('button', { name: /Share Post Now/ }));
+    await waitFor(() =>
+      expect(toasts()).toEqual(['You are offline. It will be sent when you are back online.']),
+    );
+    await waitFor(() => expect(window.location.pathname).not.toMatch(/uploadpost/));
+    expect(page.platform.photoStore.files.size).toBe(0);
+    expect(posted()).toEqual([]);
+
+    await page.user.click(await screen.findByRole('tab', { name: 'Blog' }));
+    const waiting = await screen.findByRole('list', { name: 'Outbox' });
+    expect(within(waiting).getByText('New post')).toBeTruthy();
+    expect(within(waiting).getByText('Offline walk')).toBeTruthy();
+
+    page.platform.network.update(true);
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    const name = [...page.platform.photoStore.files.keys()][0];
+    expect(posted()[0]).toMatchObject({
+      imgUrl: `${fx.origin}/disk_storage/photoserv1/${name}`,
+      label: 'Offline walk',
+      username: 'Aisyah',
+    });
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Outbox' })).toBeNull());
+  });
+
   it('a meeting: cut name and place, a picked date, its own id; its messages first', async () => {
     const page = await openComposer();
     await page.user.click(await screen.findByRole('button', { name: 'Meeting' }));

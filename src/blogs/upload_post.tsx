@@ -19,6 +19,9 @@ import { DraftOffer } from '../widgets/draft_offer';
 import { DetailPage } from '../widgets/page_frame';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
 import { finishedtoast } from '../widgets/toast';
+import { playHaptic } from '../platform/haptics';
+import { keptForLater } from '../services/outbox';
+import { sendKeptPostsFromOutbox } from './post_outbox';
 import { pickedPhoto, releasePickedPhoto } from './picked_photos';
 import { ownPostPublished } from './own_posts';
 import { meetingDateRange, postEventTimeNow, progressValue, uploadImage } from './post_upload';
@@ -205,6 +208,19 @@ function Composer({ photo: picked, restored }: { photo: PickedImage; restored?: 
     void finishedtoast(t(SUBMIT_FAILED), 1);
   };
 
+  // Offline, the post waits in the outbox, photo and all, and goes once the connection is back.
+  const keepPostForLater = () => {
+    sendKeptPostsFromOutbox();
+    return keptForLater({
+      kind: 'post',
+      postType: kind,
+      photo: photo.blob,
+      userId: UserSharedPref.getuId() ?? '',
+      username,
+      ...entryFields(kind, values),
+    });
+  };
+
   // `uploadft`. One submission at a time: the button stays away until this one has ended.
   const submit = async () => {
     if (running.current) return;
@@ -212,6 +228,11 @@ function Composer({ photo: picked, restored }: { photo: PickedImage; restored?: 
     if (Object.keys(composerErrors(kind, values)).length > 0) return;
     running.current = true;
     try {
+      if (!uploaded.current && (await keepPostForLater())) {
+        void finishedtoast(t('outbox_kept'), 0);
+        if (live.current) setPublished(true);
+        return;
+      }
       setPhase({ busy: true, progress: uploaded.current ? 1 : 0 });
       let address = uploaded.current;
       if (!address) {
@@ -248,6 +269,7 @@ function Composer({ photo: picked, restored }: { photo: PickedImage; restored?: 
         username,
       );
       if (!stored) return failed('the Counters Service did not store the post');
+      playHaptic(platform().haptics, 'sent');
       void finishedtoast(t('composer_published'), 0);
       ownPostPublished(address);
       if (live.current) setPublished(true);

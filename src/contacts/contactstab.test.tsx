@@ -103,6 +103,20 @@ describe('contact search', () => {
     expect(page.events().filter((e) => e.startsWith('Qr_Cont'))).toEqual(['Qr_ContMONT KIARA']);
     expect(results.querySelector('[data-ad-placement]')).toBeNull();
   });
+
+  it('shows results as the query is typed, one search per pause, and the hint again once the field is empty', async () => {
+    fx.answer('/api/v1/cont', json(200, [...contacts(3), contact(3, { name: 'Mont Kiara Hub' })]));
+    const page = await renderPage({ page: 'searchcontacts' });
+    const field = await screen.findByRole('searchbox', { name: 'Search' });
+    await page.user.type(field, 'kiara');
+    const results = await screen.findByRole('list', { name: 'Search results' });
+    await waitFor(() => expect(within(results).getAllByRole('listitem')).toHaveLength(1));
+    // Typed in one go, the word is one search, not one per letter.
+    expect(page.events().filter((e) => e.startsWith('Qr_Cont'))).toEqual(['Qr_Contkiara']);
+    await page.user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(await screen.findByText('ORVIX Store')).toBeTruthy();
+    expect(fx.seen.filter((r) => r.url === '/api/v1/cont')).toHaveLength(1);
+  });
 });
 
 describe('contact details', () => {

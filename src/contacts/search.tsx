@@ -75,6 +75,7 @@ export function SearchContacts() {
   const t = useText();
   return (
     <SearchPage
+      live
       label={t('contacts_search_label')}
       hint={<SearchHint text={t('contacts_search_hint')} />}
       onSubmit={(query) => void adSrc('cont_Search', query)}

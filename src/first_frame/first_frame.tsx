@@ -6,6 +6,7 @@ import {
   language,
   notifications,
   personCircleOutline,
+  search,
 } from 'ionicons/icons';
 import { TabBar } from '../tab_bar';
 import { ShimDash, ShimSmall } from '../style/placeholders';
@@ -58,6 +59,9 @@ export function FirstFrame() {
                         {englishTexts.home_greeting_sign_in}
                       </span>
                     </span>
+                  </button>
+                  <button type="button" tabIndex={-1} className="tool-square">
+                    <Glyph icon={search} />
                   </button>
                   <div className="language-picker">
                     <button type="button" tabIndex={-1} className="tool-square">

@@ -56,6 +56,31 @@ export async function keepMessage(message: PushMessage, at = Date.now()): Promis
   await store.set('notificationInbox', JSON.stringify(next));
 }
 
+/** How many of the messages arrived after the page was last open (all of them if it never was). */
+export function unreadCount(entries: readonly InboxEntry[], seenAt: number | undefined): number {
+  return entries.filter((e) => e.at > (seenAt ?? -Infinity)).length;
+}
+
+/** The bell's count, following the store as messages arrive and as the page is opened. */
+export function useUnreadCount(): number {
+  const store = preferences();
+  const seen = useSyncExternalStore(
+    (listener) => store.subscribe(listener),
+    () => `${store.get('notificationInbox') ?? ''}\u0000${store.get('notificationsSeenAt') ?? ''}`,
+  );
+  return useMemo(() => {
+    const [text, at] = seen.split('\u0000');
+    return unreadCount(parseInbox(text), at === '' ? undefined : Number(at));
+  }, [seen]);
+}
+
+/** Every message kept so far has been seen (the page is open). */
+export async function markInboxSeen(entries: readonly InboxEntry[]): Promise<void> {
+  const newest = entries.reduce((at, e) => Math.max(at, e.at), 0);
+  const store = await openPreferences();
+  if ((store.get('notificationsSeenAt') ?? -1) < newest) await store.set('notificationsSeenAt', newest);
+}
+
 /** The kept messages, newest first, following the store as messages arrive. */
 export function useInbox(): InboxEntry[] {
   const store = preferences();

@@ -6,7 +6,7 @@ import { dateLocale } from '../lang/date_locale';
 import { useDemoLocalization } from '../lang/demo_localization';
 import { useText } from '../lang/texts';
 import { DetailPage } from '../widgets/page_frame';
-import { useInbox, type InboxEntry } from './inbox';
+import { markInboxSeen, useInbox, type InboxEntry } from './inbox';
 import './notification_page.css';
 
 const refresh = async () => {
@@ -24,6 +24,8 @@ export function NotificationPage() {
     () => new Intl.DateTimeFormat(dateLocale(code), { dateStyle: 'medium', timeStyle: 'short' }),
     [code],
   );
+  // Open, the page has shown every message: those arriving while it is open too.
+  useEffect(() => void markInboxSeen(entries), [entries]);
   return (
     <DetailPage title="" onRefresh={refresh} contentClassName="notification-page">
       <h1 className="notification-page__title">{t('notifications_title')}</h1>

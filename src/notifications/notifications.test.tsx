@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { setPlatform } from '../platform';
 import { openPreferences, resetPreferencesForTests } from '../platform/preferences_store';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { pullToRefresh, renderPage } from '../testing/render_page';
 import { askNotificationPermissionOnce, handleForegroundMessage, handleMessageOpened } from './push_handlers';
-import { INBOX_LIMIT, parseInbox, withMessage, type InboxEntry } from './inbox';
+import { INBOX_LIMIT, parseInbox, unreadCount, withMessage, type InboxEntry } from './inbox';
 import type { AppNavigator } from '../providers/app_navigator';
+
+// Whole-app renders that load a page's chunk: generous waits, so a busy machine is not a failure.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 describe('notification permission', () => {
   it('is asked on the first launch only', async () => {
@@ -126,6 +130,52 @@ describe('notifications kept for the page', () => {
     );
     expect(screen.getByText('Half price')).toBeTruthy();
     expect(screen.queryByText('No new Notifications')).toBeNull();
+  });
+
+  it.each([
+    [[entry('a', 10), entry('b', 20)], undefined, 2],
+    [[entry('a', 10), entry('b', 20)], 10, 1],
+    [[entry('a', 10), entry('b', 20)], 20, 0],
+    [[], 5, 0],
+  ])('of %j, seen up to %s, %d are unread', (entries, seenAt, n) =>
+    expect(unreadCount(entries, seenAt)).toBe(n),
+  );
+
+  it('the bell counts a message received on another tab; opening the page clears it, and a later one counts again', async () => {
+    const page = await renderPage({ path: '/' });
+    const bell = () => screen.findByRole('button', { name: /^Notifications/ });
+    await page.user.click(await screen.findByRole('tab', { name: 'Contacts' }));
+    await handleForegroundMessage({
+      messageId: 'm1',
+      notification: { title: 'Offer', android: {} },
+      data: {},
+    });
+    await handleForegroundMessage({
+      messageId: 'm2',
+      notification: { title: 'Meeting', android: {} },
+      data: {},
+    });
+    await page.user.click(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(async () =>
+      expect((await bell()).getAttribute('aria-label')).toBe('Notifications, 2 unread'),
+    );
+    expect((await bell()).textContent).toBe('2');
+
+    await page.user.click(await bell());
+    expect(await screen.findByText('Meeting')).toBeTruthy();
+    await page.user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(async () => expect((await bell()).getAttribute('aria-label')).toBe('Notifications'));
+    // Once the page has gone: a message that arrives while it shows is seen there.
+    await waitFor(() => expect(document.querySelector('.notification-page')).toBeNull());
+    await new Promise((r) => setTimeout(r, 5));
+    await handleForegroundMessage({
+      messageId: 'm3',
+      notification: { title: 'Later', android: {} },
+      data: {},
+    });
+    await waitFor(async () =>
+      expect((await bell()).getAttribute('aria-label')).toBe('Notifications, 1 unread'),
+    );
   });
 
   it('in Arabic: its title and empty line in Arabic, an English message in its own direction, the time in Arabic and isolated', async () => {

@@ -11,7 +11,8 @@ import type { ImagePickerPort } from './image_picker';
 import type { SharePort } from './share';
 import type { UrlLauncherPort } from './url_launcher';
 import type { AppUpdatePort, InAppReviewPort } from './app_store';
-import type { SecureWindowPort, SystemBackPort, SystemBarsPort } from './system_ui';
+import type { HapticsPort } from './haptics';
+import type { AppLinksPort, SecureWindowPort, SystemBackPort, SystemBarsPort } from './system_ui';
 import type { AnswerStorePort } from './answer_store';
 import type { NetworkPort } from './network';
 
@@ -180,6 +181,8 @@ export interface Platform {
   secureWindow: SecureWindowPort;
   systemBars: SystemBarsPort;
   systemBack: SystemBackPort;
+  appLinks: AppLinksPort;
+  haptics: HapticsPort;
   answers: AnswerStorePort;
   network: NetworkPort;
 }

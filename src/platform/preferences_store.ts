@@ -22,6 +22,8 @@ export interface PrefTypes {
   notificationsAsked: boolean;
   /** The push messages received, newest first, as JSON (see src/notifications/inbox.ts). */
   notificationInbox: string;
+  /** When the notifications page was last open (ms since the epoch): later messages are unread. */
+  notificationsSeenAt: number;
 }
 
 export type PrefKey = keyof PrefTypes;
@@ -41,6 +43,7 @@ const prefKinds: { readonly [K in PrefKey]: Kind<PrefTypes[K]> } = {
   userIgnoredVersion: 'string',
   notificationsAsked: 'boolean',
   notificationInbox: 'string',
+  notificationsSeenAt: 'number',
 };
 
 /** Keys of protected credential storage. */

@@ -42,3 +42,15 @@ export interface SystemBackPort {
   onBack(listener: () => void): () => void;
   exitApp(): Promise<void>;
 }
+
+/**
+ * Addresses the system opens the app at (Android's verified app links, declared in the manifest).
+ *
+ * Platform caveats:
+ * - Device: the address the app was started with and each one opened while it runs, as given
+ *   (the app decides whether it is one of its links).
+ * - Browser: the address is the page's own and the router reads it; `onOpen` never calls.
+ */
+export interface AppLinksPort {
+  onOpen(listener: (url: string) => void): () => void;
+}

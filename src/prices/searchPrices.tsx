@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { location } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { useText } from '../lang/texts';
 import type { Prices } from '../models/prices';
 import { useAppNavigator, type AppNavigator } from '../providers/app_navigator';
@@ -69,10 +69,11 @@ export function SearchPrices() {
     <WithPageArgs name="searchprices">
       {(args) => (
         <SearchPage
+          live
           label={t('prices_search_label')}
           hint={
             <div className="search-hint">
-              <IonIcon icon={location} aria-hidden="true" />
+              <IonIcon icon={search} aria-hidden="true" />
               <p>{t('prices_search_by_name')}</p>
             </div>
           }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chevronForward, language as translateIcon, pricetag } from 'ionicons/icons';
+import { language as translateIcon, search } from 'ionicons/icons';
 import { useText } from '../lang/texts';
 import type { Products } from '../models/products';
 import { platform } from '../platform';
@@ -19,13 +19,13 @@ import { LoadingSmall } from '../style/loading';
 import { ShimList } from '../style/placeholders';
 import { LoadFailed, LoadSwitch } from '../widgets/load_switch';
 import { DetailPage } from '../widgets/page_frame';
-import { Picture } from '../widgets/picture';
+import { IconButton } from '../widgets/icon_button';
 import { showToast } from '../widgets/toast';
 import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
 import { openProDetails } from './open_product';
 import { productTable } from './product_table';
-import { TotalViews } from './total_views';
+import { ProductRow } from './product_row';
 import './catalogue.css';
 import './p_list.css';
 
@@ -98,7 +98,19 @@ function ProductList({ languageCode, uid }: { languageCode: string; uid?: string
   // A chip's table shows its placeholder until it arrives, so the switch is seen to happen.
   const switching = products.status === 'loading' && shown.asked > 0;
   return (
-    <DetailPage title={t('pro_info')} className="p-list-page">
+    <DetailPage
+      title={t('pro_info')}
+      className="p-list-page"
+      actions={
+        <IconButton
+          icon={search}
+          label={t('product_search')}
+          onClick={() =>
+            nav.push('searchproducts', { table: onScreen.table, languageCode: onScreen.languageCode, uid })
+          }
+        />
+      }
+    >
       <section
         className={
           languagesFailed || languages.data?.length === 0
@@ -178,43 +190,5 @@ function ListPlaceholder() {
     <div className="p-list__placeholder">
       <ShimList />
     </div>
-  );
-}
-
-/**
- * One product of the list. The row is laid out in the interface's direction (its arrow points
- * forward, its views count is an interface text); only the product's own words are marked with
- * the language of the table they come from.
- */
-function ProductRow({
-  product,
-  ledger,
-  table,
-  languageCode,
-  onOpen,
-}: {
-  product: Products;
-  ledger: ViewLedger;
-  table: string;
-  languageCode: string;
-  onOpen: () => void;
-}) {
-  return (
-    <button type="button" className="p-list__row" onClick={onOpen}>
-      <Picture src={product.imgUrl} alt="" width={128} height={128} radius={10} />
-      <span className="p-list__texts">
-        <span className="p-list__name" lang={languageCode} dir="auto">
-          {product.name}
-        </span>
-        <span className="p-list__tag">
-          <IonIcon icon={pricetag} aria-hidden="true" />
-          <span lang={languageCode} dir="auto">
-            {product.tag}
-          </span>
-        </span>
-        {product.id && <TotalViews id={product.id} ledger={ledger} rowKey={`${table}/${product.id}`} />}
-      </span>
-      <IonIcon icon={chevronForward} flipRtl className="p-list__arrow" aria-hidden="true" />
-    </button>
   );
 }

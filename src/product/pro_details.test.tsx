@@ -65,6 +65,7 @@ describe('product page', () => {
     expect(loveButton()).toBeNull();
     expect(screen.getByText('You & 1.5K+ Others')).toBeTruthy();
     await waitFor(() => expect(toasts()).toEqual(['You Loved it #00E676']));
+    expect(page.platform.haptics.played).toEqual(['love']);
     expect(posted('/test/orx/addlike.php')).toEqual([{ tb: 'productViews', product_id: 'orx104' }]);
     expect(posted('/test/orx/usr_log.php').map((b) => b.activity_type)).toContain('like');
     // Counted once, when the page opened.
@@ -128,12 +129,16 @@ describe('product page', () => {
     expect(posted('/api/v1/protile')).toEqual([{ tab: 'p_en', pid: 'pro' }]);
   });
 
-  it('shares the fixed sentence and the store listing, logging "share"', async () => {
+  it('shares the fixed sentence and the product\'s own link, logging "share"', async () => {
     const page = await open();
     await page.user.click(await screen.findByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(page.platform.share.shared).toEqual([productShareText()]));
-    expect(productShareText('com.orvix.lifestyle')).toBe(
-      'Check out this ORVIX Product! https://play.google.com/store/apps/details?id=com.orvix.lifestyle',
+    await waitFor(() =>
+      expect(page.platform.share.shared).toEqual([
+        `Check out this ORVIX Product! ${location.origin}/product/p_en/orx104`,
+      ]),
+    );
+    expect(productShareText('https://orvix.example/product/p_ms/orx1')).toBe(
+      'Check out this ORVIX Product! https://orvix.example/product/p_ms/orx1',
     );
     expect(page.events()).toContain('share');
   });

@@ -8,7 +8,6 @@ import { BnPro } from '../nat_ads/banner_placements';
 import { platform } from '../platform';
 import { useAppNavigator, type PageArgs } from '../providers/app_navigator';
 import { loveProduct, useLovedByDevice } from '../services/product_counters';
-import { settings } from '../settings';
 import { adEvent } from '../analytics/analytics';
 import { IconButton } from '../widgets/icon_button';
 import { IonFab } from '../widgets/ion/ion_fab';
@@ -19,6 +18,9 @@ import { WithPageArgs } from '../widgets/with_page_args';
 import { finishedtoast, showToast } from '../widgets/toast';
 import { AvgRating } from '../reviews/avg_rating';
 import { deviceId } from './device_id';
+import { productTable } from './product_table';
+import { playHaptic } from '../platform/haptics';
+import { shareLink } from '../providers/app_links';
 import { GetBenefits } from './get_benefits';
 import { ProTile } from './pro_tile';
 import { tableLanguage } from './product_table';
@@ -26,9 +28,9 @@ import { TotalLove } from './total_love';
 import { TotalViews } from './total_views';
 import './pro_details.css';
 
-/** The share text: a fixed sentence and the app's store listing; it does not name the product. */
-export function productShareText(appId: string = settings.appId): string {
-  return `Check out this ORVIX Product! https://play.google.com/store/apps/details?id=${appId}`;
+/** The share text: a fixed sentence and the product's own link, which opens it in the app or the web app. */
+export function productShareText(link: string): string {
+  return `Check out this ORVIX Product! ${link}`;
 }
 
 /**
@@ -97,7 +99,11 @@ function ProductPage({
   const share = async () => {
     void adEvent('share');
     const outcome = await platform()
-      .share.shareText(productShareText())
+      .share.shareText(
+        productShareText(
+          shareLink({ kind: 'product', table: product.tab ?? productTable(languageCode), id }),
+        ),
+      )
       .catch(() => 'unavailable' as const);
     if (outcome === 'copied') showToast(t('product_link_copied'));
     else if (outcome === 'unavailable') showToast(t('product_share_unavailable'));
@@ -105,6 +111,7 @@ function ProductPage({
   const love = () => {
     // Hidden at once: a second tap before the server answers is impossible.
     markLiked();
+    playHaptic(platform().haptics, 'love');
     // A refused love is not kept: the button comes back so the user can try again.
     void loveProduct(id, device).then((ok) => {
       if (ok) return finishedtoast(t('product_loved'), 0);

@@ -16,6 +16,8 @@ export interface PageArgs {
   userdisplay: undefined;
   /** The full product list in a content language. */
   p_list: { languageCode: string; uid?: string };
+  /** The catalogue search over one product table. */
+  searchproducts: { table: string; languageCode: string; uid?: string };
   /** The English products of one category (a tag word). */
   filteredlist: { uid?: string; filter: string };
   /** One product; `product.ben` and `product.tab` are the tables the page asks with. */
@@ -50,6 +52,8 @@ export interface PageArgs {
   /** The items of one company topic: its `id` field and its name. */
   aboutlist: { topicId: string; topicName: string };
   searchcountry: undefined;
+  /** What was written offline, waiting to be sent. */
+  outbox: undefined;
   pricelist: { countryCode: string; countryName: string; status: string };
   searchprices: { countryCode: string };
   pricedetails: { name: string; price: string; point: string };

@@ -6,6 +6,9 @@ import { localDateTimeText } from '../models/rating';
 import type { ReviewNode } from '../platform/review_tree';
 import { dropDraft, keepDraft, useDraftOffer } from '../services/form_drafts';
 import { writeReview } from '../services/product_reviews';
+import { keptForLater } from '../services/outbox';
+import { platform } from '../platform';
+import { playHaptic } from '../platform/haptics';
 import { AppDialog } from '../widgets/app_dialog';
 import { BusySpinner } from '../widgets/busy_spinner';
 import { DraftOffer } from '../widgets/draft_offer';
@@ -111,9 +114,15 @@ export function RatingDialog({
     if (rating !== undefined) node.rating = rating;
     inFlight.current = true;
     setSending(true);
+    if (await keptForLater({ kind: 'review', productId, productName, deviceId, node })) {
+      void finishedtoast(t('outbox_kept'), 0);
+      onClose();
+      return;
+    }
     try {
       await writeReview(productId, deviceId, node);
       void dropDraft('review', productId);
+      playHaptic(platform().haptics, 'sent');
       void finishedtoast(t('review_thanks'), 0);
       if (live.current) onClose();
     } catch (e) {

@@ -9,7 +9,7 @@ import { renderPage } from '../testing/render_page';
 import { reviewDate } from './reviewui';
 import { StarBar } from './star_bar';
 import { fixtureServerForFile } from '../testing/fixture_server';
-import { shownToasts } from '../testing/toasts';
+import { shownToasts, toastMessagesForFile } from '../testing/toasts';
 import ar from '../../public/lib/lang/ar.json';
 
 // The review tree each test starts with, handed to the test platform that `renderPage` makes.
@@ -290,6 +290,55 @@ describe('reviews page', () => {
     page.platform.reviewTree.failReads = undefined;
     await page.user.click(retry);
     expect(await screen.findByText('Consumer reviews (2)')).toBeTruthy();
+  });
+});
+
+describe('a review written offline', () => {
+  const fired = toastMessagesForFile();
+  it('waits on the page, is sent once by itself when the connection returns, and says so', async () => {
+    const page = await openReviews();
+    page.platform.network.update(false);
+    await page.user.click(await screen.findByRole('button', { name: 'Write a Review' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    await fill(page, dialog);
+    await page.user.click(submit(dialog));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ORVIX Cocoa' })).toBeNull());
+    expect(fired()).toEqual(['You are offline. It will be sent when you are back online.']);
+    const waiting = await screen.findByRole('list', { name: 'Outbox' });
+    expect(within(waiting).getByText('Smooth taste')).toBeTruthy();
+    expect(within(waiting).getByText('Waiting to send')).toBeTruthy();
+    expect(page.platform.reviewTree.writes).toHaveLength(0);
+
+    page.platform.network.update(true);
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Outbox' })).toBeNull());
+    expect(page.platform.reviewTree.writes).toEqual([
+      { productId: 'orx103', deviceId: 'dev-9', node: expect.objectContaining({ review: 'Smooth taste' }) },
+    ]);
+    await waitFor(() => expect(fired()).toContain('Sent: Review of ORVIX Cocoa'));
+    expect(page.platform.haptics.played).toEqual(['sent']);
+    page.platform.network.update(false);
+    page.platform.network.update(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(page.platform.reviewTree.writes).toHaveLength(1);
+  });
+
+  it('an unanswered send is not sent again by itself; Send again sends it', async () => {
+    const page = await openReviews();
+    page.platform.network.update(false);
+    await page.user.click(await screen.findByRole('button', { name: 'Write a Review' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ORVIX Cocoa' });
+    await fill(page, dialog);
+    await page.user.click(submit(dialog));
+    await screen.findByText('Waiting to send');
+    page.platform.reviewTree.failWrites = new TypeError('Failed to fetch');
+    page.platform.network.update(true);
+    expect(await screen.findByText('Not sure it was sent')).toBeTruthy();
+    expect(page.platform.reviewTree.writes).toHaveLength(0);
+
+    page.platform.reviewTree.failWrites = undefined;
+    await page.user.click(screen.getByRole('button', { name: 'Send again' }));
+    await waitFor(() => expect(page.platform.reviewTree.writes).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Not sure it was sent')).toBeNull());
   });
 });
 

@@ -15,6 +15,7 @@ import { WithPageArgs } from '../widgets/with_page_args';
 import { VirtualList } from '../widgets/virtual_list';
 import { UserSharedPref } from '../providers/user_shared_pref';
 import { RatingDialog } from './rating_dialog';
+import { OutboxItems } from '../settings_tab/outbox_items';
 import { ReviewUi } from './reviewui';
 import { StarBar } from './star_bar';
 import './reviews.css';
@@ -54,6 +55,7 @@ function ReviewsOf({ id, name, deviceId }: { id: string; name?: string; deviceId
         <IonIcon icon={create} aria-hidden="true" />
         {t('reviews_write')}
       </button>
+      <OutboxItems only={(w) => w.kind === 'review' && w.productId === id} />
       <LoadSwitch
         remote={remote}
         placeholder={<ShimList />}

@@ -5,6 +5,10 @@ import { useText, type TextKey } from '../lang/texts';
 import { useAppNavigator } from '../providers/app_navigator';
 import { sendFeedback } from '../services/content_calls';
 import { dropDraft, keepDraft, textFields, useDraftOffer } from '../services/form_drafts';
+import { keptForLater } from '../services/outbox';
+import { platform } from '../platform';
+import { playHaptic } from '../platform/haptics';
+import { OutboxItems } from './outbox_items';
 import { UserSharedPref } from '../providers/user_shared_pref';
 import { BusySpinner } from '../widgets/busy_spinner';
 import { useDiscardGuard } from '../widgets/discard_guard';
@@ -112,16 +116,23 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
     if (Object.keys(feedbackErrors(fields)).length > 0) return;
     inFlight.current = true;
     setSending(true);
-    const result = await sendFeedback({
+    const feedback = {
       reason: reason || REASON_WHEN_NONE,
       userId,
       name: fields.name,
       email: fields.email,
       location: fields.country,
       msg: fields.msg,
-    });
+    };
+    if (await keptForLater({ kind: 'feedback', feedback, at: new Date().toISOString() })) {
+      void finishedtoast(t('outbox_kept'), 0);
+      if (live.current) onDone();
+      return;
+    }
+    const result = await sendFeedback(feedback);
     if (result.ok) {
       void dropDraft('feedback');
+      playHaptic(platform().haptics, 'sent');
       void finishedtoast(t('feedback_sent'), 0);
       if (live.current) onDone();
       return;
@@ -144,6 +155,7 @@ function FeedbackForm({ onDone, framed }: { onDone: () => void; framed: boolean 
     >
       <h1 className="feedback__title">{t('feedback_title')}</h1>
       {offer.draft && <DraftOffer onRestore={restore} onDiscard={offer.dismiss} />}
+      <OutboxItems only={(w) => w.kind === 'feedback'} />
       <select
         className="feedback__select"
         aria-label={t('feedback_select_reason')}

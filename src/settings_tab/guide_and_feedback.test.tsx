@@ -167,6 +167,55 @@ describe('feedback form', () => {
     expect(screen.getByRole('heading', { name: 'Report a Problem' })).toBeTruthy();
   });
 
+  it('offline, a report waits in Settings; refused when it goes, it stays for Send again or Discard', async () => {
+    fx.answer('/api/v1/faq', json(500, { error: 'down' }));
+    const page = await renderPage({ route: 'feedback', prefs: { uid: 'dev-1' } });
+    await screen.findByRole('heading', { name: 'Report a Problem' });
+    page.platform.network.update(false);
+    await fill(page, complete);
+    await page.user.click(screen.getByText('Send Feedback'));
+    await waitFor(() =>
+      expect(toasts()).toEqual(['You are offline. It will be sent when you are back online.']),
+    );
+    expect(faq()).toEqual([]);
+
+    // Settings shows it while it waits, and it can be opened there.
+    await page.user.click(await screen.findByRole('tab', { name: 'Settings' }));
+    await page.user.click(await screen.findByRole('button', { name: 'Outbox (1)' }));
+    const list = await screen.findByRole('list', { name: 'Outbox' });
+    expect(within(list).getByText('Problem report')).toBeTruthy();
+    expect(within(list).getByText('The price list is great')).toBeTruthy();
+    expect(within(list).getByRole('button', { name: 'Cancel sending' })).toBeTruthy();
+
+    // Refused when it goes: kept, with Send again and Discard; Discard empties the outbox.
+    page.platform.network.update(true);
+    expect(await within(list).findByText('Could not be sent')).toBeTruthy();
+    expect(faq()).toHaveLength(1);
+    expect(Object.fromEntries(formFields(faq()[0].body)).msg).toBe('The price list is great');
+    await waitFor(() =>
+      expect(toasts()).toContain('Problem report: could not be sent. See Outbox in Settings.'),
+    );
+    expect(within(list).getByRole('button', { name: 'Send again' })).toBeTruthy();
+    await page.user.click(within(list).getByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText(/^Nothing is waiting to send\./)).toBeTruthy();
+    expect(faq()).toHaveLength(1);
+  });
+
+  it('with the outbox full, a report written offline is sent as it is online, and a failure keeps the input', async () => {
+    const { OUTBOX_LIMIT, keptForLater } = await import('../services/outbox');
+    fx.answer('/api/v1/faq', json(500, { error: 'down' }));
+    const page = await renderPage({ route: 'feedback' });
+    await screen.findByRole('heading', { name: 'Report a Problem' });
+    page.platform.network.update(false);
+    const feedback = { reason: 'Other', userId: 'd', name: 'n', email: 'e@x.y', location: 'l', msg: 'm' };
+    for (let i = 0; i < OUTBOX_LIMIT; i++)
+      await keptForLater({ kind: 'feedback', feedback, at: '2024-01-01T00:00:00Z' });
+    await fill(page, complete);
+    await page.user.click(screen.getByText('Send Feedback'));
+    await waitFor(() => expect(toasts()).toEqual(['failed!']));
+    expect((screen.getByRole('textbox', { name: 'Your Name' }) as HTMLInputElement).value).toBe('Aisyah');
+  });
+
   it('"Cancel" never sends, even with every field filled; with text typed it asks first', async () => {
     const page = await renderPage({ route: 'feedback' });
     await screen.findByRole('heading', { name: 'Report a Problem' });

@@ -9,6 +9,7 @@ import {
   moon,
   shieldHalf,
   sunny,
+  paperPlane,
 } from 'ionicons/icons';
 import { Language } from '../lang/languages';
 import { useText, type TextKey } from '../lang/texts';
@@ -23,6 +24,7 @@ import { EmbeddedPage } from '../widgets/embedded_page';
 import { FloatingButton } from '../widgets/floating_button';
 import { LanguagePicker, useChooseLanguage } from '../widgets/language_picker';
 import { TabPage } from '../widgets/page_frame';
+import { useOutbox } from './outbox_items';
 import './setting_tab.css';
 
 const AddFeedback = lazy(async () => ({ default: (await import('./add_feedback')).AddFeedback }));
@@ -55,6 +57,17 @@ function SettingBtn({ icon, route, label }: { icon: string; route: string; label
 export const settingBtn = (icon: string, route: string, label: TextKey): ReactElement => (
   <SettingBtn icon={icon} route={route} label={label} />
 );
+
+/** The outbox, while it holds something written offline. */
+function OutboxCard() {
+  const nav = useAppNavigator();
+  const t = useText();
+  const count = useOutbox()?.length ?? 0;
+  if (count === 0) return null;
+  return (
+    <MenuCard icon={paperPlane} label={t('outbox_count', { count })} onClick={() => nav.push('outbox')} />
+  );
+}
 
 /** The consent-policy card. It looks like the others and does nothing yet. */
 export const cardBtn = (): ReactElement => <ConsentCard />;
@@ -120,6 +133,7 @@ export function SettingTab() {
       <SettingHead />
       <nav className="setting-tab__menu" aria-label={t('settings_title')}>
         {settingBtn(bug, 'feedback', 'settings_report_problem')}
+        <OutboxCard />
         {settingBtn(flag, 'communityguide', 'settings_community_guidelines')}
         {cardBtn()}
         {settingBtn(informationCircle, 'about-us', 'settings_about')}

@@ -19,6 +19,9 @@ import { platform } from '../platform';
 import { reviewOrStoreListing } from '../platform/store_review';
 import { Filterbytag } from '../product/filterbytag';
 import { P_Case } from '../product/p_case';
+import { productTable } from '../product/product_table';
+import { useMyApp } from '../lang/locale_context';
+import { useUnreadCount } from '../notifications/inbox';
 import { useAppNavigator } from '../providers/app_navigator';
 import { audabtn, reelbtn } from '../ruzadozir/reel_buttons';
 import { adEvent } from '../analytics/analytics';
@@ -93,6 +96,8 @@ export function HomeTab(_props: { pageName?: string }) {
   const nav = useAppNavigator();
   const t = useText();
   const [uid] = useState(() => UserSharedPref.getuId() ?? '');
+  const languageCode = useMyApp().locale.languageCode;
+  const unread = useUnreadCount();
   const [forced, setForced] = useState(false);
   // Pull to refresh redraws the page; each section keeps what it has loaded.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -118,7 +123,14 @@ export function HomeTab(_props: { pageName?: string }) {
 
   return (
     <TabPage
-      header={<ToolItems />}
+      header={
+        <ToolItems
+          unread={unread}
+          onSearch={() =>
+            nav.push('searchproducts', { table: productTable(languageCode), languageCode, uid })
+          }
+        />
+      }
       onRefresh={_drefresh}
       contentClassName="home-tab"
       className="home-tab-page"

@@ -17,6 +17,8 @@ import { resetSavedAnswersForTests } from '../services/saved_answers';
 import { resetOwnPostsForTests } from '../blogs/own_posts';
 import { resetReadsForTests } from '../services/remote_read';
 import { resetBackStackForTests } from '../widgets/back_stack';
+import { resetOutboxForTests } from '../services/outbox';
+import { forgetSignInReturn } from '../providers/sign_in_return';
 
 // Tests run from the project's folder (in jsdom, import.meta.url is not a file address).
 const publicFolder = join(process.cwd(), 'public');
@@ -57,4 +59,6 @@ export function resetAppForTests(): void {
     window.history.replaceState(null, '', '/');
     resetBackStackForTests();
   }
+  resetOutboxForTests();
+  forgetSignInReturn();
 }

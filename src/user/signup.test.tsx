@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { settings } from '../settings';
 import { setHostsForTests } from '../services/hosts';
 import {
@@ -267,6 +267,26 @@ describe('sign-in form', () => {
       email: undefined,
       token: 'tok-secret-123',
     });
+  });
+
+  it('from the Blog\'s "Log in" prompt, a sign-in returns to the Blog, signed in, not to a new Home', async () => {
+    deviceHasAccount(true);
+    fx.answer('/api/user0', json(200, 'found'));
+    fx.answer('/api/sign0In', json(200, account));
+    fx.answer('/api/v1/get_pos', json(200, []));
+    const page = await renderPage({ path: '/', prefs: { uid: 'dev42' } });
+    await page.user.click(await screen.findByRole('tab', { name: 'Blog' }));
+    await page.user.click(await screen.findByRole('button', { name: 'New post' }));
+    const prompt = await screen.findByRole('dialog');
+    await page.user.click(within(prompt).getByText('Log in'));
+    await screen.findByRole('heading', { name: 'Sign Up' });
+    await continueWith(page, 'ana@orvix.com');
+    await page.user.type(await field('Password'), 'password1');
+    await page.user.click(await screen.findByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(toasts.texts()).toEqual(['Signed In...Ana Lee']));
+    await waitFor(() => expect(location.pathname).toBe('/'));
+    // The shell comes back into view as the sign-up page slides away.
+    expect(await screen.findByRole('tab', { name: 'Blog', selected: true })).toBeTruthy();
   });
 
   it('a double tap on "Continue" or "Login" sends once; the button stays in place, disabled with a spinner, while it is answered', async () => {

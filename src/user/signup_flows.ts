@@ -1,7 +1,7 @@
 import { useRef, useState, type Dispatch } from 'react';
 import { DecodeError } from '../models/decode';
 import { platform } from '../platform';
-import { useAppNavigator } from '../providers/app_navigator';
+import { useNavigatorAfterSignIn } from '../providers/sign_in_return';
 import { addUserActivity, userLogin } from '../services/api_services';
 import { useText } from '../lang/texts';
 import { settings } from '../settings';
@@ -38,7 +38,7 @@ export type SendingButton = 'signUp' | 'continue' | 'login' | 'setup';
  * `sending` names the button whose request is on its way, which the screen keeps in place.
  */
 export function useSignUpFlows(form: SignUpFormState, dispatch: Dispatch<SignUpFormAction>) {
-  const nav = useAppNavigator();
+  const nav = useNavigatorAfterSignIn();
   const t = useText();
   const [deviceId] = useState(() => UserSharedPref.getuId() ?? '');
   const current = useRef(form);

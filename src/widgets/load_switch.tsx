@@ -101,7 +101,12 @@ export function EmptyLine({ text }: { text: string }) {
 /** A search that found nothing: "No results", in the interface language. */
 export function NoResults() {
   const t = useText();
-  return <EmptyLine text={t('no_results')} />;
+  return (
+    <>
+      <EmptyLine text={t('no_results')} />
+      <p className="load-empty__hint">{t('no_results_hint')}</p>
+    </>
+  );
 }
 
 /** A list that loaded empty, where the screen has no text of its own for it. */

@@ -16,20 +16,30 @@ export interface SearchPageProps {
   onSubmit?: (query: string) => void;
   /** The results for a submitted query (the component that asks the network for them). */
   results: (query: string) => ReactNode;
+  /**
+   * Results follow the query as it is typed, once typing pauses; Enter searches at once. An empty
+   * query shows the hint again.
+   */
+  live?: boolean;
 }
+
+/** How long typing must pause before a live search runs: one search per word, not per letter. */
+export const LIVE_SEARCH_PAUSE_MS = 350;
 
 /**
  * The full-screen search page: a query field in the bar with back and clear, a hint while typing,
- * and the results once the query is submitted. Editing the query after a search shows the hint
- * again until it is submitted anew.
+ * and the results once the query is submitted (or, `live`, once typing pauses). Editing the query
+ * after a search shows the hint again until it is submitted anew, unless the search is live.
  */
-export function SearchPage({ label, hint, onSubmit, results }: SearchPageProps) {
+export function SearchPage({ label, hint, onSubmit, results, live = false }: SearchPageProps) {
   const nav = useAppNavigator();
   const t = useText();
   const [text, setText] = useState('');
   // Each submission is a search of its own, also when the query is the same as the last one.
   const [submitted, setSubmitted] = useState<{ query: string; n: number } | null>(null);
   const field = useRef<HTMLInputElement>(null);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
 
   useEffect(() => {
     // The keyboard comes up with the page, as a search page opens ready to type.
@@ -37,11 +47,31 @@ export function SearchPage({ label, hint, onSubmit, results }: SearchPageProps) 
     return () => clearTimeout(t);
   }, []);
 
+  const search = (query: string) => {
+    clearTimeout(pending.current);
+    onSubmit?.(query);
+    setSubmitted((s) => ({ query, n: (s?.n ?? 0) + 1 }));
+  };
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    onSubmit?.(text);
-    setSubmitted((s) => ({ query: text, n: (s?.n ?? 0) + 1 }));
+    // Enter on a live search already shown only puts the keyboard away.
+    if (!(live && pending.current === undefined && submitted?.query === text)) search(text);
+    pending.current = undefined;
     field.current?.blur();
+  };
+  const edit = (value: string) => {
+    setText(value);
+    clearTimeout(pending.current);
+    pending.current = undefined;
+    if (!live || value.trim() === '') {
+      setSubmitted(null);
+      return;
+    }
+    // The last results stay until the next search runs, so the page does not blink per letter.
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      search(value);
+    }, LIVE_SEARCH_PAUSE_MS);
   };
 
   return (
@@ -66,18 +96,14 @@ export function SearchPage({ label, hint, onSubmit, results }: SearchPageProps) 
             aria-label={label}
             placeholder={label}
             value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-              setSubmitted(null);
-            }}
+            onChange={(e) => edit(e.target.value)}
           />
           {text !== '' && (
             <IconButton
               icon={close}
               label={t('search_clear')}
               onClick={() => {
-                setText('');
-                setSubmitted(null);
+                edit('');
                 field.current?.focus();
               }}
             />

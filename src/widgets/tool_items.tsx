@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { notifications, personCircle, personCircleOutline } from 'ionicons/icons';
+import { notifications, personCircle, personCircleOutline, search } from 'ionicons/icons';
 import { useAppNavigator } from '../providers/app_navigator';
 import { useIsLightMode } from '../providers/theme_provider';
 import { useSignedInUser } from '../providers/user_shared_pref';
@@ -10,10 +10,10 @@ import './tool_items.css';
 
 /**
  * The home tab's greeting header: who is signed in (a tap opens the profile, or sign-up), the
- * interface language, and the bell. It follows the sign-in keys as they change, wherever the
- * change was made.
+ * catalogue search, the interface language, and the bell. It follows the sign-in keys as they
+ * change, wherever the change was made.
  */
-export function ToolItems() {
+export function ToolItems({ onSearch, unread = 0 }: { onSearch?: () => void; unread?: number }) {
   const nav = useAppNavigator();
   const language = useChooseLanguage();
   const light = useIsLightMode();
@@ -38,14 +38,24 @@ export function ToolItems() {
           </span>
         </span>
       </button>
+      {onSearch && (
+        <button type="button" className="tool-square" aria-label={t('product_search')} onClick={onSearch}>
+          <IonIcon icon={search} aria-hidden="true" />
+        </button>
+      )}
       <LanguagePicker onChoose={language.choose} current={language.current} />
       <button
         type="button"
         className="tool-square tool-square--bell"
-        aria-label={t('notifications_title')}
+        aria-label={unread > 0 ? t('notifications_bell_unread', { count: unread }) : t('notifications_title')}
         onClick={() => nav.pushNamed('notifications')}
       >
         <IonIcon icon={notifications} aria-hidden="true" />
+        {unread > 0 && (
+          <span className="tool-square__count" aria-hidden="true">
+            {unread > 99 ? '99+' : unread}
+          </span>
+        )}
       </button>
     </div>
   );

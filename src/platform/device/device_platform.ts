@@ -23,9 +23,11 @@ import {
   createDeviceSecureWindow,
   createDeviceShare,
   createDeviceSystemBack,
+  createDeviceAppLinks,
   createDeviceSystemBars,
   createDeviceUrlLauncher,
 } from './device_services';
+import { createDeviceHaptics } from './haptics_device';
 
 /**
  * Adapters inside the Android shell. Firebase is initialised natively from google-services.json,
@@ -159,5 +161,7 @@ export function createDevicePlatform(): Platform {
     secureWindow: createDeviceSecureWindow(),
     systemBars: createDeviceSystemBars(),
     systemBack: createDeviceSystemBack(),
+    appLinks: createDeviceAppLinks(),
+    haptics: createDeviceHaptics(),
   };
 }

@@ -18,7 +18,7 @@ import {
 } from '../app_store';
 import { clampQuality, type ImagePickerPort } from '../image_picker';
 import type { SharePort } from '../share';
-import type { SecureWindowPort, SystemBackPort, SystemBarsPort } from '../system_ui';
+import type { AppLinksPort, SecureWindowPort, SystemBackPort, SystemBarsPort } from '../system_ui';
 import { allowLaunch, type UrlLauncherPort } from '../url_launcher';
 import { settings } from '../../settings';
 
@@ -138,6 +138,23 @@ export function createDeviceSystemBars(): SystemBarsPort {
     async hide() {
       await StatusBar.hide();
       // Hiding the navigation bar is not available: no Capacitor 7 plugin of this app offers it.
+    },
+  };
+}
+
+export function createDeviceAppLinks(): AppLinksPort {
+  return {
+    onOpen(listener) {
+      let live = true;
+      // A cold start hands its address over once, as the launch address; a running app by event.
+      void App.getLaunchUrl()
+        .then((launch) => live && launch?.url && listener(launch.url))
+        .catch((e: unknown) => console.debug('no launch address', e));
+      const handle = App.addListener('appUrlOpen', (e) => listener(e.url));
+      return () => {
+        live = false;
+        void handle.then((h) => h.remove());
+      };
     },
   };
 }

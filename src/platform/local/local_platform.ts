@@ -208,6 +208,10 @@ export function createLocalPlatform(): Platform {
     // A page cannot stop screenshots or hide the phone's bars: both are documented no-ops.
     secureWindow: { supported: false, enable: async () => undefined },
     systemBars: { hides: [], hide: async () => undefined },
+    // A browser has no touch feedback to give.
+    haptics: { play: async () => undefined },
+    // The browser opens a link at its own address, which the router reads.
+    appLinks: { onOpen: () => () => undefined },
     systemBack: {
       available: false,
       onBack: () => () => undefined,

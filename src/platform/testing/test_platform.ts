@@ -10,6 +10,7 @@ import { createTestAds } from './ads_testing';
 import { createMemoryAnswerStore } from '../answer_store';
 import { createNetworkState } from '../network';
 import type { LaunchMode } from '../url_launcher';
+import type { HapticCue, HapticsPort } from '../haptics';
 import type { TopicDocument } from '../company_topics';
 import {
   createTestCompanyTopics,
@@ -67,6 +68,9 @@ export interface TestPlatform extends Platform {
   secureWindow: TestSystem['secureWindow'];
   systemBars: TestSystem['systemBars'];
   systemBack: TestSystem['systemBack'];
+  appLinks: TestSystem['appLinks'];
+  /** The cues played, in order. */
+  haptics: HapticsPort & { played: HapticCue[] };
   /** Saved answers in memory (`entries` to look at them). */
   answers: ReturnType<typeof createMemoryAnswerStore>;
   /** Online unless `offline` was given; `network.update(false)` takes the connection away. */
@@ -180,6 +184,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     share: createTestShare(),
     ...testStore,
     ...system,
+    haptics: {
+      played: [],
+      play: async (cue) => void p.haptics.played.push(cue),
+    },
     emitForegroundMessage: (m) => foreground.forEach((l) => l(m)),
     emitMessageOpened: (m) => opened.forEach((l) => l(m)),
     tapNotification: (n) => taps.forEach((l) => l(n)),

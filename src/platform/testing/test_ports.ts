@@ -16,7 +16,7 @@ import {
 } from '../photo_upload';
 import { compareDatabaseKeys, reviewNodeValue, reviewPath, type ReviewTreePort } from '../review_tree';
 import type { ShareOutcome, SharePort } from '../share';
-import type { SecureWindowPort, SystemBackPort, SystemBarsPort } from '../system_ui';
+import type { AppLinksPort, SecureWindowPort, SystemBackPort, SystemBarsPort } from '../system_ui';
 import { allowLaunch, type LaunchMode, type UrlLauncherPort } from '../url_launcher';
 
 /** In-memory adapters for component tests, each with the controls a test needs to drive it. */
@@ -304,6 +304,8 @@ export interface TestSystem {
   secureWindow: SecureWindowPort & { enabled: boolean };
   systemBars: SystemBarsPort & { hidden: boolean };
   systemBack: SystemBackPort & { exits: number; pressBack(): void };
+  /** `open(url)` hands an address over as the system would. */
+  appLinks: AppLinksPort & { open(url: string): void };
 }
 
 /** Behaves as the device does: a secure flag, bars to hide, a back button. */
@@ -330,5 +332,13 @@ export function createTestSystem(): TestSystem {
     exitApp: async () => void systemBack.exits++,
     pressBack: () => [...listeners].forEach((l) => l()),
   };
-  return { secureWindow, systemBars, systemBack };
+  const linkListeners = new Set<(url: string) => void>();
+  const appLinks: TestSystem['appLinks'] = {
+    onOpen(listener) {
+      linkListeners.add(listener);
+      return () => void linkListeners.delete(listener);
+    },
+    open: (url) => [...linkListeners].forEach((l) => l(url)),
+  };
+  return { secureWindow, systemBars, systemBack, appLinks };
 }
