@@ -184,7 +184,7 @@ function installableWebApp(): Plugin[] {
  * (the Android shell serves the app from its files, so there is no server to send a header): the
  * app's own scripts only, no inline script, and network and pictures from the build's hosts only
  * (`VITE_CONTENT_HOST`, `VITE_COUNTERS_HOST`, `VITE_CLOUD_HOST`, with the defaults of
- * src/settings.ts), plus the Firebase services when the build names them. Pictures may also be
+ * src/config/settings.ts), plus the Firebase services when the build names them. Pictures may also be
  * `blob:` and `data:` (the image picker re-encodes on a canvas; the icons are data addresses,
  * which Ionic's icon element reads through fetch); styles may be inline, as Ionic sets them on its
  * elements and the first frame carries its own. Framing is refused by the app server's

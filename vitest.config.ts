@@ -13,7 +13,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['./src/test-setup.ts'],
+          setupFiles: ['./src/testing/setup.ts'],
           // Whole-app renders with typing take seconds when every core is busy with other files.
           testTimeout: 20_000,
           server: {

@@ -4,48 +4,36 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 /**
- * Layers of src/, lowest first. A file may import from its own layer or a lower one. The feature
- * folders share a layer because screens open one another.
+ * Layers of src/, lowest first. A file may import from its own layer or a lower one. The areas
+ * that many others show (accounts, ads, notifications) sit one layer below the rest, which share
+ * a layer because screens open one another; the home tab shows parts of many areas, and the shell
+ * puts everything together.
  */
 const layers = [
-  ['settings.ts', 'platform', 'analytics'],
+  ['config', 'platform', 'analytics'],
   ['models'],
   ['lang'],
   ['providers'],
   ['style'],
   ['widgets'],
+  ['app_wide'],
   ['services'],
-  [
-    'user',
-    'product',
-    'reviews',
-    'blogs',
-    'ruzadozir',
-    'nat_ads',
-    'prices',
-    'contacts',
-    'offers',
-    'notifications',
-    'business',
-    'settings_tab',
-  ],
-  ['tabs'],
+  ['user', 'nat_ads', 'notifications'],
+  ['product', 'reviews', 'blogs', 'ruzadozir', 'prices', 'contacts', 'offers', 'business', 'settings_tab'],
+  ['home'],
+  ['shell'],
 ];
-const TOP = layers.length; // files directly in src/ (the shell, routes, registry, start-up)
 
 /** Layer of a path relative to src/, or undefined for what the rule does not judge (tests, testing). */
 function layerOf(pathInSrc) {
-  const [first, ...rest] = pathInSrc.split(sep);
-  if (first === 'testing' || first === 'test-setup.ts') return undefined;
-  // A folder's index ("../platform") belongs to the folder; a file directly in src/ is the shell,
-  // except the settings and their rules.
-  const bare = first.replace(/\.(tsx?|css)$/, '');
-  const name = rest.length ? first : ['settings', 'settings_rules'].includes(bare) ? 'settings.ts' : bare;
-  const i = layers.findIndex((l) => l.includes(name));
-  return i === -1 ? TOP : i;
+  const [first] = pathInSrc.split(sep);
+  if (first === 'testing') return undefined;
+  const i = layers.findIndex((l) => l.includes(first.replace(/\.(tsx?|css)$/, '')));
+  // A folder nobody has placed yet is judged as the shell's, so it can import but not be imported.
+  return i === -1 ? layers.length - 1 : i;
 }
 
-const layerName = (i) => (i === TOP ? 'the app shell' : layers[i].join('/'));
+const layerName = (i) => layers[i].join('/');
 
 const importLayers = {
   meta: {

@@ -22,8 +22,9 @@ tester.run('import-layers', orvix.rules['import-layers'], {
     { filename: inSrc('prices/price_list.tsx'), code: "import { P_List } from '../product/p_list';" },
     { filename: inSrc('widgets/picture.tsx'), code: "import { adEvent } from '../analytics/analytics';" },
     // Tests may reach anything: they put the app together.
-    { filename: inSrc('widgets/picture.test.tsx'), code: "import { HomeTab } from '../tabs/home_tab';" },
-    { filename: inSrc('tabs_list.tsx'), code: "import { HomeTab } from './tabs/home_tab';" },
+    { filename: inSrc('widgets/picture.test.tsx'), code: "import { HomeTab } from '../home/home_tab';" },
+    { filename: inSrc('shell/tabs_list.tsx'), code: "import { HomeTab } from '../home/home_tab';" },
+    { filename: inSrc('product/p_case.tsx'), code: "import { useSignedInUser } from '../user/session';" },
   ],
   invalid: [
     {
@@ -38,7 +39,18 @@ tester.run('import-layers', orvix.rules['import-layers'], {
     },
     {
       filename: inSrc('contacts/contactstab.tsx'),
-      code: "const tab = () => import('../tabs/home_tab');",
+      code: "const tab = () => import('../home/home_tab');",
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      // The areas shown by many sit below the rest.
+      filename: inSrc('user/signup.tsx'),
+      code: "import { P_List } from '../product/p_list';",
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      filename: inSrc('home/home_tab.tsx'),
+      code: "import { TabBar } from '../shell/tab_bar';",
       errors: [{ messageId: 'upward' }],
     },
     {
@@ -122,7 +134,7 @@ tester.run('style-via-css', orvix.rules['style-via-css'], {
 tester.run('ionic-first-download', orvix.rules['ionic-first-download'], {
   valid: [
     {
-      filename: inSrc('tabs/home_tab.tsx'),
+      filename: inSrc('home/home_tab.tsx'),
       code: "import { IonContent, IonIcon, useIonRouter } from '@ionic/react';",
     },
     { filename: inSrc('widgets/a.tsx'), code: "import type { IonToggle } from '@ionic/react';" },

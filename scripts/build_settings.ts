@@ -9,7 +9,7 @@ import {
   problemLine,
   settingProblems,
   type SettingProblem,
-} from '../src/settings_rules.ts';
+} from '../src/config/settings_rules.ts';
 import { clientKeyEnv } from './lib.mjs';
 
 /** The build mode of the Android shell's build (`vite build --mode android`). */

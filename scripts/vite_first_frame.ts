@@ -5,30 +5,33 @@ import { runnerImport, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The first frame's markup, rendered from the app's own components (src/first_frame/). */
+/** The first frame's markup, rendered from the app's own components (src/shell/first_frame/). */
 export async function renderFirstFrameHtml(): Promise<string> {
-  const { module } = await runnerImport<{ renderFirstFrame: () => string }>('/src/first_frame/render.tsx', {
-    configFile: false,
-    root,
-    logLevel: 'error',
-    oxc: { jsx: { runtime: 'automatic' } },
-    // The markup is all that is wanted here; the app's build bundles the stylesheets.
-    plugins: [
-      {
-        name: 'first-frame-no-css',
-        enforce: 'pre',
-        resolveId: (id) => (id.endsWith('.css') ? '\0first-frame-css' : undefined),
-        load: (id) => (id === '\0first-frame-css' ? 'export default {}' : undefined),
-      },
-    ],
-  });
+  const { module } = await runnerImport<{ renderFirstFrame: () => string }>(
+    '/src/shell/first_frame/render.tsx',
+    {
+      configFile: false,
+      root,
+      logLevel: 'error',
+      oxc: { jsx: { runtime: 'automatic' } },
+      // The markup is all that is wanted here; the app's build bundles the stylesheets.
+      plugins: [
+        {
+          name: 'first-frame-no-css',
+          enforce: 'pre',
+          resolveId: (id) => (id.endsWith('.css') ? '\0first-frame-css' : undefined),
+          load: (id) => (id === '\0first-frame-css' ? 'export default {}' : undefined),
+        },
+      ],
+    },
+  );
   return module.renderFirstFrame();
 }
 
-/** The start script (src/first_frame/start.ts) as one small classic script. */
+/** The start script (src/shell/first_frame/start.ts) as one small classic script. */
 export async function buildStartScript(): Promise<string> {
   const bundle = await rolldown({
-    input: fileURLToPath(new URL('../src/first_frame/start.ts', import.meta.url)),
+    input: fileURLToPath(new URL('../src/shell/first_frame/start.ts', import.meta.url)),
     platform: 'browser',
     logLevel: 'silent',
   });

@@ -1,6 +1,6 @@
 import { fillText, useText } from '../lang/texts';
 import { platform } from '../platform';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { showToast } from '../widgets/toast';
 
 /** The application's store page on the web: a link anyone the text is shared with can open. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { openedRoute, renderPage } from '../testing/render_page';
 import { nextIndex } from '../widgets/carousel_motion';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import bn from '../../public/lib/lang/bn.json';
 import en from '../../public/lib/lang/en.json';
 import ar from '../../public/lib/lang/ar.json';

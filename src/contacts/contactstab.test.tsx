@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { renderPage } from '../testing/render_page';
 import { json, fixtureServerForFile } from '../testing/fixture_server';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import ar from '../../public/lib/lang/ar.json';
 
 const fx = fixtureServerForFile();

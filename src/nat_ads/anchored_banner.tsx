@@ -1,7 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { platform } from '../platform';
-import { settings, type AdUnitName } from '../settings';
+import { settings, type AdUnitName } from '../config/settings';
 import { cssVars } from '../style/css_vars';
 import { AdTextsScope } from './ad_texts';
 import { useLoadedAd } from './use_loaded_ad';

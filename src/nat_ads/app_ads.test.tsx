@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { TestAdMode, TestAds } from '../platform/testing/ads_testing';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { renderPage } from '../testing/render_page';
 import ar from '../../public/lib/lang/ar.json';
 

@@ -6,7 +6,7 @@ import { IonToggle } from '../widgets/ion/ion_toggle';
 import { DetailPage } from '../widgets/page_frame';
 import { platform } from '../platform';
 import type { RewardedAd } from '../platform/ads';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { useText } from '../lang/texts';
 import './nat_ads.css';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createTestAds, type TestAds } from '../platform/testing/ads_testing';
 import { createTestPlatform } from '../platform/testing/test_platform';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import {
   AppLifecycleReactor,
   AppOpenAdManager,

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { AdsPort, AppOpenAd } from '../platform/ads';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 
 /** The application's state as the ads service reports it. */
 export const AppState = { foreground: 'foreground', background: 'background' } as const;

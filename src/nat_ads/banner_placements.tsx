@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { platform } from '../platform';
 import type { AdSize } from '../platform/ads';
-import { settings, type AdUnitName } from '../settings';
+import { settings, type AdUnitName } from '../config/settings';
 import { AdTextsScope } from './ad_texts';
 import { useLoadedAd } from './use_loaded_ad';
 import './nat_ads.css';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { platform } from '../platform';
-import { settings, type AdUnitName } from '../settings';
+import { settings, type AdUnitName } from '../config/settings';
 import { cssVars } from '../style/css_vars';
 import { AdTextsScope } from './ad_texts';
 import { useLoadedAd } from './use_loaded_ad';

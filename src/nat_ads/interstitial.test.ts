@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react';
 import { setPlatform } from '../platform';
 import { createTestAds, type TestAds } from '../platform/testing/ads_testing';
 import { createTestPlatform } from '../platform/testing/test_platform';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import type { AdsPort, FullScreenCallbacks, InterstitialAd } from '../platform/ads';
-import { backToOverlay } from '../widgets/back_stack';
+import { backToOverlay } from '../providers/back_stack';
 import { InterstitialSlot, useInterstitial } from './interstitial';
 
 /** Lets every settled load run its handlers (retries are chained through them). */

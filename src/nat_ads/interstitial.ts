@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { platform } from '../platform';
 import type { AdsPort, InterstitialAd } from '../platform/ads';
-import { settings, type AdUnitName } from '../settings';
-import { holdBack } from '../widgets/back_stack';
+import { settings, type AdUnitName } from '../config/settings';
+import { holdBack } from '../providers/back_stack';
 
 export interface InterstitialRule {
   unitId: string;

@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { NATIVE_FACTORY_ID, type AdSize } from '../platform/ads';
-import { settings, type AdUnitName } from '../settings';
+import { settings, type AdUnitName } from '../config/settings';
 import { AdTextsScope } from './ad_texts';
 import { useLoadedAd } from './use_loaded_ad';
 import './nat_ads.css';

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { setPlatform } from '../platform';
 import { createTestAds, type TestAds } from '../platform/testing/ads_testing';
 import { createTestPlatform } from '../platform/testing/test_platform';
-import { settings, type AdUnitName } from '../settings';
+import { settings, type AdUnitName } from '../config/settings';
 import { BnCont, BnContDetails, BnHome, BnPricedetails, BnPro, BnSeeAll } from './banner_placements';
 import { NatBlogAd, NatDiscountAd, NatPricesAd } from './native_placements';
 import { useAnchoredBanner } from './anchored_banner';

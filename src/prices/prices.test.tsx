@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { renderPage } from '../testing/render_page';
 import { formFields, json, fixtureServerForFile } from '../testing/fixture_server';
 import ar from '../../public/lib/lang/ar.json';

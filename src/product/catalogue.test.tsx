@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { askProductTableEarly } from '../services/catalogue';
 import { ViewLedger } from '../services/product_counters';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { json, fixtureServerForFile } from '../testing/fixture_server';
 import { recordToasts } from '../testing/recorders';
 import { renderPage } from '../testing/render_page';

@@ -11,8 +11,13 @@ import { useRemoteFlag } from '../services/remote_flags';
 import { adEvent } from '../analytics/analytics';
 import { ShimSmall } from '../style/placeholders';
 import { LoadSwitch } from '../widgets/load_switch';
-import { markFirstContentPainted } from '../widgets/first_content';
-import { firstFrameUp, paintedScreen, takeFirstFrameCard, whenFirstFrameGone } from '../widgets/first_screen';
+import { markFirstContentPainted } from '../app_wide/first_content';
+import {
+  firstFrameUp,
+  paintedScreen,
+  takeFirstFrameCard,
+  whenFirstFrameGone,
+} from '../app_wide/first_screen';
 import { Glyph } from '../widgets/glyph';
 import { ProductCell } from '../widgets/product_cell';
 import { shuffled } from '../widgets/shuffled';
@@ -85,7 +90,7 @@ export function P_Case({ uid }: { uid?: string }) {
     // The next start paints these cards with its first frame; the code that keeps them comes now.
     let live = true;
     let cancel: (() => void) | undefined;
-    void import('../widgets/first_screen_keep')
+    void import('../app_wide/first_screen_keep')
       .then((m) => {
         if (live) cancel = m.keepFirstScreen({ table, cards: preview.map((p) => p.id ?? '') });
       })

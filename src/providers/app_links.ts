@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 
 /** One thing a shared address opens directly: a product, a price list, a post or a meeting. */
 export type AppLink =

@@ -7,7 +7,7 @@ import type { ProductsInit } from '../models/products';
  * Pages that screens push directly, with the arguments each is opened with. Arguments travel in
  * the browser history's state, which is structured-cloned (and survives a reload), so they must be
  * plain data: a record class comes back without its prototype. Pass a record's fields and rebuild
- * the record in the page. The components behind these names are in `src/page_registry.tsx`.
+ * the record in the page. The components behind these names are in `src/shell/page_registry.tsx`.
  */
 export interface PageArgs {
   contactdetails: { contact: ContactsInit };

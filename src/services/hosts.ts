@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 
 /** Where the remote parties live, and the feed's client key. */
 export interface Hosts {

@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { INSTALLED_VERSION } from '../platform/app_store';
 import { useText } from '../lang/texts';
 import { useLtrText } from '../lang/text_parts';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { assetUrl } from '../widgets/asset_url';
 import { DetailPage } from '../widgets/page_frame';
 import './about_us.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { openedRoute, renderPage } from '../testing/render_page';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 
 vi.mock('../user/setting_head', () => ({ SettingHead: () => <p>account header</p> }));
 

@@ -8,7 +8,7 @@ import type { TestAdMode, TestAds } from '../platform/testing/ads_testing';
 import { openPreferences } from '../platform/preferences_store';
 import type { PageArgs, PageName } from '../providers/app_navigator';
 import { ThemeProviderScope } from '../providers/theme_provider';
-import { MyApp } from '../my_app';
+import { MyApp } from '../shell/my_app';
 
 export interface RenderPageOptions<P extends PageName> {
   /** A pushed page, opened as if it had been pushed with `args` (and the app then reloaded). */

@@ -6,7 +6,7 @@ import { useAppNavigator } from '../providers/app_navigator';
 import { useSignedInUser } from '../providers/user_shared_pref';
 import { adEvent } from '../analytics/analytics';
 import { AppDialog } from '../widgets/app_dialog';
-import { useOpenAccount } from '../widgets/open_account';
+import { useOpenAccount } from '../app_wide/open_account';
 import { AccountButton } from './account_field';
 import './setting_head.css';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { setHostsForTests } from '../services/hosts';
 import {
   closedOrigin,

@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { useNavigatorAfterSignIn } from '../providers/sign_in_return';
 import { addUserActivity, userLogin } from '../services/api_services';
 import { useText } from '../lang/texts';
-import { settings } from '../settings';
+import { settings } from '../config/settings';
 import { adEvent } from '../analytics/analytics';
 import { finishedtoast, showToast } from '../widgets/toast';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackHandler } from './back_stack';
+import { useBackHandler } from '../providers/back_stack';
 import './app_dialog.css';
 
 export interface AppDialogProps {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useText } from '../lang/texts';
 import { AppDialog } from './app_dialog';
-import { holdBack, whenHistorySettled } from './back_stack';
+import { holdBack, whenHistorySettled } from '../providers/back_stack';
 import './discard_guard.css';
 
 export interface DiscardGuard {

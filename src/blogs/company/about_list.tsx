@@ -7,7 +7,7 @@ import { useAnchoredBanner } from '../../nat_ads/anchored_banner';
 import { InterstitialSlot } from '../../nat_ads/interstitial';
 import { useText } from '../../lang/texts';
 import { useAppNavigator } from '../../providers/app_navigator';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { adEvent } from '../../analytics/analytics';
 import { ShimBlog } from '../../style/placeholders';
 import { LoadSwitch } from '../../widgets/load_switch';

@@ -8,7 +8,7 @@ import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebasePerformance } from '@capacitor-firebase/performance';
 import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
 import type { LocalNotification, Platform } from '../ports';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { createAdMobAds } from './ads_admob';
 import { createIdbAnswerStore } from '../answer_store';
 import { createDeviceNetwork } from './device_network';

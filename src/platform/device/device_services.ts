@@ -20,7 +20,7 @@ import { clampQuality, type ImagePickerPort } from '../image_picker';
 import type { SharePort } from '../share';
 import type { AppLinksPort, SecureWindowPort, SystemBackPort, SystemBarsPort } from '../system_ui';
 import { allowLaunch, type UrlLauncherPort } from '../url_launcher';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 
 /** The Camera plugin rejects a cancelled picker with "User cancelled photos app". */
 export function isPickerCancel(error: unknown): boolean {

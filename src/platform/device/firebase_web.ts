@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Database } from 'firebase/database';
 import type { Firestore } from 'firebase/firestore';
-import { firebaseWebSettings, type FirebaseWebSettings } from '../../settings';
+import { firebaseWebSettings, type FirebaseWebSettings } from '../../config/settings';
 
 /**
  * The Firebase JS SDK for the two cloud services the native plugins do not cover. Each SDK part is

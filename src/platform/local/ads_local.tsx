@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import {
   AdLoadError,
   anchoredAdaptiveHeight,

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 
 /** POSTs JSON to the reference backend's cloud stand-ins; never throws into the caller's flow. */
 export async function postCloud(path: string, body: unknown): Promise<void> {

@@ -2,7 +2,7 @@ import type { Platform, RemoteConfigOptions } from '../ports';
 import type { CompanyTopicsPort } from '../company_topics';
 import type { PickImageOptions } from '../image_picker';
 import { allowLaunch, webStoreListing, type UrlLauncherPort } from '../url_launcher';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 import { createWebSecureStorage } from './secure_storage_web';
 import { createSsePush } from './push_sse';
 import { createWebNotifications } from './notifications_web';

@@ -1,5 +1,5 @@
 import type { PushMessage, PushPort } from '../ports';
-import { settings } from '../../settings';
+import { settings } from '../../config/settings';
 
 /**
  * Push messages for the browser build: the backend streams them as server-sent events. A message

@@ -1,0 +1,56 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { choosePlatform, setPlatform } from '../platform';
+import { settings } from '../config/settings';
+import { scheduleCrashRouting, startAfterFirstFrame, startBeforeFirstFrame } from './startup';
+import { ThemeProvider, ThemeProviderScope } from '../providers/theme_provider';
+import { preferences } from '../platform/preferences_store';
+import { MyApp } from './my_app';
+import { getLocale, resolveLocale } from '../lang/constant/languageconstants';
+import { productTable } from '../product/product_table';
+import { askProductTableEarly } from '../services/catalogue';
+import { _DemoLocalizationsDelegate } from '../lang/demo_localization';
+import { retireFirstFrame } from './first_frame/handoff';
+import { FIRST_FRAME_ID } from './first_frame/first_frame_id';
+import '../style/app_styles';
+import './first_frame/first_frame.css';
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  setPlatform(await choosePlatform(settings.platform));
+  // Only what the first screen needs comes before it; the static first frame is on screen
+  // meanwhile, and the other start-up steps follow once the app has taken over from it.
+  await startBeforeFirstFrame();
+  const stored = getLocale();
+  // The first screen's product preview waits for its table: it goes out now, while the interface
+  // starts, in the language the interface will start in.
+  if (location.pathname === '/')
+    askProductTableEarly(stored.then((l) => productTable(resolveLocale(l).languageCode)));
+  // The stored language and its texts (preloaded by index.html for English) before the first
+  // render, so the app's first commit is its real one.
+  const locale = resolveLocale(await stored);
+  const texts = await _DemoLocalizationsDelegate.load(locale);
+  const theme = new ThemeProvider(preferences().get('isLightMode') ?? false);
+  const root = document.getElementById('root')!;
+  createRoot(root).render(
+    <StrictMode>
+      <ThemeProviderScope value={theme}>
+        <MyApp start={{ locale, texts }} />
+      </ThemeProviderScope>
+    </StrictMode>,
+  );
+  scheduleCrashRouting();
+  void retireFirstFrame(root).then(startAfterFirstFrame);
+}
+
+void main().catch((e) => {
+  // A start-up step failed: say so on screen rather than leave a blank window.
+  console.warn('start-up failed', e);
+  document.getElementById(FIRST_FRAME_ID)?.remove();
+  document.documentElement.classList.remove('first-frame-up');
+  const root = document.getElementById('root');
+  if (root)
+    root.innerHTML =
+      '<p class="startup-failed">ORVIX Lifestyle could not start. Please close and reopen the app.</p>';
+});
