@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 import { admin, expect, expectShown, openApp, test } from './fixtures';
 
 const INTERSTITIALS = ['orvix-int-p-case', 'orvix-int-p-list', 'orvix-int-filtered-list'];
-const previewPictures = (page: Page) => page.locator('.p-case .picture');
-const bannerPictures = (page: Page) => page.locator('.head-disp .picture');
+// The app's own screen: the first frame may still stand beside it, drawing the same cards.
+const previewPictures = (page: Page) => page.locator('#root .p-case .picture');
+const bannerPictures = (page: Page) => page.locator('#root .head-disp .picture');
 
 /** Each preview card's product and whether its picture is drawn (not its stand-in). */
 const previewStates = (page: Page) =>
-  page.locator('.p-case__cell').evaluateAll((els) =>
+  page.locator('#root .p-case__cell').evaluateAll((els) =>
     els.map((el) => ({
       name: el.querySelector('.p-case__name')?.textContent ?? '',
       loaded: el.querySelector('.picture--loaded') !== null,
@@ -31,13 +32,13 @@ test.describe('pictures offline', () => {
 
     // The visit whose pictures the worker sees: the home tab, then one product's page.
     await page.reload();
-    await page.locator('.p-case').scrollIntoViewIfNeeded();
+    await page.locator('#root .p-case').scrollIntoViewIfNeeded();
     await expect(previewPictures(page).first()).toHaveClass(/picture--loaded/);
     await expect(bannerPictures(page).first()).toHaveClass(/picture--loaded/);
     // Pictures load as they come near the screen: those drawn now are the ones seen.
     await page.waitForTimeout(500);
     const seen = new Set((await previewStates(page)).filter((p) => p.loaded).map((p) => p.name));
-    await page.locator('.p-case__cell:not(.p-case__more)').first().click();
+    await page.locator('#root .p-case__cell:not(.p-case__more)').first().click();
     const productPicture = page.locator('.pro-details-page .pro-details__header .picture').first();
     await expect(productPicture).toHaveClass(/picture--loaded/);
 
@@ -58,7 +59,7 @@ test.describe('pictures offline', () => {
     await expectShown(page.getByRole('tab', { name: 'Home', exact: true, selected: true }));
     await expect(bannerPictures(page).first()).toHaveClass(/picture--loaded/);
     // The preview is shuffled anew: the pictures seen before are drawn.
-    await page.locator('.p-case').scrollIntoViewIfNeeded();
+    await page.locator('#root .p-case').scrollIntoViewIfNeeded();
     await expect
       .poll(async () => {
         const states = await previewStates(page);
