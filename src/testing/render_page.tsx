@@ -72,8 +72,13 @@ export async function renderPage<P extends PageName>(
       </ThemeProviderScope>
     </VirtuosoMockContext.Provider>,
   );
-  // The first frame waits for the interface table; the page's own chunk then resolves.
+  // The first frame waits for the interface table; the page's own chunk then resolves. Until it
+  // has, the outlet is empty: only the file's first test to open a page meets that, so a test
+  // that looked at once would pass or fail by the order the file's tests ran in.
   await waitFor(() => expect(document.querySelector('.app-starting')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(document.querySelector('ion-router-outlet > .ion-page')).not.toBeNull(), {
+    timeout: 5000,
+  });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
