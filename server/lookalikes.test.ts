@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nameProblem } from './names.ts';
-import { postForm, postJson, startTestBackend } from './test_support.ts';
+import { nameCalls, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
 
 /** Names drawn like the company's "Admin", which marks its own posts in the feed. */
@@ -11,29 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => b.stop());
 
-let n = 0;
-const signUp = (name: string) => {
-  n++;
-  return postJson(`${b.contentUrl}/api/aut0h`, {
-    uuid: `dev-alike-${n}`,
-    name,
-    email: `alike${n}@example.com`,
-    password: 'tamarind88',
-  });
-};
-const post = (username: string) =>
-  postForm(`${b.countersUrl}/test/orx/add_post.php`, {
-    tb: 'blogpostsxx',
-    user_id: 'dev-alike',
-    status: 'approved',
-    imgUrl: `${b.countersUrl}/disk_storage/photoserv1/1718000000000.jpg`,
-    label: 'Hello',
-    location: 'Ipoh',
-    post_type: 'post',
-    eventTime: '2025-05-01T14:03:07.123',
-    meetingid: ' ',
-    username,
-  });
+const { signUp, post } = nameCalls(() => b, 'alike', 'tamarind88');
 
 describe('look-alikes of the reserved name are refused', () => {
   it.each([

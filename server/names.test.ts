@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, postForm, postJson, startTestBackend } from './test_support.ts';
+import { json, nameCalls, postForm, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
 
 /**
@@ -13,30 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => b.stop());
 
-let n = 0;
-const signUp = (name: string) => {
-  n++;
-  return postJson(`${b.contentUrl}/api/aut0h`, {
-    uuid: `dev-name-${n}`,
-    name,
-    email: `name${n}@example.com`,
-    password: 'rosewater8',
-  });
-};
-
-const post = (username: string) =>
-  postForm(`${b.countersUrl}/test/orx/add_post.php`, {
-    tb: 'blogpostsxx',
-    user_id: 'dev-name',
-    status: 'approved',
-    imgUrl: `${b.countersUrl}/disk_storage/photoserv1/1718000000000.jpg`,
-    label: 'Hello',
-    location: 'Ipoh',
-    post_type: 'post',
-    eventTime: '2025-05-01T14:03:07.123',
-    meetingid: ' ',
-    username,
-  });
+const { signUp, post } = nameCalls(() => b, 'name', 'rosewater8');
 
 const authors = async () =>
   (

@@ -147,3 +147,37 @@ export function rawRequest(
 export function after<T>(ms: number, value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), ms));
 }
+
+/**
+ * The two ways a name reaches readers, for tests of the name rules: an account's, by signing up
+ * (each with a device and e-mail of its own), and a post's author, through the post script.
+ */
+export function nameCalls(backend: () => TestBackend, tag: string, password: string) {
+  let n = 0;
+  return {
+    signUp(name: string): Promise<Response> {
+      n++;
+      return postJson(`${backend().contentUrl}/api/aut0h`, {
+        uuid: `dev-${tag}-${n}`,
+        name,
+        email: `${tag}${n}@example.com`,
+        password,
+      });
+    },
+    post(username: string): Promise<Response> {
+      const b = backend();
+      return postForm(`${b.countersUrl}/test/orx/add_post.php`, {
+        tb: 'blogpostsxx',
+        user_id: `dev-${tag}`,
+        status: 'approved',
+        imgUrl: `${b.countersUrl}/disk_storage/photoserv1/1718000000000.jpg`,
+        label: 'Hello',
+        location: 'Ipoh',
+        post_type: 'post',
+        eventTime: '2025-05-01T14:03:07.123',
+        meetingid: ' ',
+        username,
+      });
+    },
+  };
+}
