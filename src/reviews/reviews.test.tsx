@@ -291,6 +291,13 @@ describe('reviews page', () => {
     await page.user.click(retry);
     expect(await screen.findByText('Consumer reviews (2)')).toBeTruthy();
   });
+
+  it('an answer none of whose reviews can be read is a failed read, not "No Reviews found"', async () => {
+    seed.reviews = { orx103: { a: { ...node(), rating: 'five' }, b: { ...node(), date: 7 } } };
+    await openReviews();
+    expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
+    expect(screen.queryByText('No Reviews found, Write a review?')).toBeNull();
+  });
 });
 
 describe('a review written offline', () => {

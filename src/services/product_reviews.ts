@@ -29,13 +29,15 @@ function keptChildren(json: unknown): ReviewChild[] | null {
 /**
  * The reviews of a product (`ureview/<productId>`), read once, in the order the database delivers
  * them; null when the product has none. A review that cannot be decoded (a rating that is not a
- * number, say) is left out rather than failing its neighbours. The answer is kept on the device,
- * so the next opening shows it at once (and offline).
+ * number, say) is left out rather than failing its neighbours, but an answer of which none can be
+ * decoded is a failed read, not a product nobody reviewed. A readable answer is kept on the
+ * device, so the next opening shows it at once (and offline).
  */
 export async function readReviews(productId: string): Promise<Rating[] | null> {
   const [children, { Rating }] = await Promise.all([platform().reviewTree.read(productId), ratings()]);
+  const reviews = decodeChildren(productId, children, Rating);
   void keepAnswer(savedKey(productId), children, JSON.stringify(children)?.length ?? 0);
-  return decodeChildren(productId, children, Rating);
+  return reviews;
 }
 
 /** The reviews last read for a product, kept on the device. */
@@ -54,6 +56,8 @@ function decodeChildren(productId: string, children: ReviewChild[] | null, Ratin
       console.debug(`review ${child.key} of ${productId} not shown`, e);
     }
   }
+  if (children.length > 0 && out.length === 0)
+    throw new Error(`none of the ${children.length} reviews of ${productId} could be read`);
   return out;
 }
 
