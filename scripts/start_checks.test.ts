@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { busyPortLines, freePortBase, parseStartArgs, startPorts } from './ports.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -106,6 +106,9 @@ describe('ports already taken', () => {
   });
 });
 
+/** Terminal colour codes (ESC [ … m). */
+const colours = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
 describe('a wrong build setting', () => {
   it('stops npm start with one line naming the variable', async () => {
     const { code, err } = await runScript(['scripts/start.mjs'], { VITE_CONTENT_HOST: 'notaurl' });
@@ -130,25 +133,25 @@ describe('a wrong build setting', () => {
     const port = (await freePortBase(37600))!;
     const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', String(port)], {
       cwd: root,
-      env: { ...process.env, ORVIX_DATA_DIR: dataDir, VITE_SUPPORT_EMAIL: 'support-at-orvix' },
+      // CI set in the environment turns Vite's colours on, which split its address line.
+      env: { ...process.env, ORVIX_DATA_DIR: dataDir, VITE_SUPPORT_EMAIL: 'support-at-orvix', NO_COLOR: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    try {
-      let err = '';
-      server.stderr.on('data', (d) => (err += d));
-      await new Promise<void>((ready) =>
-        server.stdout.on('data', (d) => String(d).includes(`:${port}`) && ready()),
+    // Also when the test fails or times out: a dev server left running holds Vite's lock on the
+    // project, and the next one would refuse to start.
+    onTestFinished(() => void server.kill('SIGKILL'));
+    let err = '';
+    server.stderr.on('data', (d) => (err += d));
+    await new Promise<void>((ready) =>
+      server.stdout.on('data', (d) => String(d).replace(colours, '').includes(`:${port}`) && ready()),
+    );
+    expect(err).toMatch('VITE_SUPPORT_EMAIL="support-at-orvix": expected an e-mail address');
+    for (const path of ['/', '/tabs/home']) {
+      const res = await fetch(`http://127.0.0.1:${port}${path}`);
+      expect(res.status).toBe(500);
+      expect(await res.text()).toContain(
+        'VITE_SUPPORT_EMAIL=&quot;support-at-orvix&quot;: expected an e-mail address',
       );
-      expect(err).toMatch('VITE_SUPPORT_EMAIL="support-at-orvix": expected an e-mail address');
-      for (const path of ['/', '/tabs/home']) {
-        const res = await fetch(`http://127.0.0.1:${port}${path}`);
-        expect(res.status).toBe(500);
-        expect(await res.text()).toContain(
-          'VITE_SUPPORT_EMAIL=&quot;support-at-orvix&quot;: expected an e-mail address',
-        );
-      }
-    } finally {
-      server.kill('SIGTERM');
     }
   });
 });
