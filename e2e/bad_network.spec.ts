@@ -1,24 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { admin, contentUrl, expect, expectShown, openApp, openPushed, test } from './fixtures';
+import { admin, contentUrl, expect, expectShown, openApp, openPushed, seededProduct, test } from './fixtures';
 
 // The app on a bad network: sends that never answer, back while a dialog is open, reads that
 // fail. What a distributor on a weak link meets, and must never be trapped or misled by.
 
-interface SeededProduct {
-  id: string;
-  name: string;
-}
-
-async function product(request: APIRequestContext, id: string): Promise<SeededProduct> {
-  const res = await request.post(`${contentUrl}/api/v1/prosget`, { form: { tab: 'p_en', pid: 'pro' } });
-  expect(res.status()).toBe(200);
-  return ((await res.json()) as SeededProduct[]).find((p) => p.id === id)!;
-}
-
 /** The reviews page of a product that has reviews, reached from its details page. */
 async function openReviews(page: Page, request: APIRequestContext, id = 'orx103') {
   await admin(request, '/_admin/ads/orvix-int-p-case', { mode: 'nofill' });
-  const p = await product(request, id);
+  const p = await seededProduct(request, id);
   await openPushed(page, 'pro_details', { languageCode: 'en', product: p });
   await expectShown(page.getByRole('heading', { name: p.name, level: 2 }));
   await page.getByRole('button', { name: 'See Reviews' }).click();

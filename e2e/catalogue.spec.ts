@@ -9,27 +9,13 @@ import {
   expectShown,
   openApp,
   openPushed,
+  productTable,
   test,
+  type SeededProduct,
 } from './fixtures';
-
-interface SeededProduct {
-  id: string;
-  name: string;
-  tag: string;
-  des: string;
-  imgUrl: string;
-  ben: string;
-  tab: string;
-}
 
 // The build has no ad-unit settings of its own, so the units are the local defaults.
 const INTERSTITIALS = ['orvix-int-p-case', 'orvix-int-p-list', 'orvix-int-filtered-list'];
-
-async function productTable(request: APIRequestContext, tab: string): Promise<SeededProduct[]> {
-  const res = await request.post(`${contentUrl}/api/v1/prosget`, { form: { tab, pid: 'pro' } });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as SeededProduct[];
-}
 
 /** Journeys that are not about interstitials keep them from covering the pages. */
 async function noInterstitials(request: APIRequestContext) {

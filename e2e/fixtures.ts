@@ -67,6 +67,31 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** A product as the seeded catalogue's product table answers it. */
+export interface SeededProduct {
+  id: string;
+  name: string;
+  tag: string;
+  des: string;
+  imgUrl: string;
+  ben: string;
+  tab: string;
+}
+
+/** The seeded product table of one content language (`p_en`, `p_ar`, …), asked as the app asks. */
+export async function productTable(request: APIRequestContext, tab = 'p_en'): Promise<SeededProduct[]> {
+  const res = await request.post(`${contentUrl}/api/v1/prosget`, { form: { tab, pid: 'pro' } });
+  expect(res.status()).toBe(200);
+  return (await res.json()) as SeededProduct[];
+}
+
+/** One product of the English table. */
+export async function seededProduct(request: APIRequestContext, id: string): Promise<SeededProduct> {
+  const product = (await productTable(request)).find((p) => p.id === id);
+  expect(product, `product ${id} is in the seeded table`).toBeDefined();
+  return product!;
+}
+
 /** Opens the app at a path and waits until the shell or a page is on screen. */
 export async function openApp(page: Page, path = '/') {
   await page.goto(path);
@@ -79,6 +104,11 @@ export async function openApp(page: Page, path = '/') {
  */
 export async function openPushed(page: Page, name: string, args: unknown) {
   await openApp(page);
+  await reloadAt(page, name, args);
+}
+
+/** Opens a pushed page from wherever the app is: its address and arguments, then a reload. */
+export async function reloadAt(page: Page, name: string, args: unknown) {
   await page.evaluate(
     ([n, a]) => history.replaceState({ usr: a, key: 'e2e', idx: 0 }, '', `/page/${n}/e2e`),
     [name, args] as const,

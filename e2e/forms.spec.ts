@@ -1,24 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { admin, contentUrl, expect, expectShown, openApp, openPushed, test } from './fixtures';
+import { admin, expect, expectShown, openApp, openPushed, seededProduct, test } from './fixtures';
 
 // Forms as a user meets them: a refusal seen over the form, limits, double taps and back.
-
-interface SeededProduct {
-  id: string;
-  name: string;
-}
-
-async function product(request: APIRequestContext, id: string): Promise<SeededProduct> {
-  const res = await request.post(`${contentUrl}/api/v1/prosget`, { form: { tab: 'p_en', pid: 'pro' } });
-  expect(res.status()).toBe(200);
-  return ((await res.json()) as SeededProduct[]).find((p) => p.id === id)!;
-}
 
 /** The reviews page reached from the product page, so the browser's back has a page to go to. */
 async function openReviewForm(page: Page, request: APIRequestContext) {
   // The product page's interstitial would cover what is tested here.
   await admin(request, '/_admin/ads/orvix-int-p-case', { mode: 'nofill' });
-  const p = await product(request, 'orx103');
+  const p = await seededProduct(request, 'orx103');
   await openPushed(page, 'pro_details', { languageCode: 'en', product: p });
   await expectShown(page.getByRole('heading', { name: p.name, level: 2 }));
   await page.getByRole('button', { name: 'See Reviews' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { admin, expect, openApp, test } from './fixtures';
-import { product } from './screens';
+import { admin, expect, openApp, reloadAt, test } from './fixtures';
+import { pushedPages } from './screens';
 
 // Every main screen with the reader's text size at 200 %, in English, Arabic and Hindi: no text
 // clipped by its box, none drawn over another text or hidden under another element, and every
@@ -8,16 +8,6 @@ import { product } from './screens';
 
 /** The browser's own text size, as the phone's setting gives it: 16 px is 100 %. */
 const TEXT_SIZE = 32;
-
-/** Opens a pushed page from wherever the app is: its address and arguments, then a reload. */
-async function reloadAt(page: Page, name: string, args: unknown) {
-  await page.evaluate(
-    ([n, a]) => history.replaceState({ usr: a, key: 'e2e', idx: 0 }, '', `/page/${n}/e2e`),
-    [name, args] as const,
-  );
-  await page.reload();
-  await page.locator('ion-app').waitFor();
-}
 
 const pushed = (name: string, args: unknown): [string, (page: Page) => Promise<void>] => [
   name,
@@ -46,19 +36,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ...['calculator', 'busspage', 'signup', 'feedback', 'about-us', 'PlayReel', 'userprofile', 'appads'].map(
     route,
   ),
-  pushed('p_list', { languageCode: 'en' }),
-  pushed('filteredlist', { filter: 'drink' }),
-  pushed('pro_details', { languageCode: 'en', product }),
-  pushed('reviews', { id: 'orx104', name: product.name }),
-  pushed('pricelist', { countryCode: 'MY', countryName: 'Malaysia', status: '1' }),
-  pushed('pricedetails', { name: 'ORVIX Noni Juice', price: 'RM 120.00', point: '40' }),
-  pushed('contactdetails', {
-    contact: { name: 'Kuala Lumpur HQ', store: 'ORVIX Centre', cell: '+60 3-2141 8890' },
-  }),
-  pushed('blogsview', {}),
-  pushed('aboutlist', { topicId: 'story', topicName: 'Our Story' }),
-  pushed('userpostpage', undefined),
-  pushed('userdisplay', undefined),
+  ...pushedPages.map(([name, args]) => pushed(name, args)),
 ];
 
 /** What is wrong with the screen on show at this text size, one line per fault. */

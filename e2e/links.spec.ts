@@ -1,18 +1,11 @@
-import { contentUrl, expect, expectShown, openApp, test } from './fixtures';
-
-interface SeededProduct {
-  id: string;
-  name: string;
-  tab: string;
-}
+import { expect, expectShown, openApp, productTable, test } from './fixtures';
 
 test.describe('links that open the thing', () => {
   test('a product link opened in a fresh browser shows the product, and Back goes Home', async ({
     browser,
     request,
   }) => {
-    const res = await request.post(`${contentUrl}/api/v1/prosget`, { form: { tab: 'p_en', pid: 'pro' } });
-    const [product] = (await res.json()) as SeededProduct[];
+    const [product] = await productTable(request);
     const context = await browser.newContext({ ...test.info().project.use, serviceWorkers: 'block' });
     const page = await context.newPage();
     await openApp(page, `/product/${product.tab}/${product.id}`);

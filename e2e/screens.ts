@@ -14,6 +14,24 @@ export const product = {
   tab: 'p_en',
 };
 
+/** Every main page pushed over the tabs, with the arguments it is opened with. */
+export const pushedPages: [name: string, args: unknown][] = [
+  ['p_list', { languageCode: 'en' }],
+  ['filteredlist', { filter: 'drink' }],
+  ['pro_details', { languageCode: 'en', product }],
+  ['reviews', { id: 'orx104', name: product.name }],
+  ['pricelist', { countryCode: 'MY', countryName: 'Malaysia', status: '1' }],
+  ['pricedetails', { name: 'ORVIX Noni Juice', price: 'RM 120.00', point: '40' }],
+  [
+    'contactdetails',
+    { contact: { name: 'Kuala Lumpur HQ', store: 'ORVIX Centre', cell: '+60 3-2141 8890' } },
+  ],
+  ['blogsview', {}],
+  ['userpostpage', undefined],
+  ['aboutlist', { topicId: 'story', topicName: 'Our Story' }],
+  ['userdisplay', undefined],
+];
+
 /** A screen of the app and how a person gets to it. */
 export type Visit = [what: string, open: (page: Page) => Promise<void>];
 
@@ -39,17 +57,5 @@ export const mainScreens: Visit[] = [
   tab('Settings'),
   ...['findcountry', 'discount', 'communityguide', 'about_tab', 'about-us', 'notifications'].map(route),
   ...['calculator', 'busspage', 'PlayReel', 'signup', 'userprofile', 'feedback', 'appads'].map(route),
-  pushed('p_list', { languageCode: 'en' }),
-  pushed('filteredlist', { filter: 'drink' }),
-  pushed('pro_details', { languageCode: 'en', product }),
-  pushed('reviews', { id: 'orx104', name: product.name }),
-  pushed('pricelist', { countryCode: 'MY', countryName: 'Malaysia', status: '1' }),
-  pushed('pricedetails', { name: 'ORVIX Noni Juice', price: 'RM 120.00', point: '40' }),
-  pushed('contactdetails', {
-    contact: { name: 'Kuala Lumpur HQ', store: 'ORVIX Centre', cell: '+60 3-2141 8890' },
-  }),
-  pushed('blogsview', {}),
-  pushed('userpostpage', undefined),
-  pushed('aboutlist', { topicId: 'story', topicName: 'Our Story' }),
-  pushed('userdisplay', undefined),
+  ...pushedPages.map(([name, args]) => pushed(name, args)),
 ];

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Products } from '../src/models/products';
 import { findProducts } from '../src/product/product_search';
-import { contentUrl, expect, expectShown, openApp, test } from './fixtures';
-
-interface SeededProduct {
-  id: string;
-  name: string;
-  des: string;
-}
+import { expect, expectShown, openApp, productTable, test, type SeededProduct } from './fixtures';
 
 const previewCells = (page: Page) =>
   page.getByRole('list', { name: 'Products' }).first().getByRole('listitem');
@@ -25,8 +19,7 @@ test.describe('catalogue search', () => {
     context,
     request,
   }) => {
-    const res = await request.post(`${contentUrl}/api/v1/prosget`, { form: { tab: 'p_en', pid: 'pro' } });
-    const table = (await res.json()) as SeededProduct[];
+    const table = await productTable(request);
     const all = table.map((p) => new Products(p));
     const product = table.find((p) => p.des && p.name) ?? table[0];
     const word = rareWord(product, all).toUpperCase();
