@@ -1,5 +1,28 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/**
+ * The app fetches code on its own (the banner carousel, the page prefetch, the outbox): a load
+ * still under way when a test file ends is cut by the file's teardown and fails the run. Each of
+ * the app's dynamic imports goes through `__codeLoad`, which the test setup keeps count of and
+ * waits for before the file ends.
+ */
+function countCodeLoads(): Plugin {
+  return {
+    name: 'count-code-loads',
+    enforce: 'post',
+    transform(code, id) {
+      if (!id.includes('/src/') || id.includes('/node_modules/') || /\.test\.tsx?$/.test(id)) return;
+      if (!code.includes('import(')) return;
+      const counted = code.replace(
+        /(?<![\w$.])import\((\s*(["'`])[^"'`]+\2\s*)\)/g,
+        'globalThis.__codeLoad(() => import($1))',
+      );
+      return counted === code ? undefined : { code: counted, map: null };
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -9,6 +32,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        plugins: [countCodeLoads()],
         test: {
           name: 'app',
           environment: 'jsdom',

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach } from 'vitest';
+// First: the app's modules below may ask for code as they load.
+import { settleCodeLoads } from './code_loads';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { resetAppForTests } from './reset';
@@ -17,6 +19,8 @@ globalThis.ResizeObserver ??= class {
 };
 
 installRequestGate();
+
+afterAll(settleCodeLoads);
 
 beforeEach(() => {
   resetAppForTests();
