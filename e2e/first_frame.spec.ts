@@ -317,3 +317,111 @@ test.describe("the last run's first screen", () => {
     });
   });
 });
+
+test.describe("a cold start's first cards", () => {
+  // Cards in view, and no interstitial in the way of a card's product.
+  test.use({ viewport: { width: 412, height: 1400 } });
+  const appCards = (page: Page) => page.locator('#root .p-case__cell:not(.p-case__more)');
+  const frameCards = (page: Page) => frame(page).locator('.p-case__cell:not(.p-case__more)');
+
+  /**
+   * A first start, with the app's takeover held (the tab bar's home icon, which the app's
+   * screen waits for, is held): what the frame drew by itself stays to be looked at.
+   */
+  async function coldStart(page: Page) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { cardsAt?: number; rootAt?: number; shifts: number[] };
+      w.shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number }[]) w.shifts.push(e.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+      new MutationObserver(() => {
+        if (w.cardsAt === undefined && document.querySelector('#first-frame .p-case__name'))
+          w.cardsAt = performance.now();
+        if (w.rootAt === undefined && document.getElementById('root')?.firstChild)
+          w.rootAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const icon = holdRoutes(page, /\/assets\/icon\/home\.png$/);
+    await icon.ready;
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(frame(page)).toHaveAttribute('data-early-table', 'p_en');
+    return icon;
+  }
+
+  test('are on the frame before the app has drawn anything, and the app takes over in the same places', async ({
+    page,
+    request,
+  }) => {
+    for (const unit of ['orvix-int-p-case']) await admin(request, `/_admin/ads/${unit}`, { mode: 'nofill' });
+    const icon = await coldStart(page);
+    await expect(frameCards(page).first()).toBeVisible();
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as { cardsAt?: number; rootAt?: number };
+      return { cardsAt: w.cardsAt, rootAt: w.rootAt };
+    });
+    expect(marks.cardsAt).toBeDefined();
+    // The app's first commit comes after them, not before.
+    if (marks.rootAt !== undefined) expect(marks.cardsAt!).toBeLessThan(marks.rootAt);
+    const cells = '.p-case__cell, .p-case__title, .home-heading';
+    const boxesOf = (root: string) =>
+      page.evaluate(
+        (s) =>
+          [...document.querySelectorAll(s)].map((e) => {
+            const r = e.getBoundingClientRect();
+            // A card's rating badge comes with the app, over its picture's corner: not a move.
+            return [
+              (e.querySelector('.p-case__name') ?? e).textContent,
+              Math.round(r.x),
+              Math.round(r.y),
+              Math.round(r.width),
+              Math.round(r.height),
+            ];
+          }),
+        cells.replace(/(^|, )/g, `$1${root} `),
+      );
+    const before = await boxesOf('#first-frame');
+    expect(before.filter((b) => b[0] !== '').length).toBeGreaterThan(3);
+    await icon.release();
+    await expect(frame(page)).toHaveCount(0);
+    expect(await boxesOf('#root')).toEqual(before);
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.001);
+  });
+
+  test("the product table is asked for while the app's code is still on its way, and only once", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v1/prosget')) asked.push(r.postData() ?? '');
+    });
+    const entry = holdRoutes(page, /\/assets\/index-[^/]*\.js$/);
+    await entry.ready;
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(entry.count).toBeGreaterThan(0);
+    await expect.poll(() => asked).toEqual(['tab=p_en&pid=pro']);
+    await entry.release();
+    await expectShown(appCards(page).first());
+    await page.waitForTimeout(500);
+    expect(asked).toHaveLength(1);
+  });
+
+  test('a card tapped on the frame opens its product, once, after the app has taken over', async ({
+    page,
+    request,
+  }) => {
+    for (const unit of ['orvix-int-p-case', 'orvix-int-p-list', 'orvix-int-filtered-list'])
+      await admin(request, `/_admin/ads/${unit}`, { mode: 'nofill' });
+    const icon = await coldStart(page);
+    const names = await frameCards(page).locator('.p-case__name').allTextContents();
+    await frameCards(page).nth(1).tap();
+    await icon.release();
+    await expectShown(page.getByRole('heading', { name: names[1], level: 2 }));
+    await expect(frame(page)).toHaveCount(0);
+    await page.goBack();
+    await expectShown(appCards(page).first());
+    await expect(page.getByRole('heading', { name: names[1], level: 2 })).toBeHidden();
+    expect(await appCards(page).locator('.p-case__name').allTextContents()).toEqual(names);
+  });
+});

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 import { runnerImport, type Plugin } from 'vite';
+import { readSettings, type Env } from '../src/config/settings_rules';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,12 +29,16 @@ export async function renderFirstFrameHtml(): Promise<string> {
   return module.renderFirstFrame();
 }
 
-/** The start script (src/shell/first_frame/start.ts) as one small classic script. */
-export async function buildStartScript(): Promise<string> {
+/**
+ * The start script (src/shell/first_frame/start.ts) as one small classic script, given the
+ * Content API origin the app's settings resolve to in this build.
+ */
+export async function buildStartScript(contentHost: string): Promise<string> {
   const bundle = await rolldown({
     input: fileURLToPath(new URL('../src/shell/first_frame/start.ts', import.meta.url)),
     platform: 'browser',
     logLevel: 'silent',
+    transform: { define: { __CONTENT_HOST__: JSON.stringify(contentHost) } },
   });
   try {
     const { output } = await bundle.generate({ format: 'iife', minify: true });
@@ -54,14 +59,17 @@ export function firstFrame(): Plugin {
   let frame = '';
   let start = '';
   let startFile = '';
+  let contentHost = '';
   return {
     name: 'first-frame',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      // The same reading of the same build variables as the app's own settings.
+      contentHost = readSettings(config.env as Env).contentHost;
     },
     async buildStart() {
-      [frame, start] = await Promise.all([renderFirstFrameHtml(), buildStartScript()]);
+      [frame, start] = await Promise.all([renderFirstFrameHtml(), buildStartScript(contentHost)]);
       const hash = createHash('sha256').update(start).digest('base64url').slice(0, 8);
       startFile = `assets/first-start-${hash}.js`;
     },

@@ -229,16 +229,35 @@ export const settledPictures = (el: ParentNode): boolean =>
 let frameGone = false;
 const goneWaiting = new Set<() => void>();
 let tappedCard: string | undefined;
-let painted: SavedScreen | null | undefined;
+let painted: Pick<SavedScreen, 'table' | 'cards'> | null | undefined;
 
 const frameElement = (): HTMLElement | null =>
   typeof document === 'undefined' ? null : document.getElementById('first-frame');
 
-/** The kept screen the first frame painted at this start, or null. */
-export function paintedScreen(): SavedScreen | null {
+/**
+ * The product ids of the cards a cold start put on the frame from its first answer (see
+ * `early_cards.ts`), or undefined when the frame shows none of those.
+ */
+export function earlyCardIds(frame: HTMLElement): string[] | undefined {
+  if (frame.dataset.earlyTable === undefined) return undefined;
+  try {
+    const ids: unknown = JSON.parse(frame.dataset.cards ?? '');
+    return Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? ids : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Which cards the first frame painted at this start (the last run's, or a cold start's from its
+ * first answer), from which table, or null: the preview repeats them in their order.
+ */
+export function paintedScreen(): Pick<SavedScreen, 'table' | 'cards'> | null {
   if (painted !== undefined) return painted;
   const frame = frameElement();
   if (frame?.dataset.screen !== 'painted') return (painted = null);
+  const early = earlyCardIds(frame);
+  if (early) return (painted = { table: frame.dataset.earlyTable!, cards: early });
   let storage: Storage | undefined;
   try {
     storage = localStorage;

@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { askProductTableEarly } from '../services/catalogue';
 import { ViewLedger } from '../services/product_counters';
 import { settings } from '../config/settings';
-import { json, fixtureServerForFile } from '../testing/fixture_server';
+import { closedOrigin, json, fixtureServerForFile } from '../testing/fixture_server';
+import { sendStartScriptAsk, takeStartScriptAsk } from '../shell/first_frame/early_ask';
 import { recordToasts } from '../testing/recorders';
 import { renderPage } from '../testing/render_page';
 import { chipColumns } from './p_list';
@@ -239,6 +240,30 @@ describe('product table asked for at start-up', () => {
     await renderPage();
     expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
     expect(tables()).toEqual(['p_en']);
+  });
+
+  describe("the start script's request", () => {
+    it.each([
+      ['the last run was in the stored language: its request is the one taken', 'ms', ['p_ms']],
+      ['the last run was in another language: the stored one is asked for too', 'hi', ['p_hi', 'p_ms']],
+    ])('%s', async (_case, lastLang, expected) => {
+      fx.answer('/api/v1/prosget', json(200, products(2)));
+      sendStartScriptAsk(window, fx.origin, lastLang);
+      askProductTableEarly(Promise.resolve('p_ms'), takeStartScriptAsk(window));
+      await renderPage({ prefs: { languageCode: 'ms' } });
+      await screen.findByText('Product 0');
+      await waitFor(() => expect(tables().sort()).toEqual(expected));
+      // Taken once: nothing is left on the window for a second taker.
+      expect(takeStartScriptAsk(window)).toBeUndefined();
+    });
+
+    it('hands its failure to the preview, which shows it', async () => {
+      sendStartScriptAsk(window, await closedOrigin(), 'en');
+      askProductTableEarly(Promise.resolve('p_en'), takeStartScriptAsk(window));
+      await renderPage();
+      expect(await screen.findByText('Could not load. Try again.')).toBeTruthy();
+      expect(tables()).toEqual([]);
+    });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { Disc } from '../models/disc';
 import type { Posts } from '../models/posts';
 import type { Products } from '../models/products';
 import type { BenefitEntry, ContentLanguage } from './content_calls';
-import type { HttpReply } from './http_client';
+import { replyOf, type HttpReply } from './http_client';
 import { productTableRequest } from './product_table_request';
 import { readKey, useRead, type RemoteRead } from './remote_read';
 import { NothingReceived, valueOf, type RemoteData } from './use_remote';
@@ -35,11 +35,27 @@ void contentCalls().catch(() => (calls = undefined));
 let early: { asked: Promise<{ table: string; sent: Promise<HttpReply> }>; at: number } | undefined;
 const EARLY_TAKEN_WITHIN_MS = 30_000;
 
-export function askProductTableEarly(table: Promise<string>): void {
-  const asked = table.then((t) => ({ table: t, sent: productTableRequest(t) }));
+export function askProductTableEarly(
+  table: Promise<string>,
+  fromStartScript?: { table: string; sent: Promise<Response> },
+): void {
+  // The start script's request is taken when it asked for the same table (it only knows the
+  // last run's language; the stored one decides).
+  const asked = table.then((t) => ({
+    table: t,
+    sent: fromStartScript?.table === t ? fromStartScript.sent.then(replyOf) : productTableRequest(t),
+  }));
   // A failure is its taker's to handle (as for any request); one nobody takes is not an error.
   asked.then((a) => a.sent).catch(() => undefined);
   early = { asked, at: Date.now() };
+}
+
+/**
+ * The early request, without taking it: the first frame draws its cards from the same answer
+ * the preview then takes.
+ */
+export function earlyProductTableAsk(): Promise<{ table: string; sent: Promise<HttpReply> }> | undefined {
+  return early?.asked;
 }
 
 /**

@@ -70,13 +70,17 @@ function makeReply(status: number, contentType: string | null, bytes: Uint8Array
   };
 }
 
+/** A fetched response, read whole. */
+export async function replyOf(res: Response): Promise<HttpReply> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return makeReply(res.status, res.headers.get('content-type'), bytes);
+}
+
 async function send(url: string, init: RequestInit, { limitMs }: RequestOptions = {}): Promise<HttpReply> {
   const signal = limitMs === undefined ? undefined : AbortSignal.timeout(limitMs);
   try {
     // No cookies or other credentials ever go with a request.
-    const res = await fetch(url, { ...init, credentials: 'omit', signal });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return makeReply(res.status, res.headers.get('content-type'), bytes);
+    return await replyOf(await fetch(url, { ...init, credentials: 'omit', signal }));
   } catch (e) {
     if (signal?.aborted && limitMs !== undefined) throw new TimedOut(url, limitMs);
     throw e;

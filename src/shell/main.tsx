@@ -9,28 +9,49 @@ import { preferences } from '../platform/preferences_store';
 import { MyApp } from './my_app';
 import { getLocale, resolveLocale } from '../lang/constant/languageconstants';
 import { productTable } from '../product/product_table';
-import { askProductTableEarly } from '../services/catalogue';
+import { askProductTableEarly, earlyProductTableAsk } from '../services/catalogue';
 import { _DemoLocalizationsDelegate } from '../lang/demo_localization';
+import { textOf } from '../lang/texts';
 import { retireFirstFrame } from './first_frame/handoff';
 import { FIRST_FRAME_ID } from './first_frame/first_frame_id';
+import { earlyCardsWithin } from './first_frame/early_cards';
+import { takeStartScriptAsk } from './first_frame/early_ask';
 import '../style/app_styles';
 import './first_frame/first_frame.css';
+
+/** How long the first commit waits for the product table's answer to draw the first cards. */
+const EARLY_CARDS_WAIT_MS = 500;
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   setPlatform(await choosePlatform(settings.platform));
-  // Only what the first screen needs comes before it; the static first frame is on screen
-  // meanwhile, and the other start-up steps follow once the app has taken over from it.
-  await startBeforeFirstFrame();
   const stored = getLocale();
   // The first screen's product preview waits for its table: it goes out now, while the interface
   // starts, in the language the interface will start in.
-  if (location.pathname === '/')
-    askProductTableEarly(stored.then((l) => productTable(resolveLocale(l).languageCode)));
+  const home = location.pathname === '/';
+  stored.catch(() => undefined); // awaited below; a failure there ends the start
+  if (home)
+    askProductTableEarly(
+      stored.then((l) => productTable(resolveLocale(l).languageCode)),
+      takeStartScriptAsk(window),
+    );
+  // Only what the first screen needs comes before it; the static first frame is on screen
+  // meanwhile, and the other start-up steps follow once the app has taken over from it.
+  await startBeforeFirstFrame();
   // The stored language and its texts (preloaded by index.html for English) before the first
   // render, so the app's first commit is its real one.
   const locale = resolveLocale(await stored);
   const texts = await _DemoLocalizationsDelegate.load(locale);
+  // The app's first commit holds the main thread for a long while: an answer already in (or
+  // about to be) puts the first cards on the frame before it, and a frame is let through to show
+  // them. A slower answer is the app's own to draw.
+  if (home) {
+    const seeMore = textOf(texts, 'product_see_more');
+    if (await earlyCardsWithin(document, earlyProductTableAsk(), seeMore, EARLY_CARDS_WAIT_MS))
+      await nextFrame();
+  }
   const theme = new ThemeProvider(preferences().get('isLightMode') ?? false);
   const root = document.getElementById('root')!;
   createRoot(root).render(

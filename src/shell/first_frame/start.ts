@@ -2,10 +2,13 @@
 // before the body, so the stored look is on the document before anything paints.
 import { startFirstFrame } from './start_logic';
 
+// The Content API's origin, put in by the build from the same settings as the app's.
+declare const __CONTENT_HOST__: string;
+
 let storage: Storage | undefined;
 try {
   storage = window.localStorage;
 } catch {
   storage = undefined;
 }
-startFirstFrame(document, storage);
+startFirstFrame(document, storage, Date.now(), __CONTENT_HOST__);

@@ -1,6 +1,14 @@
 import { applyLook, applyTexts, readLook } from './look';
-import { buildNodes, buildOf, readScreen, SCREEN_PARTS, type SavedScreen } from '../../app_wide/first_screen';
+import {
+  buildNodes,
+  buildOf,
+  earlyCardIds,
+  readScreen,
+  SCREEN_PARTS,
+  type SavedScreen,
+} from '../../app_wide/first_screen';
 import { FIRST_FRAME_ID } from './first_frame_id';
+import { sendStartScriptAsk } from './early_ask';
 
 /** The event by which a tab tapped on the first frame reaches the app (its index in `detail`). */
 export const FIRST_TAB_EVENT = 'first-frame-tab';
@@ -10,12 +18,14 @@ export const FIRST_TAB_EVENT = 'first-frame-tab';
  * at all away from the home address), with the last run's first screen where one was kept, and
  * follow taps on it. A tapped tab is shown as selected at once, remembered on the frame
  * (`data-tab`) for an app not yet running, and announced to one that already is; a tapped card
- * is remembered (`data-card`, its product id) for the app to open once it has taken over.
+ * is remembered (`data-card`, its product id) for the app to open once it has taken over. At
+ * the home address, given the Content API's origin, it also sends the product table request.
  */
 export function startFirstFrame(
   doc: Document,
   storage: Pick<Storage, 'getItem'> | undefined,
   now = Date.now(),
+  contentHost?: string,
 ): void {
   const look = readLook(storage);
   if (look) applyLook(doc, look);
@@ -24,6 +34,8 @@ export function startFirstFrame(
   const path = doc.defaultView?.location.pathname ?? '/';
   const home = path === '/' || path === '/index.html';
   if (!home) doc.documentElement.classList.add('first-frame-elsewhere');
+  // The home tab's product table goes out now, long before the app's code has arrived.
+  else if (contentHost && doc.defaultView) sendStartScriptAsk(doc.defaultView, contentHost, look?.lang);
   // The last run's first screen, when it was drawn in this start's language and appearance.
   const screen = home
     ? readScreen(storage, now, { lang: look?.lang ?? 'en', light: look?.light ?? false, build: buildOf(doc) })
@@ -54,13 +66,15 @@ export function startFirstFrame(
     (e) => {
       const target = e.target instanceof Element ? e.target : null;
       const card = target?.closest<HTMLElement>(`#${FIRST_FRAME_ID} .p-case__cell:not(.p-case__more)`);
-      if (card && screen) {
-        const frame = card.closest<HTMLElement>(`#${FIRST_FRAME_ID}`)!;
-        const cells = [...frame.querySelectorAll('.p-case__cell:not(.p-case__more)')];
-        const id = screen.cards[cells.indexOf(card)];
+      const cardFrame = card?.closest<HTMLElement>(`#${FIRST_FRAME_ID}`);
+      // The cards are the last run's, or a cold start's put on the frame from its first answer.
+      const ids = cardFrame ? (screen?.cards ?? earlyCardIds(cardFrame)) : undefined;
+      if (card && cardFrame && ids) {
+        const cells = [...cardFrame.querySelectorAll('.p-case__cell:not(.p-case__more)')];
+        const id = ids[cells.indexOf(card)];
         // Kept on the frame: the app opens it once it has taken over.
         if (id !== undefined) {
-          frame.dataset.card = id;
+          cardFrame.dataset.card = id;
           card.classList.add('first-frame__tapped');
         }
         return;

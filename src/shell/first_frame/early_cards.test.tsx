@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, waitFor } from '@testing-library/react';
+import { describePart } from '../../app_wide/first_screen_keep';
+import { paintedScreen } from '../../app_wide/first_screen';
+import { json, fixtureServerForFile } from '../../testing/fixture_server';
+import { renderPage } from '../../testing/render_page';
+import type { HttpReply } from '../../services/http_client';
+import {
+  earlyCardsWithin,
+  earlyGrid,
+  earlyProducts,
+  paintEarlyCards,
+  type EarlyProduct,
+} from './early_cards';
+import { renderFirstFrame } from './render';
+import { startFirstFrame } from './start_logic';
+
+const fx = fixtureServerForFile();
+
+const reply = (status: number, body: string): HttpReply => ({
+  status,
+  contentType: 'application/json',
+  bytes: new TextEncoder().encode(body),
+  text: () => body,
+  json: () => JSON.parse(body) as unknown,
+});
+const answer = (value: unknown) => reply(200, JSON.stringify(value));
+const inOrder = () => 0.999; // Fisher–Yates with a random of almost 1 leaves the order as it is
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the products of the first answer', () => {
+  it('are the first five in the order given, a missing text as empty, a missing picture as none', () => {
+    const rows = Array.from({ length: 7 }, (_, i) => ({
+      id: `p${i}`,
+      name: `N${i}`,
+      tag: 'Drink',
+      imgUrl: `/p${i}.png`,
+    }));
+    rows[1] = { id: 'p1', name: null, imgUrl: '' } as never;
+    expect(earlyProducts(answer(rows), inOrder)).toEqual([
+      { id: 'p0', name: 'N0', tag: 'Drink', imgUrl: '/p0.png' },
+      { id: 'p1', name: '', tag: '', imgUrl: undefined },
+      { id: 'p2', name: 'N2', tag: 'Drink', imgUrl: '/p2.png' },
+      { id: 'p3', name: 'N3', tag: 'Drink', imgUrl: '/p3.png' },
+      { id: 'p4', name: 'N4', tag: 'Drink', imgUrl: '/p4.png' },
+    ]);
+  });
+
+  it.each([
+    ['refused', reply(500, '[]')],
+    ['not JSON', reply(200, '[{"id":')],
+    ['not a list', answer({ id: 'p1' })],
+    ['a list with something that is not an object', answer([{ id: 'p1' }, 'p2'])],
+    ['a field that is not text', answer([{ id: 'p1', name: 7 }])],
+    ['a field the cards do not show that is not text', answer([{ id: 'p1', ben: ['b'] }])],
+  ])('are none when the answer is %s (the app shows that failure itself)', (_case, r) => {
+    expect(earlyProducts(r)).toBeNull();
+  });
+});
+
+describe('the early cards beside the preview’s own', () => {
+  const products: EarlyProduct[] = [
+    { id: 'orx1', name: 'Noni <b>juice</b>', tag: 'Drink', imgUrl: 'http://127.0.0.1:9/p1.png' },
+    { id: 'orx2', name: 'Serum', tag: 'Skin', imgUrl: undefined },
+    { id: 'orx3', name: 'Tea', tag: '', imgUrl: 'http://127.0.0.1:9/p3.png' },
+  ];
+
+  // The frame's cards are taken away for the app's in one frame: any difference shows.
+  it('are drawn with the same elements, classes, texts and pictures, loading and loaded', async () => {
+    fx.answer('/api/v1/prosget', json(200, products));
+    await renderPage();
+    const appGrid = await waitFor(() => {
+      const grid = document.querySelector<HTMLElement>('.p-case__grid');
+      expect(grid).not.toBeNull();
+      return grid!;
+    });
+    const shown = [...appGrid.querySelectorAll('.p-case__name')].map((n) => n.textContent);
+    const ordered = shown.map((name) => products.find((p) => p.name === name)!);
+    const arrow = document.querySelector('.p-case .catalogue-chip svg');
+    const early = document.createElement('div');
+    early.append(earlyGrid(document, ordered, 'See More ', arrow));
+    const app = () =>
+      describePart(appGrid.parentElement!).filter(
+        (n) => typeof n !== 'string' && n.a?.class === 'p-case__grid',
+      );
+    expect(describePart(early)).toEqual(app());
+
+    for (const root of [appGrid, early]) for (const img of root.querySelectorAll('img')) fireEvent.load(img);
+    await waitFor(() => expect(appGrid.querySelector('.picture--loading')).toBeNull());
+    expect(early.querySelector('.picture--loading')).toBeNull();
+    expect(describePart(early)).toEqual(app());
+  });
+
+  it('show a picture that fails as the preview does', () => {
+    const grid = earlyGrid(document, [products[0]], 'See More ', null);
+    fireEvent.error(grid.querySelector('img')!);
+    expect(grid.querySelector('.picture')?.className).toBe('picture picture--cover picture--failed');
+    expect(grid.querySelector('img')).toBeNull();
+    expect(grid.querySelector('.picture__broken')).not.toBeNull();
+  });
+});
+
+describe('the early cards on the frame', () => {
+  const frameUp = () => {
+    document.body.innerHTML = renderFirstFrame() + '<div id="root"></div>';
+    startFirstFrame(document, undefined);
+    return document.getElementById('first-frame')!;
+  };
+  const two: EarlyProduct[] = [
+    { id: 'a', name: '<img src=x onerror=alert(1)>', tag: 'Drink', imgUrl: 'javascript:alert(1)' },
+    { id: 'b', name: 'Serum', tag: 'Skin', imgUrl: '/b.png' },
+  ];
+
+  it('take the placeholder’s place, say which they are, and keep a tap on one for the app', () => {
+    const frame = frameUp();
+    expect(paintEarlyCards(document, 'p_en', two, 'See More ')).toBe(true);
+    const part = frame.querySelector('[data-frame-part="P_Case"]')!;
+    expect(part.querySelector('.shim-small')).toBeNull();
+    // A name is text and a script address no picture.
+    expect(part.querySelector('.p-case__name')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect([...part.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/b.png']);
+    expect(paintedScreen()).toEqual({ table: 'p_en', cards: ['a', 'b'] });
+    part.querySelectorAll<HTMLElement>('.p-case__cell')[1].click();
+    expect(frame.dataset.card).toBe('b');
+    // "See More" is no product.
+    part.querySelector<HTMLElement>('.p-case__more')!.click();
+    expect(frame.dataset.card).toBe('b');
+  });
+
+  it('are not drawn over cards the frame already shows, nor for an empty table', () => {
+    const frame = frameUp();
+    expect(paintEarlyCards(document, 'p_en', [], 'See More ')).toBe(false);
+    frame.dataset.screen = 'painted';
+    expect(paintEarlyCards(document, 'p_en', two, 'See More ')).toBe(false);
+    expect(frame.querySelector('.shim-small')).not.toBeNull();
+  });
+
+  it('wait for the answer only so long, and leave a later one to the app', async () => {
+    const frame = frameUp();
+    let answerNow: (r: HttpReply) => void = () => undefined;
+    const sent = new Promise<HttpReply>((r) => (answerNow = r));
+    const waited = earlyCardsWithin(document, Promise.resolve({ table: 'p_en', sent }), 'See More ', 30);
+    expect(await waited).toBe(false);
+    answerNow(answer(two));
+    await sent;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(frame.dataset.screen).toBeUndefined();
+    expect(frame.querySelector('.shim-small')).not.toBeNull();
+
+    const inTime = earlyCardsWithin(
+      document,
+      Promise.resolve({ table: 'p_en', sent: Promise.resolve(answer(two)) }),
+      'See More ',
+      1000,
+    );
+    expect(await inTime).toBe(true);
+    expect(frame.querySelectorAll('.p-case__cell:not(.p-case__more)')).toHaveLength(2);
+  });
+
+  it('are not drawn when the request fails', async () => {
+    const frame = frameUp();
+    const failed = Promise.reject(new TypeError('offline'));
+    expect(
+      await earlyCardsWithin(document, Promise.resolve({ table: 'p_en', sent: failed }), 'x', 1000),
+    ).toBe(false);
+    expect(frame.dataset.screen).toBeUndefined();
+  });
+});

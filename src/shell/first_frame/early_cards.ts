@@ -1,0 +1,211 @@
+import { pricetag } from 'ionicons/icons';
+import { safePictureUrl } from '../../app_wide/first_screen';
+import type { HttpReply } from '../../services/http_client';
+import { glyphParts } from '../../widgets/glyph';
+import { shuffled } from '../../widgets/shuffled';
+import { FIRST_FRAME_ID } from './first_frame_id';
+
+/**
+ * A cold start's first product cards, put on the first frame the moment the product table has
+ * answered, before the app's first commit. That commit (the Ionic shell, the router, the tab
+ * pages) keeps the main thread for most of a second on a slow phone, and the preview's own cards
+ * come only at its end; these come as soon as the answer is in. They are drawn with the same
+ * elements and classes as the preview's cards, so the app's own, which repeat them in the same
+ * order (`paintedScreen`), take their place unseen when the frame goes.
+ */
+
+export interface EarlyProduct {
+  id: string;
+  name: string;
+  tag: string;
+  imgUrl: string | undefined;
+}
+
+const FIELDS = ['id', 'name', 'tag', 'des', 'ingred', 'usg', 'imgUrl', 'ben', 'tab'] as const;
+const isText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+
+/**
+ * The products of a `v1/prosget` answer as the preview would show them, shuffled and cut to five
+ * as the preview does; null for an answer the app's decoder would refuse (anything but 200, not a
+ * list, an entry that is not an object or has a field that is not text), which is then the app's
+ * to show as it shows any failure.
+ */
+export function earlyProducts(
+  reply: Pick<HttpReply, 'status' | 'json'>,
+  random: () => number = Math.random,
+): EarlyProduct[] | null {
+  if (reply.status !== 200) return null;
+  let json: unknown;
+  try {
+    json = reply.json();
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(json)) return null;
+  const all: EarlyProduct[] = [];
+  for (const entry of json) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+    const e = entry as Record<string, unknown>;
+    if (!FIELDS.every((f) => isText(e[f]))) return null;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    all.push({
+      id: text(e.id),
+      name: text(e.name),
+      tag: text(e.tag),
+      imgUrl: typeof e.imgUrl === 'string' && e.imgUrl !== '' ? e.imgUrl : undefined,
+    });
+  }
+  return shuffled(all, random).slice(0, 5);
+}
+
+function el(doc: Document, tag: string, className?: string, text?: string): HTMLElement {
+  const e = doc.createElement(tag);
+  if (className) e.className = className;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function svgGlyph(doc: Document, icon: string): Element | null {
+  const parts = glyphParts(icon);
+  if (!parts) return null;
+  const svg = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('class', 'glyph');
+  svg.setAttribute('viewBox', parts.viewBox);
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  // The package's own icon drawing, never data from an answer.
+  svg.innerHTML = parts.body;
+  return svg;
+}
+
+/** The preview's picture of a card: its space kept, the loading square until it has loaded. */
+function picture(doc: Document, src: string | undefined): HTMLElement {
+  const box = el(doc, 'span', 'picture picture--cover picture--loading');
+  box.setAttribute('style', '--pic-w: 188px; --pic-h: 148px; --pic-r: 12px;');
+  const standIn = el(doc, 'span', 'picture__stand-in');
+  const broken = () => {
+    box.className = 'picture picture--cover picture--failed';
+    standIn.replaceChildren(el(doc, 'span', 'picture__broken'));
+    img?.remove();
+  };
+  const loading = el(doc, 'div', 'loading-box loading-small shim-ttb');
+  const shim = el(doc, 'div', 'shim');
+  shim.setAttribute('style', '--w: 100%; --h: 44px; --r: 6px;');
+  loading.append(shim);
+  standIn.append(loading);
+  box.append(standIn);
+  let img: HTMLImageElement | undefined;
+  if (src && safePictureUrl(src)) {
+    img = doc.createElement('img');
+    img.alt = '';
+    img.loading = 'lazy';
+    img.decoding = 'async';
+    img.draggable = false;
+    img.addEventListener('load', () => {
+      box.className = 'picture picture--cover picture--loaded';
+      standIn.remove();
+    });
+    img.addEventListener('error', broken);
+    img.src = src;
+    box.append(img);
+  } else broken();
+  return box;
+}
+
+/** The preview's grid of cards, with its "See More" cell; `arrow` is the frame's own arrow glyph. */
+export function earlyGrid(
+  doc: Document,
+  products: readonly EarlyProduct[],
+  seeMore: string,
+  arrow: Element | null,
+): HTMLElement {
+  const grid = el(doc, 'div', 'p-case__grid');
+  for (const p of products) {
+    const cell = el(doc, 'button', 'p-case__cell');
+    cell.setAttribute('type', 'button');
+    cell.tabIndex = -1;
+    const pic = el(doc, 'span', 'p-case__pic');
+    pic.append(picture(doc, p.imgUrl));
+    const name = el(doc, 'span', 'p-case__name', p.name);
+    name.dir = 'auto';
+    const tag = el(doc, 'span', 'p-case__tag');
+    const tagText = el(doc, 'span', undefined, p.tag);
+    tagText.dir = 'auto';
+    const glyph = svgGlyph(doc, pricetag);
+    if (glyph) tag.append(glyph);
+    tag.append(tagText);
+    cell.append(pic, name, tag);
+    const item = el(doc, 'div');
+    item.append(cell);
+    grid.append(item);
+  }
+  const more = el(doc, 'button', 'p-case__cell p-case__more');
+  more.setAttribute('type', 'button');
+  more.tabIndex = -1;
+  more.append(el(doc, 'span', undefined, seeMore));
+  if (arrow) more.append(arrow.cloneNode(true));
+  const item = el(doc, 'div');
+  item.append(more);
+  grid.append(item);
+  return grid;
+}
+
+/**
+ * Puts the cards on the frame in place of the preview's placeholder, and records on the frame
+ * which table and products they are (the app repeats them; a tap on one is kept by the start
+ * script). Nothing when the frame is gone or already shows cards (the last run's).
+ */
+export function paintEarlyCards(
+  doc: Document,
+  table: string,
+  products: readonly EarlyProduct[],
+  seeMore: string,
+): boolean {
+  const frame = doc.getElementById(FIRST_FRAME_ID);
+  if (!frame || frame.dataset.screen || products.length === 0) return false;
+  const part = frame.querySelector('[data-frame-part="P_Case"]');
+  const placeholder = part?.querySelector('.shim-small');
+  if (!part || !placeholder) return false;
+  const arrow = part.querySelector('.catalogue-chip svg');
+  placeholder.replaceWith(earlyGrid(doc, products, seeMore, arrow));
+  frame.dataset.earlyTable = table;
+  frame.dataset.cards = JSON.stringify(products.map((p) => p.id));
+  frame.dataset.screen = 'painted';
+  return true;
+}
+
+/**
+ * Paints the early cards once `asked` (the start-up's product table request) has answered, if it
+ * does within `waitMs`; resolves then (true when they were painted), or at `waitMs` whatever
+ * happened. An answer later than that is left to the app, which by then may be drawing its own
+ * preview.
+ */
+export function earlyCardsWithin(
+  doc: Document,
+  asked: Promise<{ table: string; sent: Promise<HttpReply> }> | undefined,
+  seeMore: string,
+  waitMs: number,
+): Promise<boolean> {
+  // A frame already showing the last run's cards (or none at all) waits for nothing.
+  const frame = doc.getElementById(FIRST_FRAME_ID);
+  if (!asked || !frame || frame.dataset.screen) return Promise.resolve(false);
+  return new Promise((done) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      done(false);
+    }, waitMs);
+    asked
+      .then(async ({ table, sent }) => {
+        const reply = await sent;
+        if (late) return false;
+        const products = earlyProducts(reply);
+        return products !== null && paintEarlyCards(doc, table, products, seeMore);
+      })
+      .catch(() => false)
+      .then((painted) => {
+        clearTimeout(timer);
+        done(painted);
+      });
+  });
+}
