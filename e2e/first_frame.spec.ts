@@ -389,6 +389,22 @@ test.describe("a cold start's first cards", () => {
     expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.001);
   });
 
+  test('need no module script: with all of them blocked the start script draws them from its own request', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.route(/\/assets\/(?!first-start).*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(frame(page)).toHaveAttribute('data-early-table', 'p_en');
+    const names = await frameCards(page).locator('.p-case__name').allTextContents();
+    expect(names).toHaveLength(5);
+    expect(names.every((n) => n.length > 0)).toBe(true);
+    await expect(frame(page).locator('.p-case__more')).toHaveText('See More ');
+    await expect(frame(page).locator('.p-case .shim-small')).toHaveCount(0);
+    // The blocked scripts are this journey's doing, not the app's.
+    consoleErrors.splice(0);
+  });
+
   test("the product table is asked for while the app's code is still on its way, and only once", async ({
     page,
   }) => {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 import { runnerImport, type Plugin } from 'vite';
-import { readSettings, type Env } from '../src/config/settings_rules';
+import { readSettings, type Env } from '../src/config/settings_rules.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

@@ -255,6 +255,8 @@ export function earlyCardIds(frame: HTMLElement): string[] | undefined {
 export function paintedScreen(): Pick<SavedScreen, 'table' | 'cards'> | null {
   if (painted !== undefined) return painted;
   const frame = frameElement();
+  // Asked once, by the preview as it starts: the frame then takes no more cards.
+  if (frame) frame.dataset.preview = 'started';
   if (frame?.dataset.screen !== 'painted') return (painted = null);
   const early = earlyCardIds(frame);
   if (early) return (painted = { table: frame.dataset.earlyTable!, cards: early });

@@ -1,12 +1,5 @@
+import { glyphParts } from './glyph_parts';
 import './glyph.css';
-
-/** The drawing inside an ionicons data URL, and its view box; null for anything else. */
-export function glyphParts(icon: string): { viewBox: string; body: string } | null {
-  const svg = /^data:image\/svg\+xml;utf8,<svg([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(icon);
-  if (!svg) return null;
-  const viewBox = /viewBox=['"]([^'"]+)['"]/.exec(svg[1])?.[1];
-  return viewBox ? { viewBox, body: svg[2] } : null;
-}
 
 /**
  * An ionicons icon as plain inline SVG, for the first screen: `IonIcon` parses, sanitises and

@@ -18,7 +18,11 @@ export interface StartScriptAsk {
 type Holder = { [KEY]?: StartScriptAsk };
 
 /** Sends the request for the product table of `lang` (the last run's interface language). */
-export function sendStartScriptAsk(win: Window, contentHost: string, lang: string | undefined): void {
+export function sendStartScriptAsk(
+  win: Window,
+  contentHost: string,
+  lang: string | undefined,
+): StartScriptAsk {
   const table = productTable(lang ?? 'en');
   const sent = win.fetch(`${contentHost}/api/v1/prosget`, {
     method: 'POST',
@@ -28,7 +32,9 @@ export function sendStartScriptAsk(win: Window, contentHost: string, lang: strin
   });
   // A failure is the taker's to handle; one nobody takes is not an error.
   sent.catch(() => undefined);
-  (win as unknown as Holder)[KEY] = { table, sent };
+  const ask = { table, sent };
+  (win as unknown as Holder)[KEY] = ask;
+  return ask;
 }
 
 /** The start script's request, once; undefined when it sent none. */

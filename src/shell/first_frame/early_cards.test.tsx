@@ -10,6 +10,7 @@ import {
   earlyGrid,
   earlyProducts,
   paintEarlyCards,
+  paintWhenAnswered,
   type EarlyProduct,
 } from './early_cards';
 import { renderFirstFrame } from './render';
@@ -167,5 +168,33 @@ describe('the early cards on the frame', () => {
       await earlyCardsWithin(document, Promise.resolve({ table: 'p_en', sent: failed }), 'x', 1000),
     ).toBe(false);
     expect(frame.dataset.screen).toBeUndefined();
+  });
+
+  describe("from the start script's own request", () => {
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    const response = (body: unknown, type = 'application/json; charset=utf-8') =>
+      Promise.resolve(new Response(JSON.stringify(body), { headers: { 'content-type': type } }));
+
+    it('are painted as soon as it answers, and leave the answer whole for the app', async () => {
+      const frame = frameUp();
+      const sent = response(two);
+      paintWhenAnswered(document, 'p_en', sent, () => 'Ver más');
+      await settle();
+      expect(frame.querySelectorAll('.p-case__cell:not(.p-case__more)')).toHaveLength(2);
+      expect(frame.querySelector('.p-case__more')?.textContent).toBe('Ver más');
+      expect(await (await sent).json()).toEqual(two);
+    });
+
+    it.each([
+      ['the preview has begun', 'application/json', (f: HTMLElement) => (f.dataset.preview = 'started')],
+      ['the answer is in another charset', 'application/json; charset=iso-8859-1', () => undefined],
+    ])('are left to the app when %s', async (_case, type, before) => {
+      const frame = frameUp();
+      before(frame);
+      paintWhenAnswered(document, 'p_en', response(two, type), () => 'See More ');
+      await settle();
+      expect(frame.dataset.screen).toBeUndefined();
+      expect(frame.querySelector('.shim-small')).not.toBeNull();
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { pricetag } from 'ionicons/icons';
 import { safePictureUrl } from '../../app_wide/first_screen';
 import type { HttpReply } from '../../services/http_client';
-import { glyphParts } from '../../widgets/glyph';
+import { glyphParts } from '../../widgets/glyph_parts';
 import { shuffled } from '../../widgets/shuffled';
 import { FIRST_FRAME_ID } from './first_frame_id';
 
@@ -162,7 +162,8 @@ export function paintEarlyCards(
   seeMore: string,
 ): boolean {
   const frame = doc.getElementById(FIRST_FRAME_ID);
-  if (!frame || frame.dataset.screen || products.length === 0) return false;
+  // Not once the app's preview has begun: it has chosen its own cards by then.
+  if (!frame || frame.dataset.screen || frame.dataset.preview || products.length === 0) return false;
   const part = frame.querySelector('[data-frame-part="P_Case"]');
   const placeholder = part?.querySelector('.shim-small');
   if (!part || !placeholder) return false;
@@ -175,8 +176,35 @@ export function paintEarlyCards(
 }
 
 /**
+ * The start script's part: paints the cards as soon as its own request has answered, whatever
+ * the app's code is doing (over a slow link, still downloading). The body is read from a copy:
+ * the app reads the answer itself when it takes the request. An answer the app would read
+ * otherwise (another charset, bytes that are not UTF-8) is left to it.
+ */
+export function paintWhenAnswered(
+  doc: Document,
+  table: string,
+  sent: Promise<Response>,
+  seeMore: () => string,
+): void {
+  sent
+    .then(async (res) => {
+      const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(res.headers.get('content-type') ?? '')?.[1];
+      if (res.status !== 200 || (charset && !/^utf-?8$/i.test(charset))) return;
+      const body = new TextDecoder('utf-8', { fatal: true }).decode(await res.clone().arrayBuffer());
+      const products = earlyProducts({ status: res.status, json: () => JSON.parse(body) as unknown });
+      if (!products) return;
+      const paint = () => paintEarlyCards(doc, table, products, seeMore());
+      // The frame is parsed once the app's root (right after it) is there.
+      if (doc.getElementById('root')) paint();
+      else doc.addEventListener('DOMContentLoaded', paint, { once: true });
+    })
+    .catch(() => undefined);
+}
+
+/**
  * Paints the early cards once `asked` (the start-up's product table request) has answered, if it
- * does within `waitMs`; resolves then (true when they were painted), or at `waitMs` whatever
+ * does within `waitMs`; resolves then (true when the frame shows them), or at `waitMs` whatever
  * happened. An answer later than that is left to the app, which by then may be drawing its own
  * preview.
  */
@@ -198,14 +226,15 @@ export function earlyCardsWithin(
     asked
       .then(async ({ table, sent }) => {
         const reply = await sent;
-        if (late) return false;
+        if (late) return;
         const products = earlyProducts(reply);
-        return products !== null && paintEarlyCards(doc, table, products, seeMore);
+        if (products) paintEarlyCards(doc, table, products, seeMore);
       })
-      .catch(() => false)
-      .then((painted) => {
+      .catch(() => undefined)
+      .then(() => {
         clearTimeout(timer);
-        done(painted);
+        // The start script may have painted them from the same answer already.
+        done(frame.dataset.screen === 'painted');
       });
   });
 }

@@ -4,7 +4,7 @@ import { LOOK_KEY, applyLook, readLook, writeLook } from './look';
 import { FIRST_TAB_EVENT, startFirstFrame } from './start_logic';
 import { appDrawn, firstFrameTab, onFirstFrameTab, retireFirstFrame } from './handoff';
 import { renderFirstFrame } from './render';
-import { glyphParts } from '../../widgets/glyph';
+import { glyphParts } from '../../widgets/glyph_parts';
 import { tabItems } from '../tab_bar';
 
 const storageWith = (raw: string | null) => ({ getItem: (k: string) => (k === LOOK_KEY ? raw : null) });

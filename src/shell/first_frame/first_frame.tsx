@@ -101,7 +101,11 @@ export function FirstFrame() {
                   </div>
                 </section>
               </div>
-              <div className="home-part" data-frame-part="P_Case">
+              <div
+                className="home-part"
+                data-frame-part="P_Case"
+                data-see-more={englishTexts.product_see_more}
+              >
                 <section className="p-case">
                   <div className="p-case__head">
                     <h2 className="p-case__title" data-text="pro_info">

@@ -29,6 +29,8 @@ export const FIRST_FRAME_TEXTS = [
   'pro_info',
   'see_all',
   'product_preview_line',
+  // The cards' "See More" cell, drawn by the start script on a cold start.
+  'product_see_more',
 ] as const;
 
 /** The stored look, or null when there is none or it is not one we wrote. */

@@ -9,6 +9,7 @@ import {
 } from '../../app_wide/first_screen';
 import { FIRST_FRAME_ID } from './first_frame_id';
 import { sendStartScriptAsk } from './early_ask';
+import { paintWhenAnswered } from './early_cards';
 
 /** The event by which a tab tapped on the first frame reaches the app (its index in `detail`). */
 export const FIRST_TAB_EVENT = 'first-frame-tab';
@@ -35,7 +36,14 @@ export function startFirstFrame(
   const home = path === '/' || path === '/index.html';
   if (!home) doc.documentElement.classList.add('first-frame-elsewhere');
   // The home tab's product table goes out now, long before the app's code has arrived.
-  else if (contentHost && doc.defaultView) sendStartScriptAsk(doc.defaultView, contentHost, look?.lang);
+  else if (contentHost && doc.defaultView) {
+    const ask = sendStartScriptAsk(doc.defaultView, contentHost, look?.lang);
+    // A first start (or one whose kept screen is not painted) draws its cards from the answer.
+    paintWhenAnswered(doc, ask.table, ask.sent, () => {
+      const part = doc.querySelector<HTMLElement>(`#${FIRST_FRAME_ID} [data-frame-part="P_Case"]`);
+      return look?.texts?.product_see_more ?? part?.dataset.seeMore ?? '';
+    });
+  }
   // The last run's first screen, when it was drawn in this start's language and appearance.
   const screen = home
     ? readScreen(storage, now, { lang: look?.lang ?? 'en', light: look?.light ?? false, build: buildOf(doc) })
