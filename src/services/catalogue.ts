@@ -51,14 +51,6 @@ export function askProductTableEarly(
 }
 
 /**
- * The early request, without taking it: the first frame draws its cards from the same answer
- * the preview then takes.
- */
-export function earlyProductTableAsk(): Promise<{ table: string; sent: Promise<HttpReply> }> | undefined {
-  return early?.asked;
-}
-
-/**
  * The reply for `table` from the early request, once: that request itself when it was for
  * `table`, a new one when it turned out to be for another or the language could not be read.
  * Undefined when there is none to take.

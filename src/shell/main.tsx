@@ -9,17 +9,16 @@ import { preferences } from '../platform/preferences_store';
 import { MyApp } from './my_app';
 import { getLocale, resolveLocale } from '../lang/constant/languageconstants';
 import { productTable } from '../product/product_table';
-import { askProductTableEarly, earlyProductTableAsk } from '../services/catalogue';
+import { askProductTableEarly } from '../services/catalogue';
 import { _DemoLocalizationsDelegate } from '../lang/demo_localization';
-import { textOf } from '../lang/texts';
 import { retireFirstFrame } from './first_frame/handoff';
 import { FIRST_FRAME_ID } from './first_frame/first_frame_id';
-import { earlyCardsWithin } from './first_frame/early_cards';
+import { startScriptCardsWithin } from './first_frame/early_cards';
 import { takeStartScriptAsk } from './first_frame/early_ask';
 import '../style/app_styles';
 import './first_frame/first_frame.css';
 
-/** How long the first commit waits for the product table's answer to draw the first cards. */
+/** How long the first commit waits for the start script to draw the first cards from its answer. */
 const EARLY_CARDS_WAIT_MS = 500;
 
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
@@ -31,11 +30,12 @@ async function main(): Promise<void> {
   // The first screen's product preview waits for its table: it goes out now, while the interface
   // starts, in the language the interface will start in.
   const home = location.pathname === '/';
+  const fromStartScript = takeStartScriptAsk(window);
   stored.catch(() => undefined); // awaited below; a failure there ends the start
   if (home)
     askProductTableEarly(
       stored.then((l) => productTable(resolveLocale(l).languageCode)),
-      takeStartScriptAsk(window),
+      fromStartScript,
     );
   // Only what the first screen needs comes before it; the static first frame is on screen
   // meanwhile, and the other start-up steps follow once the app has taken over from it.
@@ -44,14 +44,11 @@ async function main(): Promise<void> {
   // render, so the app's first commit is its real one.
   const locale = resolveLocale(await stored);
   const texts = await _DemoLocalizationsDelegate.load(locale);
-  // The app's first commit holds the main thread for a long while: an answer already in (or
-  // about to be) puts the first cards on the frame before it, and a frame is let through to show
-  // them. A slower answer is the app's own to draw.
-  if (home) {
-    const seeMore = textOf(texts, 'product_see_more');
-    if (await earlyCardsWithin(document, earlyProductTableAsk(), seeMore, EARLY_CARDS_WAIT_MS))
-      await nextFrame();
-  }
+  // The app's first commit holds the main thread for a long while: cards the start script is
+  // about to draw from its answer come before it, and a frame is let through to show them. A
+  // slower answer is the app's own to draw.
+  if (home && fromStartScript && (await startScriptCardsWithin(document, EARLY_CARDS_WAIT_MS)))
+    await nextFrame();
   const theme = new ThemeProvider(preferences().get('isLightMode') ?? false);
   const root = document.getElementById('root')!;
   createRoot(root).render(

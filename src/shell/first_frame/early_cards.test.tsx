@@ -6,11 +6,11 @@ import { json, fixtureServerForFile } from '../../testing/fixture_server';
 import { renderPage } from '../../testing/render_page';
 import type { HttpReply } from '../../services/http_client';
 import {
-  earlyCardsWithin,
   earlyGrid,
   earlyProducts,
   paintEarlyCards,
   paintWhenAnswered,
+  startScriptCardsWithin,
   type EarlyProduct,
 } from './early_cards';
 import { renderFirstFrame } from './render';
@@ -139,37 +139,6 @@ describe('the early cards on the frame', () => {
     expect(frame.querySelector('.shim-small')).not.toBeNull();
   });
 
-  it('wait for the answer only so long, and leave a later one to the app', async () => {
-    const frame = frameUp();
-    let answerNow: (r: HttpReply) => void = () => undefined;
-    const sent = new Promise<HttpReply>((r) => (answerNow = r));
-    const waited = earlyCardsWithin(document, Promise.resolve({ table: 'p_en', sent }), 'See More ', 30);
-    expect(await waited).toBe(false);
-    answerNow(answer(two));
-    await sent;
-    await new Promise((r) => setTimeout(r, 0));
-    expect(frame.dataset.screen).toBeUndefined();
-    expect(frame.querySelector('.shim-small')).not.toBeNull();
-
-    const inTime = earlyCardsWithin(
-      document,
-      Promise.resolve({ table: 'p_en', sent: Promise.resolve(answer(two)) }),
-      'See More ',
-      1000,
-    );
-    expect(await inTime).toBe(true);
-    expect(frame.querySelectorAll('.p-case__cell:not(.p-case__more)')).toHaveLength(2);
-  });
-
-  it('are not drawn when the request fails', async () => {
-    const frame = frameUp();
-    const failed = Promise.reject(new TypeError('offline'));
-    expect(
-      await earlyCardsWithin(document, Promise.resolve({ table: 'p_en', sent: failed }), 'x', 1000),
-    ).toBe(false);
-    expect(frame.dataset.screen).toBeUndefined();
-  });
-
   describe("from the start script's own request", () => {
     const settle = () => new Promise((r) => setTimeout(r, 20));
     const response = (body: unknown, type = 'application/json; charset=utf-8') =>
@@ -195,6 +164,28 @@ describe('the early cards on the frame', () => {
       await settle();
       expect(frame.dataset.screen).toBeUndefined();
       expect(frame.querySelector('.shim-small')).not.toBeNull();
+      expect(frame.dataset.early).toBe('none');
+    });
+
+    it('are waited for by the app only until they are drawn, or it is clear none come, or so long', async () => {
+      frameUp();
+      let answerNow: (r: Response) => void = () => undefined;
+      paintWhenAnswered(document, 'p_en', new Promise((r) => (answerNow = r)), () => 'See More ');
+      const drawn = startScriptCardsWithin(document, 5000);
+      answerNow(new Response(JSON.stringify(two), { headers: { 'content-type': 'application/json' } }));
+      expect(await drawn).toBe(true);
+      // Once settled, nothing more to wait for.
+      expect(await startScriptCardsWithin(document, 5000)).toBe(false);
+
+      const frame = frameUp();
+      paintWhenAnswered(document, 'p_en', Promise.reject(new TypeError('offline')), () => 'x');
+      expect(await startScriptCardsWithin(document, 5000)).toBe(false);
+      expect(frame.dataset.early).toBe('none');
+
+      frameUp();
+      paintWhenAnswered(document, 'p_en', new Promise(() => undefined), () => 'x');
+      // A request that never answers holds the app back only so long.
+      expect(await startScriptCardsWithin(document, 50)).toBe(false);
     });
   });
 });

@@ -187,54 +187,50 @@ export function paintWhenAnswered(
   sent: Promise<Response>,
   seeMore: () => string,
 ): void {
+  // The frame says how it ended (`data-screen` painted, or `data-early` none), once it is parsed
+  // (the app's root, right after it, is there): the app's start waits for that.
+  const settle = (products: EarlyProduct[] | null) => {
+    const paint = () => {
+      if (!(products && paintEarlyCards(doc, table, products, seeMore()))) {
+        const frame = doc.getElementById(FIRST_FRAME_ID);
+        if (frame) frame.dataset.early = 'none';
+      }
+    };
+    if (doc.getElementById('root')) paint();
+    else doc.addEventListener('DOMContentLoaded', paint, { once: true });
+  };
   sent
     .then(async (res) => {
       const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(res.headers.get('content-type') ?? '')?.[1];
-      if (res.status !== 200 || (charset && !/^utf-?8$/i.test(charset))) return;
+      if (res.status !== 200 || (charset && !/^utf-?8$/i.test(charset))) return null;
       const body = new TextDecoder('utf-8', { fatal: true }).decode(await res.clone().arrayBuffer());
-      const products = earlyProducts({ status: res.status, json: () => JSON.parse(body) as unknown });
-      if (!products) return;
-      const paint = () => paintEarlyCards(doc, table, products, seeMore());
-      // The frame is parsed once the app's root (right after it) is there.
-      if (doc.getElementById('root')) paint();
-      else doc.addEventListener('DOMContentLoaded', paint, { once: true });
+      return earlyProducts({ status: res.status, json: () => JSON.parse(body) as unknown });
     })
-    .catch(() => undefined);
+    .catch(() => null)
+    .then(settle);
 }
 
 /**
- * Paints the early cards once `asked` (the start-up's product table request) has answered, if it
- * does within `waitMs`; resolves then (true when the frame shows them), or at `waitMs` whatever
- * happened. An answer later than that is left to the app, which by then may be drawing its own
- * preview.
+ * Resolves once the start script's cards are drawn (true) or it has found it draws none, or
+ * after `waitMs` (false then): the app's first commit holds the main thread for a long while, and
+ * cards about to come should be on screen before it. At once (false) for a frame that has
+ * already settled, or none.
  */
-export function earlyCardsWithin(
-  doc: Document,
-  asked: Promise<{ table: string; sent: Promise<HttpReply> }> | undefined,
-  seeMore: string,
-  waitMs: number,
-): Promise<boolean> {
-  // A frame already showing the last run's cards (or none at all) waits for nothing.
+export function startScriptCardsWithin(doc: Document, waitMs: number): Promise<boolean> {
   const frame = doc.getElementById(FIRST_FRAME_ID);
-  if (!asked || !frame || frame.dataset.screen) return Promise.resolve(false);
+  if (!frame) return Promise.resolve(false);
+  const settled = () => frame.dataset.screen !== undefined || frame.dataset.early !== undefined;
+  if (settled()) return Promise.resolve(false);
   return new Promise((done) => {
-    let late = false;
-    const timer = setTimeout(() => {
-      late = true;
-      done(false);
-    }, waitMs);
-    asked
-      .then(async ({ table, sent }) => {
-        const reply = await sent;
-        if (late) return;
-        const products = earlyProducts(reply);
-        if (products) paintEarlyCards(doc, table, products, seeMore);
-      })
-      .catch(() => undefined)
-      .then(() => {
-        clearTimeout(timer);
-        // The start script may have painted them from the same answer already.
-        done(frame.dataset.screen === 'painted');
-      });
+    const finish = (painted: boolean) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      done(painted);
+    };
+    const observer = new MutationObserver(() => {
+      if (settled()) finish(frame.dataset.screen === 'painted');
+    });
+    observer.observe(frame, { attributes: true, attributeFilter: ['data-screen', 'data-early'] });
+    const timer = setTimeout(() => finish(false), waitMs);
   });
 }
