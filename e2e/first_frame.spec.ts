@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { admin, analyticsEvents, expect, expectShown, test } from './fixtures';
 
 /** A route that answers only when told: what it holds arrives "late". */
@@ -19,6 +19,29 @@ function holdRoutes(page: Page, pattern: string | RegExp) {
 }
 
 const frame = (page: Page) => page.locator('#first-frame');
+/** The product cards (not "See More") the app draws, and those on the frame. */
+const appCards = (page: Page) => page.locator('#root .p-case__cell:not(.p-case__more)');
+const frameCards = (page: Page) => frame(page).locator('.p-case__cell:not(.p-case__more)');
+
+/** No interstitial stands between a card tapped on the frame and its product. */
+const noInterstitials = (request: APIRequestContext) =>
+  Promise.all(
+    ['orvix-int-p-case', 'orvix-int-p-list', 'orvix-int-filtered-list'].map((unit) =>
+      admin(request, `/_admin/ads/${unit}`, { mode: 'nofill' }),
+    ),
+  );
+
+/**
+ * The product a card tapped on the frame named is open once the app has taken over, and opened
+ * once: one step back is the home tab with its cards again.
+ */
+async function openedOnce(page: Page, name: string) {
+  await expectShown(page.getByRole('heading', { name, level: 2 }));
+  await expect(frame(page)).toHaveCount(0);
+  await page.goBack();
+  await expectShown(appCards(page).first());
+  await expect(page.getByRole('heading', { name, level: 2 })).toBeHidden();
+}
 
 /**
  * The share of pixels that differ visibly between two screenshots of the same size (anti-aliasing
@@ -187,9 +210,6 @@ test.describe('first frame', () => {
 });
 
 test.describe("the last run's first screen", () => {
-  const appCards = (page: Page) => page.locator('#root .p-case__cell:not(.p-case__more)');
-  const frameCards = (page: Page) => frame(page).locator('.p-case__cell:not(.p-case__more)');
-
   /** A first visit, left once it has kept its first screen: the names on its cards. */
   async function firstVisit(page: Page): Promise<string[]> {
     await page.goto('/');
@@ -298,8 +318,7 @@ test.describe("the last run's first screen", () => {
       page,
       request,
     }) => {
-      for (const unit of ['orvix-int-p-case', 'orvix-int-p-list', 'orvix-int-filtered-list'])
-        await admin(request, `/_admin/ads/${unit}`, { mode: 'nofill' });
+      await noInterstitials(request);
       const names = await firstVisit(page);
       const entry = holdRoutes(page, /\/assets\/index-[^/]*\.js$/);
       await entry.ready;
@@ -308,12 +327,7 @@ test.describe("the last run's first screen", () => {
       await frameCards(page).nth(1).tap();
       await expect.poll(entry.count).toBeGreaterThan(0);
       await entry.release();
-      await expectShown(page.getByRole('heading', { name: names[1], level: 2 }));
-      await expect(frame(page)).toHaveCount(0);
-      // Opened once: one step back is the home tab again.
-      await page.goBack();
-      await expectShown(appCards(page).first());
-      await expect(page.getByRole('heading', { name: names[1], level: 2 })).toBeHidden();
+      await openedOnce(page, names[1]);
     });
   });
 });
@@ -321,8 +335,6 @@ test.describe("the last run's first screen", () => {
 test.describe("a cold start's first cards", () => {
   // Cards in view, and no interstitial in the way of a card's product.
   test.use({ viewport: { width: 412, height: 1400 } });
-  const appCards = (page: Page) => page.locator('#root .p-case__cell:not(.p-case__more)');
-  const frameCards = (page: Page) => frame(page).locator('.p-case__cell:not(.p-case__more)');
 
   /**
    * A first start, with the app's takeover held (the tab bar's home icon, which the app's
@@ -353,7 +365,7 @@ test.describe("a cold start's first cards", () => {
     page,
     request,
   }) => {
-    for (const unit of ['orvix-int-p-case']) await admin(request, `/_admin/ads/${unit}`, { mode: 'nofill' });
+    await noInterstitials(request);
     const icon = await coldStart(page);
     await expect(frameCards(page).first()).toBeVisible();
     const marks = await page.evaluate(() => {
@@ -427,17 +439,12 @@ test.describe("a cold start's first cards", () => {
     page,
     request,
   }) => {
-    for (const unit of ['orvix-int-p-case', 'orvix-int-p-list', 'orvix-int-filtered-list'])
-      await admin(request, `/_admin/ads/${unit}`, { mode: 'nofill' });
+    await noInterstitials(request);
     const icon = await coldStart(page);
     const names = await frameCards(page).locator('.p-case__name').allTextContents();
     await frameCards(page).nth(1).tap();
     await icon.release();
-    await expectShown(page.getByRole('heading', { name: names[1], level: 2 }));
-    await expect(frame(page)).toHaveCount(0);
-    await page.goBack();
-    await expectShown(appCards(page).first());
-    await expect(page.getByRole('heading', { name: names[1], level: 2 })).toBeHidden();
+    await openedOnce(page, names[1]);
     expect(await appCards(page).locator('.p-case__name').allTextContents()).toEqual(names);
   });
 });
