@@ -53,7 +53,9 @@ export const screens = [
     cold: true,
     open: async (page, url) => page.goto(url + '/'),
     scope: '.tabs-list__body',
-    count: { previewCells: '.p-case__cell:not(.p-case__more)' },
+    // The app's cards: the first frame's, drawn from the same answer before the app runs, ask
+    // for nothing.
+    count: { previewCells: '#root .p-case__cell:not(.p-case__more)' },
     expect: (d) => ({
       'v1/rddash': 1,
       'v1/get_pos': 1,
