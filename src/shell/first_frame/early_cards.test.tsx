@@ -15,6 +15,8 @@ import {
 } from './early_cards';
 import { renderFirstFrame } from './render';
 import { startFirstFrame } from './start_logic';
+import { LOOK_KEY } from './look';
+import { takeStartScriptAsk } from './early_ask';
 
 const fx = fixtureServerForFile();
 
@@ -187,5 +189,43 @@ describe('the early cards on the frame', () => {
       // A request that never answers holds the app back only so long.
       expect(await startScriptCardsWithin(document, 50)).toBe(false);
     });
+  });
+
+  describe('drawn by the start script itself', () => {
+    const startWith = async (look: object | undefined) => {
+      fx.answer('/api/v1/prosget', json(200, two));
+      document.body.innerHTML = renderFirstFrame() + '<div id="root"></div>';
+      const items: Record<string, string> = look ? { [LOOK_KEY]: JSON.stringify(look) } : {};
+      startFirstFrame(document, { getItem: (k) => items[k] ?? null }, Date.now(), fx.origin);
+      const frame = document.getElementById('first-frame')!;
+      await waitFor(() => expect(frame.dataset.screen).toBe('painted'));
+      takeStartScriptAsk(window);
+      return {
+        more: frame.querySelector('.p-case__more')?.textContent ?? null,
+        asked: fx.seen.map((r) => new URLSearchParams(r.body).get('tab')),
+      };
+    };
+
+    it.each([
+      ['a first start', undefined, 'See More ', 'p_en'],
+      [
+        'a last run in Arabic',
+        { light: false, lang: 'ar', dir: 'rtl', texts: { product_see_more: 'المزيد' } },
+        'المزيد',
+        'p_ar',
+      ],
+      // A look kept by a build that did not keep this word: no English in an Arabic frame.
+      [
+        'a last run in Arabic whose look lacks the word',
+        { light: false, lang: 'ar', dir: 'rtl', texts: {} },
+        null,
+        'p_ar',
+      ],
+    ])(
+      "after %s ask for its language's table and name the last cell in it",
+      async (_case, look, more, table) => {
+        expect(await startWith(look)).toEqual({ more, asked: [table] });
+      },
+    );
   });
 });

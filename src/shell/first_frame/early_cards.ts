@@ -112,7 +112,10 @@ function picture(doc: Document, src: string | undefined): HTMLElement {
   return box;
 }
 
-/** The preview's grid of cards, with its "See More" cell; `arrow` is the frame's own arrow glyph. */
+/**
+ * The preview's grid of cards, with its "See More" cell when `seeMore` is its word; `arrow` is
+ * the frame's own arrow glyph.
+ */
 export function earlyGrid(
   doc: Document,
   products: readonly EarlyProduct[],
@@ -139,6 +142,9 @@ export function earlyGrid(
     item.append(cell);
     grid.append(item);
   }
+  // Without its word in the start's language the cell is left for the app to add: its place is
+  // the grid's last, so nothing moves when it comes.
+  if (!seeMore) return grid;
   const more = el(doc, 'button', 'p-case__cell p-case__more');
   more.setAttribute('type', 'button');
   more.tabIndex = -1;

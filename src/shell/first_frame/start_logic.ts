@@ -40,8 +40,12 @@ export function startFirstFrame(
     const ask = sendStartScriptAsk(doc.defaultView, contentHost, look?.lang);
     // A first start (or one whose kept screen is not painted) draws its cards from the answer.
     paintWhenAnswered(doc, ask.table, ask.sent, () => {
-      const part = doc.querySelector<HTMLElement>(`#${FIRST_FRAME_ID} [data-frame-part="P_Case"]`);
-      return look?.texts?.product_see_more ?? part?.dataset.seeMore ?? '';
+      // The frame carries the English word; a look written before it kept this word has none of
+      // its language's, and the cell then waits for the app rather than speak English.
+      const english = doc.querySelector<HTMLElement>(`#${FIRST_FRAME_ID} [data-frame-part="P_Case"]`)?.dataset
+        .seeMore;
+      const inLook = look?.texts?.product_see_more;
+      return inLook ?? (!look || look.lang === 'en' ? (english ?? '') : '');
     });
   }
   // The last run's first screen, when it was drawn in this start's language and appearance.
