@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { Client } from 'basic-ftp';
 import sharp from 'sharp';
-import { json, postJson, startTestBackend } from './test_support.ts';
+import { ftpAccess, json, postJson, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
 import { socketFrom } from './client_test_support.ts';
 
@@ -87,12 +87,7 @@ async function viaBridge(name: string, bytes: Buffer): Promise<number> {
 async function viaFtp(name: string, bytes: Buffer): Promise<string> {
   const client = new Client(30_000);
   try {
-    await client.access({
-      host: '127.0.0.1',
-      port: b.ftpPort,
-      user: b.secrets.ftpUser,
-      password: b.secrets.ftpPassword,
-    });
+    await client.access(ftpAccess(b));
     return String((await client.uploadFrom(Readable.from([bytes]), name)).code);
   } catch (e) {
     return String((e as { code?: number }).code ?? e);

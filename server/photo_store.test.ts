@@ -13,7 +13,7 @@ import sharp from 'sharp';
 import { findFreePortRange } from './index.ts';
 import { DEFAULT_PHOTO_QUOTA_BYTES, MAX_PHOTO_BYTES, PhotoFolder, PhotoRefused } from './photo_folder.ts';
 import type { PhotoUpload } from './photo_folder.ts';
-import { after, json, postJson, startTestBackend } from './test_support.ts';
+import { after, ftpAccess, json, postJson, startTestBackend } from './test_support.ts';
 import type { TestBackend } from './test_support.ts';
 
 let b: TestBackend;
@@ -69,13 +69,7 @@ const photoName = () => `${Date.now()}${String(counter++).padStart(3, '0')}.jpg`
 
 async function signedIn(backend: TestBackend = b): Promise<Client> {
   const client = new Client(30_000);
-  await client.access({
-    host: '127.0.0.1',
-    port: backend.ftpPort,
-    user: backend.secrets.ftpUser,
-    password: backend.secrets.ftpPassword,
-    secure: false,
-  });
+  await client.access(ftpAccess(backend));
   await client.send('TYPE I');
   return client;
 }
@@ -140,13 +134,7 @@ describe('Photo Store over FTP', () => {
   it('publishes a binary upload byte for byte under its public address', async () => {
     const client = new Client(30_000);
     try {
-      await client.access({
-        host: '127.0.0.1',
-        port: b.ftpPort,
-        user: b.secrets.ftpUser,
-        password: b.secrets.ftpPassword,
-        secure: false,
-      });
+      await client.access(ftpAccess(b));
       expect((await client.send('TYPE I')).code).toBe(200);
       const bytes = photoBytes(300_000);
       const name = `${Date.now()}.jpg`;
@@ -245,15 +233,7 @@ describe('Photo Store over FTP', () => {
   it('refuses a wrong password', async () => {
     const client = new Client(30_000);
     try {
-      await expect(
-        client.access({
-          host: '127.0.0.1',
-          port: b.ftpPort,
-          user: b.secrets.ftpUser,
-          password: 'not-the-password',
-          secure: false,
-        }),
-      ).rejects.toThrow();
+      await expect(client.access(ftpAccess(b, 'not-the-password'))).rejects.toThrow();
     } finally {
       client.close();
     }

@@ -44,6 +44,11 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
   };
 }
 
+/** How an FTP client signs in to the backend's Photo Store (plain FTP, on loopback). */
+export function ftpAccess(backend: TestBackend, password = backend.secrets.ftpPassword) {
+  return { host: '127.0.0.1', port: backend.ftpPort, user: backend.secrets.ftpUser, password, secure: false };
+}
+
 export function postForm(url: string, fields: Record<string, string>): Promise<Response> {
   return fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
 }
